@@ -25,6 +25,11 @@ function simulatorWorker(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), ...(mode === 'demo' ? [simulatorWorker()] : [])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __VUE_I18N_FULL_INSTALL__: false,
+    __VUE_I18N_LEGACY_API__: false,
+    __INTLIFY_PROD_DEVTOOLS__: false,
+  },
   build: { target: 'es2020', chunkSizeWarningLimit: 900 },
   preview: { host: '127.0.0.1' },
 }));

@@ -67,7 +67,10 @@ export interface BootResult {
 /** Builds the app up to the entry page; `mountOn` is the root element (omitted in tests). */
 export async function boot(mountOn?: Element | string, root: Component = App): Promise<BootResult> {
   // 1. legacy locale object
-  const legacy = createLegacyLocale({ get: (k) => getStorage(k), set: (k, v) => setStorage(k, v as number) });
+  const legacy = createLegacyLocale(
+    { get: (k: string) => getStorage(k), set: (k: string, v: unknown) => setStorage(k, Number(v)) },
+    SK.langIndex,
+  );
   const idx = Number(getStorage(SK.langIndex) ?? 0);
   legacy.setLocaleByIndex(Number.isFinite(idx) ? idx : 0);
   setLegacyLocale(legacy);

@@ -24,7 +24,7 @@ let host: { unmount(): void } | null = null;
 
 function fakePage(name: string): Component {
   return defineComponent({
-    name,
+    name: `Fake-${name}`,
     data: () => ({ count: 0 }),
     onLoad(q: Record<string, string>) {
       log.push(`${name}:load:${JSON.stringify(q)}`);

@@ -1,0 +1,8 @@
+import type { TextPairs } from './types';
+
+// Pages look these up, but the tables once lacked them: the user centre's title stayed empty and the
+// brake pad wear page left its index-item row unlabelled. The label reads as on the other five pages.
+export const unlistedTexts: TextPairs = {
+  wd: ['我的', 'Me'],
+  cfczbx1s: ['指标项', 'index item'],
+};
