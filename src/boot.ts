@@ -5,13 +5,15 @@ import { createApp, defineAsyncComponent, type App as VueApp, type Component } f
 import App from './App.vue';
 import { globalData } from './config';
 import { createMessages } from './messages/i18n';
+import { PLATFORM_TEXTS_ZH } from './messages';
+import { applyVantLocale } from './messages/vantLocale';
 import { createLegacyLocale } from './messages/legacy';
 import { platformTitle } from './messages/platformTables';
 import { choosePlatformLocale, chooseInterfaceLanguage } from './messages/startLanguage';
 import { ENTRY_PAGE, pageConfig, pageLoader, taggedComponents, type PageConfig } from './pages';
 import { installPageRuntime } from './platform/lifecycle';
 import { configurePages, navigateTo, reLaunch, type PageStyle } from './platform/pageStack';
-import { systemLanguage } from './platform/runtime';
+import { setQuitPrompt, systemLanguage } from './platform/runtime';
 import { getStorage, getStorageText, setStorage } from './platform/storage';
 import { previewImage, showToast } from './platform/ui';
 import { setLegacyLocale } from './utils/legacyHolder';
@@ -95,6 +97,8 @@ export async function boot(mountOn?: Element | string, root: Component = App): P
   recordLaunch();
   // 8. platform locale: titles of the page table and the platform's own texts
   platformLocale = choosePlatformLocale(stored || undefined);
+  applyVantLocale(platformLocale);
+  setQuitPrompt(() => (platformLocale.startsWith('zh') ? (PLATFORM_TEXTS_ZH['app.quit'] ?? '') : 'Press back again to exit'));
   configurePages({
     style: (path) => {
       const cfg = pageConfig(path);

@@ -1,0 +1,36 @@
+// One handle on the simulated service for tests and the demo: faults, latency, tokens, the request
+// log and the world.
+import { clearFaults, clearRequestLog, injectFault, requestLog, setLatency } from './faults';
+import { expireAccessTokens, issueRefreshToken, revokeUserTokens, setAccessTokenTtl } from './tokens';
+import { findUser, resetWorld } from './world';
+
+export const simControl = {
+  injectFault,
+  clearFaults,
+  setLatency,
+  requestLog,
+  clearRequestLog,
+  expireAccessTokens,
+  setAccessTokenTtl,
+  /** Revokes the refresh tokens of one account, or of all when none is given. */
+  revokeRefreshTokens(loginId?: string): void {
+    revokeUserTokens(loginId === undefined ? undefined : (findUser(loginId)?.userId ?? '-'));
+  },
+  /** A refresh token for an account, as its sign-in would hand out; "" for an unknown account. */
+  issueRefreshToken(loginId: string): string {
+    const user = findUser(loginId);
+    return user ? issueRefreshToken(user.userId) : '';
+  },
+  resetWorld(seed?: number): void {
+    resetWorld(seed);
+  },
+  /** Back to the start: a fresh world, no faults, no latency, an empty log. */
+  resetSim(seed?: number): void {
+    resetWorld(seed);
+    clearFaults();
+    setLatency(0);
+    clearRequestLog();
+  },
+};
+
+export type SimControl = typeof simControl;

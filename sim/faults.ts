@@ -1,0 +1,126 @@
+// Fault injection and the request log of the simulated service. Rules apply to the requests that
+// pass through the `sim` handler wrapper, for all paths or those matching a pattern, for a number
+// of requests or until cleared.
+
+export type Fault =
+  /** Added latency before the answer. */
+  | { kind: 'latency'; ms: number }
+  /** An HTTP status with a JSON envelope (a refusal envelope unless `body` is given). */
+  | { kind: 'status'; status: number; body?: unknown }
+  /** An HTML error page, as a proxy on the way would send. */
+  | { kind: 'html'; status?: number }
+  /** A body that is not JSON. */
+  | { kind: 'badBody'; status?: number; text?: string }
+  /** The connection fails. */
+  | { kind: 'network' }
+  /** No answer at all: the client's time-out has to end the request. */
+  | { kind: 'hang' };
+
+/**
+ * A path pattern: a RegExp tested against the request path, or a text. A text with "*" matches
+ * the whole path, "*" standing for any characters; without one it matches a path that ends with it.
+ */
+export type PathPattern = string | RegExp;
+
+export interface FaultScope {
+  path?: PathPattern;
+  /** How many matching requests the rule applies to; until cleared when not given. */
+  times?: number;
+}
+
+interface Rule {
+  id: number;
+  fault: Fault;
+  path?: PathPattern;
+  left: number;
+}
+
+let rules: Rule[] = [];
+let nextId = 1;
+let baseLatencyMs = 0;
+
+function globToRegExp(glob: string): RegExp {
+  const body = glob.split('*').map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*');
+  return new RegExp(`^${body}$`);
+}
+
+export function pathMatches(pattern: PathPattern | undefined, path: string): boolean {
+  if (pattern === undefined) return true;
+  if (pattern instanceof RegExp) return pattern.test(path);
+  return pattern.includes('*') ? globToRegExp(pattern).test(path) : path.endsWith(pattern);
+}
+
+/** Adds a rule; the returned function removes it again. */
+export function injectFault(fault: Fault, scope: FaultScope = {}): () => void {
+  const rule: Rule = { id: nextId++, fault, path: scope.path, left: scope.times ?? Infinity };
+  rules.push(rule);
+  return () => {
+    rules = rules.filter((r) => r.id !== rule.id);
+  };
+}
+
+export function clearFaults(): void {
+  rules = [];
+}
+
+/** Latency added to every answer (the demo's `?simLatency=`); 0 for none. */
+export function setLatency(ms: number): void {
+  baseLatencyMs = Math.max(0, ms);
+}
+
+export function latency(): number {
+  return baseLatencyMs;
+}
+
+export interface FaultDecision {
+  latencyMs: number;
+  failure: Exclude<Fault, { kind: 'latency' }> | null;
+}
+
+/** What to do to one request: every matching latency rule adds up; the first matching failure applies. */
+export function takeFaults(path: string): FaultDecision {
+  let latencyMs = baseLatencyMs;
+  let failure: FaultDecision['failure'] = null;
+  for (const rule of rules) {
+    if (rule.left <= 0 || !pathMatches(rule.path, path)) continue;
+    if (rule.fault.kind === 'latency') {
+      latencyMs += Math.max(0, rule.fault.ms);
+      rule.left--;
+    } else if (!failure) {
+      failure = rule.fault;
+      rule.left--;
+    }
+  }
+  rules = rules.filter((r) => r.left > 0);
+  return { latencyMs, failure };
+}
+
+export interface LoggedRequest {
+  method: string;
+  /** Path under the origin, without the query. */
+  path: string;
+  /** The query with its "?", or "". */
+  query: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: string;
+  time: number;
+}
+
+// Kept bounded: a demo session may run for hours.
+const LOG_LIMIT = 2000;
+let log: LoggedRequest[] = [];
+
+export function logRequest(entry: LoggedRequest): void {
+  log.push(entry);
+  if (log.length > LOG_LIMIT) log = log.slice(-LOG_LIMIT);
+}
+
+/** The requests seen so far, oldest first; optionally only those whose path matches. */
+export function requestLog(path?: PathPattern): LoggedRequest[] {
+  return log.filter((e) => pathMatches(path, e.path));
+}
+
+export function clearRequestLog(): void {
+  log = [];
+}

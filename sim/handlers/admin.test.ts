@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { simControl } from '../control';
+import { CODE_35 } from '../seed/permissions';
+
+const BASE = 'https://svc.tarquel.test';
+
+async function lookup(loginId: string, wharfId: string, groupType: 0 | 1) {
+  const renew = await fetch(`${BASE}/wechat/wxUserInfo/getAccessToken`, { method: 'POST', headers: { token: simControl.issueRefreshToken(loginId) } });
+  const access = ((await renew.json()) as { data: string }).data;
+  const res = await fetch(`${BASE}/webApp/admin/resource/getBtnNew?wharfId=${wharfId}&groupType=${groupType}`, { headers: { token: access } });
+  const body = (await res.json()) as { success: boolean; results?: { url: string }[] };
+  return (body.results ?? []).map((r) => r.url);
+}
+
+beforeEach(() => {
+  simControl.resetSim();
+});
+
+describe('getBtnNew', () => {
+  it('answers the codes of a wharf with the junk the app must drop', async () => {
+    const urls = await lookup('demo', '1001', 0);
+    expect(urls).toContain('gzgl_kiv');
+    expect(urls).toContain(CODE_35);
+    expect(urls).toContain('');
+    expect(urls.some((u) => u.length > 35)).toBe(true);
+  });
+
+  it('answers crane codes for group type 1, for a crane and for one of its parts', async () => {
+    expect(await lookup('demo', '2001', 1)).toContain('yxzt_equ');
+    expect(await lookup('demo', '30001', 1)).toContain('yxzt_equ');
+    expect(await lookup('demo', '2001', 0)).toEqual([]);
+  });
+
+  it('differs by user and by place, and answers the same each time', async () => {
+    const a = await lookup('he.ming', '1002', 0);
+    const b = await lookup('he.ming', '1003', 0);
+    expect(a).not.toEqual(b);
+    expect(await lookup('he.ming', '1002', 0)).toEqual(a);
+    expect(await lookup('demo', '1002', 0)).not.toEqual(a);
+  });
+
+  it.each([
+    ['a wharf the user is not granted', 'zhou.lan', '1002', 0],
+    ['a user without any grant', 'han.xue', '1003', 0],
+    ['an empty id', 'demo', '', 0],
+  ] as const)('answers no codes for %s', async (_name, user, id, group) => {
+    expect(await lookup(user, id, group)).toEqual([]);
+  });
+});

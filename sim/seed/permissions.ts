@@ -1,0 +1,70 @@
+// Button permission codes granted by the simulated service, by group type.
+
+/** A code of exactly 35 characters: the longest the app keeps. */
+export const CODE_35 = 'kiv_equipment_runtime_overview_card';
+/** Codes the app must drop: too long, and empty. */
+export const CODE_36 = 'kiv_equipment_runtime_overview_cards';
+export const CODE_48 = 'maintenance_workbench_stop_plan_confirm_button_x';
+
+/** Group type 0: a wharf. */
+export const WHARF_CODES = [
+  'kiv_mt_working_tons',
+  'kiv_mt_workload_tons',
+  'zxszcs',
+  'zyl',
+  'zszxszcs',
+  'zylzs',
+  'kiv_bt',
+  'gzzb2',
+  'gzzb11',
+  'sbztqd_kiv',
+  'sbbhqd_kiv',
+  'gzgl_gz_kiv',
+  'gzgl_kiv',
+  'jgxx',
+  'ztqs_equ',
+  'yxzt',
+  'sbpf_zd',
+  'jksl',
+  'jkzt',
+  'sbpf_wb',
+  'rwgl_list',
+  'ss_rwgl',
+  'wbrwgq_wb',
+  CODE_35,
+];
+
+/** Group type 1: one crane or part. */
+export const EQUIP_CODES = [
+  'kiv_zj_working_tons',
+  'kiv_mt_workload_tons',
+  'zxszcs',
+  'zyl',
+  'zszxszcs',
+  'zylzs',
+  'kiv_zj_passList',
+  'gzzb2',
+  'gzzb11',
+  'sblbqd_kiv',
+  'kivEquipNameEdit',
+  'sbbhqd_kiv',
+  'gzgl_kiv',
+  'yxzt_equ',
+  'jgxx',
+  'ztqs_equ',
+  'yxzt',
+  'jklb',
+  'jkxq',
+  'monitorScoreModification',
+  'qsfx',
+  'gzgl',
+  'ypjk',
+  'sbpf_zd',
+  'jksl',
+  'jkzt',
+  'cjrw_wb',
+  'fk_wb',
+  'jhqr_wb',
+  'tjjh_wb',
+  CODE_35,
+];

@@ -1,0 +1,27 @@
+// Toasts and the loading indicator as the pages use them.
+import { showLoading, showToast } from '../platform/ui';
+
+export const SUCCESS_FOLLOW_UP_MS = 2000;
+
+/** With `then`: a plain toast and `then` 2 s later (the page goes back after the user has read it). */
+export function dialogSuccess(text = '', then?: () => void): void {
+  if (then) {
+    showToast({ title: text, icon: 'none' });
+    setTimeout(then, SUCCESS_FOLLOW_UP_MS);
+  } else {
+    showToast({ title: text, icon: 'success' });
+  }
+}
+
+export function dialogError(text = ''): void {
+  showToast({ title: text, icon: 'none' });
+}
+
+export function dialogWarn(text = ''): void {
+  showToast({ title: text, icon: 'none' });
+}
+
+/** A masked loading indicator; the page hides it. */
+export function dialogLoading(text = ' '): void {
+  showLoading({ title: text, mask: true });
+}

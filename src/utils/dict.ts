@@ -1,0 +1,71 @@
+// Dictionaries by type code, written into the fields of the same names, and name lookup by code.
+import { globalData } from '../config';
+import { dictApi } from '../api/dict';
+import { servicePath } from '../api/paths';
+import type { DictItem } from '../api/types';
+import { httpRequest } from '../platform/http';
+import { getStorageText } from '../platform/storage';
+import { parseReply } from './request';
+import { SK } from './storageKeys';
+
+interface Patchable {
+  setData(patch: Record<string, unknown>): void;
+}
+
+function hasSetData(target: object): target is Patchable {
+  return typeof (target as Partial<Patchable>).setData === 'function';
+}
+
+function copyList(value: unknown): unknown[] {
+  const list = Array.isArray(value) ? value : [value];
+  return list.map((item: unknown) => (item !== null && typeof item === 'object' ? { ...item } : item));
+}
+
+/** The fields to write: a fresh list for each asked code that the answer holds. */
+export function dictPatch(codes: readonly string[], data: unknown): Record<string, unknown[]> {
+  const patch: Record<string, unknown[]> = {};
+  if (data === null || typeof data !== 'object') return patch;
+  const rec = data as Record<string, unknown>;
+  for (const code of codes) {
+    if (Object.hasOwn(rec, code) && rec[code] !== undefined && rec[code] !== null) patch[code] = copyList(rec[code]);
+  }
+  return patch;
+}
+
+/**
+ * Loads the dictionaries into `target` (through its `setData` when it has one). `done` runs once
+ * after the answer, also when the service refuses or the network fails.
+ */
+export async function getDict(codes: readonly string[], target: object, done?: () => void): Promise<void> {
+  try {
+    const res = await httpRequest({
+      url: globalData.serviceUrl + servicePath(dictApi.getDictByTypes),
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', lang: getStorageText(SK.LANG) || 'zh_CN' },
+      body: JSON.stringify({ dataItemCodes: [...codes] }),
+    });
+    const reply = parseReply<unknown>(res.text);
+    if (reply?.success === true) {
+      const patch = dictPatch(codes, reply.data);
+      if (Object.keys(patch).length > 0) {
+        if (hasSetData(target)) target.setData(patch);
+        else Object.assign(target, patch);
+      }
+    }
+  } catch {
+    // Nothing is written; the caller still hears that the load is over.
+  }
+  try {
+    done?.();
+  } catch (e) {
+    console.error('getDict done callback', e);
+  }
+}
+
+/** The `NAME` of the first entry whose `CODE` equals `code`; 1 and "1" are alike. */
+export function getName(list: readonly DictItem[] | null | undefined, code: unknown): string {
+  if (!Array.isArray(list) || code === null || code === undefined) return '';
+  const key = String(code);
+  const hit = list.find((item: DictItem | null) => item !== null && String(item.CODE) === key);
+  return hit?.NAME ?? '';
+}

@@ -1,0 +1,36 @@
+// Button permissions of a wharf or crane, loaded into the store's `mc_icBt`.
+import { adminApi, type BtnRecord, type GroupType } from '../api/admin';
+import { useTqStore } from './store';
+import { tqCall } from './request';
+
+const MAX_CODE_LENGTH = 35;
+
+/** The codes of an answer, in answer order: present, not empty and at most 35 characters. */
+export function keptCodes(results: unknown): string[] {
+  if (!Array.isArray(results)) return [];
+  const out: string[] = [];
+  for (const rec of results as (BtnRecord | null)[]) {
+    const url = rec?.url;
+    if (typeof url === 'string' && url.length > 0 && url.length <= MAX_CODE_LENGTH) out.push(url);
+  }
+  return out;
+}
+
+/**
+ * Looks the permissions up and resolves with the list once the answer has arrived (the store is
+ * replaced then; a network failure keeps the old list). Overlapping lookups: the later answer wins.
+ */
+export async function dsBtnLoaded(id: string | number | null | undefined, groupType: GroupType | number | string): Promise<string[]> {
+  const store = useTqStore();
+  const outcome = await tqCall(adminApi.getBtnNew, { wharfId: id ?? '', groupType }, 'get');
+  if (outcome.kind !== 'answer') return store.mc_icBt;
+  const codes = keptCodes(outcome.reply.results);
+  store.setBt(codes);
+  return codes;
+}
+
+/** Sends the lookup and settles at once: the list arrives in the store with the answer. */
+export function dsBtn(id: string | number | null | undefined, groupType: GroupType | number | string): Promise<void> {
+  void dsBtnLoaded(id, groupType);
+  return Promise.resolve();
+}

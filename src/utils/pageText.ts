@@ -1,0 +1,16 @@
+// Small page helpers: the query suffix of module pages and the legacy text copy.
+import { getStorageText } from '../platform/storage';
+import { getLegacyLocale } from './legacyHolder';
+import { SK } from './storageKeys';
+
+/** "&lang=…&token=…" for a module page address that already has a query. */
+export function getUrlParams(): string {
+  const lang = getStorageText(SK.LANG) || 'zh_CN';
+  return `&lang=${encodeURIComponent(lang)}&token=${encodeURIComponent(getStorageText(SK.refrashToken))}`;
+}
+
+/** Copies the legacy locale's table into the page field `language`. */
+export function setLanguage(page: { setData(patch: Record<string, unknown>): void }): void {
+  const legacy = getLegacyLocale();
+  if (legacy) page.setData({ language: legacy.getLanguage() });
+}
