@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const workerFile = fileURLToPath(new URL('./sim/public/mockServiceWorker.js', import.meta.url));
 
@@ -22,8 +22,62 @@ function simulatorWorker(): Plugin {
   };
 }
 
+function originOf(url: string | undefined): string | null {
+  try {
+    return url ? new URL(url).origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The built app's Content-Security-Policy: scripts only from the app itself, frames only from the
+ * service's web pages and files, requests only to the service. The demo's three addresses are the
+ * app's own origin, so there everything is 'self'.
+ */
+export function contentSecurityPolicy(env: Record<string, string>): string {
+  const service = originOf(env.VITE_SERVICE_URL);
+  const pages = originOf(env.VITE_SERVER_URL) ?? service;
+  const files = originOf(env.VITE_RES_URL) ?? service;
+  const hosts = (...xs: (string | null)[]) =>
+    [...new Set(["'self'", ...xs.filter((x): x is string => !!x)])].join(' ');
+  const sockets = service ? service.replace(/^http/, 'ws') : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    `frame-src ${hosts(pages, files)}`,
+    `connect-src ${hosts(service, files, sockets || null)}`,
+    `img-src ${hosts(service, files)} data: blob:`,
+    `media-src ${hosts(service, files)} data: blob: mediastream:`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+  ].join('; ');
+}
+
+function securityPolicy(env: Record<string, string>): Plugin {
+  return {
+    name: 'tarquel-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), ...(mode === 'demo' ? [simulatorWorker()] : [])],
+  plugins: [
+    vue(),
+    securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    ...(mode === 'demo' ? [simulatorWorker()] : []),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __VUE_I18N_FULL_INSTALL__: false,

@@ -6,7 +6,10 @@ import { WINDOW_STYLE } from './pages';
 import { applyWindowStyle, hideLaunchScreen, installBackHandling } from './platform/runtime';
 
 async function start(): Promise<void> {
-  if (import.meta.env.MODE === 'demo') await (await import('../sim/browser')).startSimulator();
+  if (import.meta.env.MODE === 'demo') {
+    await (await import('../sim/browser')).startSimulator();
+    (await import('./demoHooks')).installDemoHooks();
+  }
   await initStorage();
   await applyWindowStyle(WINDOW_STYLE.titleBarBackground);
   await boot('#app');

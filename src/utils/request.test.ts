@@ -112,6 +112,8 @@ describe('token renewal', () => {
     const run = await send(ECHO, { a: 1 });
     expect(log().map((e) => e.path)).toEqual([RENEW, `/wechat${ECHO}`]);
     expect(log(RENEW)[0]?.headers['token']).toBe(refresh);
+    expect(log(RENEW)[0]?.headers['lang'] ?? '').toBe('');
+    expect(log(RENEW)[0]?.body ?? '').toBe('');
     const stored = getStorageText(SK.accessToken);
     expect(stored).toMatch(/^at/);
     expect(log(ECHO)[0]?.headers['token']).toBe(stored);

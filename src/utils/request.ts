@@ -116,7 +116,8 @@ async function renew(): Promise<Renewal> {
     const res = await httpRequest({
       url: serviceAddress(userApi.getAccessToken),
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', token: refresh, lang: currentServiceLanguage() },
+      // The renewal goes without a body and without a language.
+      headers: { 'Content-Type': 'application/json', token: refresh },
     });
     const reply = parseReply<unknown>(res.text);
     // An error page from a proxy on the way is no refusal; it must not end the sign-in.
