@@ -14,8 +14,8 @@ import {
   takeSmsCode,
   userByMail,
 } from '../accounts';
-import privacyHtml from '../agreements/wechat_privacy.html?raw';
-import agreementHtml from '../agreements/wechat_agreement.html?raw';
+import privacyHtml from '../static/app/share/data/upload/wechat_privacy.html?raw';
+import agreementHtml from '../static/app/share/data/upload/wechat_agreement.html?raw';
 import { fail, ok, sim, type SimContext } from '../envelope';
 import { issueRefreshToken } from '../tokens';
 import { findUser } from '../world';
