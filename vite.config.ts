@@ -1,36 +1,9 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const workerFile = fileURLToPath(new URL('./sim/public/mockServiceWorker.js', import.meta.url));
-const simStatic = fileURLToPath(new URL('./sim/static/', import.meta.url));
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.pdf': 'application/pdf',
-};
-
-/**
- * Pages that a web view loads as a document never reach the service worker, so the demo's server
- * answers them itself from `sim/static/` ("/a/b" is `a/b` or `a/b.html` there).
- */
-function serveSimStatic(req: IncomingMessage, res: ServerResponse, next: () => void): void {
-  const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
-  const rel = normalize(path).replace(/^([/\\]|\.\.)+/, '');
-  for (const file of [join(simStatic, rel), join(simStatic, `${rel}.html`)]) {
-    if (file.startsWith(simStatic) && existsSync(file) && statSync(file).isFile()) {
-      res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-      res.end(readFileSync(file));
-      return;
-    }
-  }
-  next();
-}
 
 // The demo serves the simulated service from a service worker; a build for a real service ships
 // neither the worker nor any simulator code.
@@ -42,10 +15,6 @@ function simulatorWorker(): Plugin {
         res.setHeader('Content-Type', 'text/javascript');
         res.end(readFileSync(workerFile));
       });
-      server.middlewares.use(serveSimStatic);
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use(serveSimStatic);
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerFile) });

@@ -1,0 +1,155 @@
+// Addresses of the service's web pages shown in web views, and the check of outside links. Pure:
+// the pages read storage and the base addresses and hand them in.
+import { servicePages } from '../api/panorama';
+
+export type PageQueryIn = Readonly<Record<string, string | undefined>>;
+
+/** A query value counts only when present, not empty and not the text "null". */
+export function usable(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null && value !== '' && value !== 'null';
+}
+
+function pick(query: PageQueryIn, key: string, fallback = ''): string {
+  const v = query[key];
+  return usable(v) ? v : fallback;
+}
+
+/** The stored values that the web views pass on. */
+export interface WebViewStored {
+  refrashToken: string;
+  /** The service language of the last call; empty where the interface language has none. */
+  LANG: string;
+  indexWharfId: string;
+  indexWharfType: string;
+}
+
+export const DEFAULT_SERVICE_LANGUAGE = 'zh_CN';
+
+export function serviceLanguageOrDefault(stored: string): string {
+  return stored || DEFAULT_SERVICE_LANGUAGE;
+}
+
+/**
+ * `base` + `?k=v&…` in the given order. Every value is encoded, so an "&", "#" or "%" in it
+ * reaches the page intact; empty values stay as "k=".
+ */
+export function pageAddress(base: string, params: ReadonlyArray<readonly [string, string]>): string {
+  const q = params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  return q ? `${base}?${q}` : base;
+}
+
+export interface ModuleViewFields {
+  v: string;
+  token: string;
+  lang: string;
+  menuCode: string;
+  equipmentId: string;
+  wharfId: string;
+  menuType: string;
+  monitorId: string;
+  t: string;
+}
+
+/** The module web view's fields at load: the query first, else the current wharf or crane. */
+export function moduleViewFields(query: PageQueryIn, stored: WebViewStored, now: number): ModuleViewFields {
+  let equipmentId = '';
+  let wharfId = '';
+  if (usable(query.equipmentId)) equipmentId = query.equipmentId;
+  else if (stored.indexWharfType === 'wharf') wharfId = stored.indexWharfId;
+  else if (stored.indexWharfType === 'equip') equipmentId = stored.indexWharfId;
+  return {
+    v: '20',
+    token: stored.refrashToken,
+    lang: serviceLanguageOrDefault(stored.LANG),
+    menuCode: pick(query, 'menuCode'),
+    equipmentId,
+    wharfId: pick(query, 'wharfId', wharfId),
+    menuType: pick(query, 'menuType'),
+    monitorId: pick(query, 'monitorId'),
+    t: String(now),
+  };
+}
+
+export function moduleViewAddress(serverUrl: string, f: ModuleViewFields): string {
+  return pageAddress(serverUrl + servicePages.app, [
+    ['v', f.v],
+    ['token', f.token],
+    ['parentMenu', f.menuCode],
+    ['equipmentId', f.equipmentId],
+    ['menuType', f.menuType],
+    ['wharfId', f.wharfId],
+    ['monitorMenuId', f.monitorId],
+    ['t', f.t],
+    ['lang', f.lang],
+  ]);
+}
+
+export interface DiagramViewFields {
+  v: string;
+  token: string;
+  lang: string;
+  menuCode: string;
+  equipmentId: string;
+  partNumber: string;
+  title: string;
+}
+
+/** The diagram web view's fields; a `token` or `lang` in the query is ignored. */
+export function diagramViewFields(
+  query: PageQueryIn,
+  stored: Pick<WebViewStored, 'refrashToken' | 'LANG'>,
+): DiagramViewFields {
+  return {
+    v: '1',
+    token: stored.refrashToken,
+    lang: serviceLanguageOrDefault(stored.LANG),
+    menuCode: pick(query, 'menuCode'),
+    equipmentId: pick(query, 'equipmentId'),
+    partNumber: pick(query, 'partNumber'),
+    title: pick(query, 'title'),
+  };
+}
+
+export function diagramViewAddress(serverUrl: string, f: DiagramViewFields): string {
+  return pageAddress(serverUrl + servicePages.app, [
+    ['token', f.token],
+    ['parentMenu', f.menuCode],
+    ['equipmentId', f.equipmentId],
+    ['v', f.v],
+    ['partNumber', f.partNumber],
+    ['title', f.title],
+    ['lang', f.lang],
+  ]);
+}
+
+/** The origin of an absolute http(s) address, or null. */
+function originOf(address: string): string | null {
+  try {
+    const u = new URL(address);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface LinkRules {
+  /** Plain http too: only the demo, whose base addresses are the app's own http origin. */
+  allowHttp?: boolean;
+}
+
+/**
+ * Whether an outside link may open in a web view: an absolute https address whose origin is
+ * exactly the origin of one of the service's base addresses. Addresses carrying a user name are
+ * refused, so "https://svc@evil.example" cannot pass for the service.
+ */
+export function isAllowedWebLink(link: string, bases: readonly string[], rules: LinkRules = {}): boolean {
+  let u: URL;
+  try {
+    u = new URL(link);
+  } catch {
+    return false;
+  }
+  if (u.protocol !== 'https:' && !(rules.allowHttp && u.protocol === 'http:')) return false;
+  if (u.username || u.password) return false;
+  return bases.some((b) => originOf(b) === u.origin);
+}
