@@ -1,0 +1,114 @@
+// Journeys under injected faults of the simulated service. Each row names a journey, a fault and
+// the state the user must be left in; later journeys add rows to the same tables.
+import { createHash } from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
+import type { Fault } from '../sim/faults';
+import {
+  DEMO,
+  control,
+  expectNoSecretsLeaked,
+  fillSignIn,
+  inject,
+  openSignIn,
+  requests,
+  route,
+  stored,
+  toast,
+  watch,
+} from './support/app';
+
+const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
+const LOGIN = '/wechat/wxUserInfo/login2';
+const SHORT_TIMEOUT = '?requestTimeoutMs=2500';
+
+interface FailureRow {
+  name: string;
+  fault: Fault;
+  /** Page address suffix, e.g. a shortened time-out. */
+  query?: string;
+}
+
+const failures: FailureRow[] = [
+  { name: 'HTTP 500 with a JSON envelope', fault: { kind: 'status', status: 500 } },
+  { name: 'an HTML error page', fault: { kind: 'html', status: 502 } },
+  { name: 'a body that is not JSON', fault: { kind: 'badBody' } },
+  { name: 'a network error', fault: { kind: 'network' } },
+  { name: 'a time-out', fault: { kind: 'hang' }, query: SHORT_TIMEOUT },
+];
+
+interface Journey {
+  name: string;
+  /** The path whose answer the fault replaces. */
+  path: string;
+  /** Brings the page to the point where the user acts, with input typed. */
+  prepare(page: Page): Promise<void>;
+  act(page: Page): Promise<void>;
+  /** What the user typed is still there. */
+  inputKept(page: Page): Promise<void>;
+  /** Storage holds no half-done state. */
+  consistent(page: Page): Promise<void>;
+}
+
+const signInJourney: Journey = {
+  name: 'sign-in',
+  path: LOGIN,
+  prepare: async (page) => fillSignIn(page, DEMO.account, DEMO.password),
+  act: async (page) => control(page, 'submit').click(),
+  inputKept: async (page) => {
+    await expect(control(page, 'account')).toHaveValue(DEMO.account);
+    await expect(control(page, 'password')).toHaveValue(DEMO.password);
+  },
+  consistent: async (page) => {
+    expect(await stored(page, 'refrashToken')).toBeNull();
+    expect(await stored(page, 'userId')).toBeNull();
+  },
+};
+
+const journeys: Journey[] = [signInJourney];
+
+for (const journey of journeys) {
+  test.describe(`${journey.name} under faults`, () => {
+    for (const row of failures) {
+      test(`${row.name}: a message, input kept, nothing half stored`, async ({ page }) => {
+        const seen = watch(page);
+        await openSignIn(page, row.query ?? '');
+        await inject(page, row.fault, journey.path, 1);
+        await journey.prepare(page);
+        await journey.act(page);
+        await expect(toast(page)).toBeVisible({ timeout: 8000 });
+        await expect(toast(page)).not.toHaveText('');
+        await journey.inputKept(page);
+        await journey.consistent(page);
+        expect(await requests(page, journey.path)).toHaveLength(1);
+        expect(seen.errors).toEqual([]);
+        await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
+      });
+    }
+  });
+}
+
+test('sign-in slowed to 3 s while the user taps again sends one request and signs in once', async ({
+  page,
+}) => {
+  const seen = watch(page);
+  await openSignIn(page);
+  await inject(page, { kind: 'latency', ms: 3000 }, LOGIN, 1);
+  await fillSignIn(page, DEMO.account, DEMO.password);
+  const box = await control(page, 'submit').boundingBox();
+  if (!box) throw new Error('no sign-in button');
+  // Taps land wherever the finger is, whether or not the loading mask covers the button.
+  for (let i = 0; i < 4; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => stored(page, 'refrashToken'), { timeout: 10000 }).toMatch(/^rt/);
+  await expect(route(page, 'pages/login/login')).toHaveCount(0, { timeout: 10000 });
+  expect(await requests(page, LOGIN)).toHaveLength(1);
+  expect(seen.errors).toEqual([]);
+  await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
+});
+
+test('the built app ships a policy that runs only its own scripts', async ({ page }) => {
+  await page.goto('/');
+  const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(csp).toContain("script-src 'self'");
+  expect(csp).toMatch(/frame-src 'self'/);
+  expect(csp).toContain("object-src 'none'");
+});

@@ -1,0 +1,76 @@
+// What the browser tests share: reaching pages, reading storage, driving the simulated service
+// and watching the page for errors and leaks.
+import { expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
+import type { Fault } from '../../sim/faults';
+
+export const DEMO = { account: 'demo', password: 'Tarquel#2026' };
+
+export const route = (page: Page, path: string): Locator => page.locator(`[data-route="${path}"]`);
+export const topPage = (page: Page): Locator => page.locator('.tq-page').last();
+export const control = (page: Page, name: string): Locator => topPage(page).locator(`[data-test="${name}"]`);
+export const toast = (page: Page): Locator => page.locator('.van-toast');
+
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`tq:${k}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+}
+
+export async function allStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }));
+}
+
+/** Waits for the simulator to be up (the demo starts it before the app). */
+export async function simReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__tqSim !== undefined && window.__tqApp !== undefined);
+}
+
+export async function inject(page: Page, fault: Fault, path: string, times?: number): Promise<void> {
+  await page.evaluate(
+    ([f, p, n]) => void window.__tqSim?.injectFault(f, { path: p, times: n ?? undefined }),
+    [fault, path, times ?? null] as const,
+  );
+}
+
+export async function requests(page: Page, path: string): Promise<{ path: string; body: string }[]> {
+  return page.evaluate(
+    (p) => window.__tqSim?.requestLog(p).map((r) => ({ path: r.path, body: r.body })) ?? [],
+    path,
+  );
+}
+
+export async function openSignIn(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
+  await expect(route(page, 'pages/login/login')).toBeVisible({ timeout: 8000 });
+}
+
+export async function fillSignIn(page: Page, account: string, password: string): Promise<void> {
+  await control(page, 'account').fill(account);
+  await control(page, 'password').fill(password);
+  await control(page, 'agree').click();
+}
+
+/** Collects what the page must never do: throw, reject unhandled, or print a secret. */
+export function watch(page: Page): { errors: string[]; console: string[] } {
+  const seen = { errors: [] as string[], console: [] as string[] };
+  page.on('pageerror', (e) => seen.errors.push(e.message));
+  page.on('console', (m: ConsoleMessage) => seen.console.push(m.text()));
+  return seen;
+}
+
+/** No token, password or digest in any console line, page address or (for the password) storage. */
+export async function expectNoSecretsLeaked(
+  page: Page,
+  seen: { console: string[] },
+  secrets: { password?: string; digest?: string },
+): Promise<void> {
+  const tokens = [await stored(page, 'refrashToken'), await stored(page, 'accessToken')].filter(
+    (t): t is string => typeof t === 'string' && t.length > 0,
+  );
+  const words = [...tokens, secrets.password, secrets.digest].filter((w): w is string => !!w);
+  for (const line of seen.console) for (const w of words) expect(line, 'console line').not.toContain(w);
+  if (secrets.password) expect(JSON.stringify(await allStorage(page))).not.toContain(secrets.password);
+  const pages = await page.evaluate(() => window.__tqApp?.pages() ?? []);
+  for (const p of pages) for (const t of tokens) expect(JSON.stringify(p.query), p.route).not.toContain(t);
+}
