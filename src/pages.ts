@@ -235,6 +235,11 @@ export const PLATFORM_FALLBACK_LOCALE = 'en';
 
 const componentModules = import.meta.glob('./components/*/*.vue', { import: 'default' });
 
+/** A name the browser already knows as an element ("header") can't stand for a component. */
+function isHtmlElementName(name: string): boolean {
+  return typeof document !== 'undefined' && !(document.createElement(name) instanceof HTMLUnknownElement);
+}
+
 /**
  * Components a view may use by tag without declaring them: the three named tags, and every
  * component whose folder and file under `components/` both bear the tag's name.
@@ -243,7 +248,8 @@ export function taggedComponents(): Record<string, () => Promise<Component>> {
   const out: Record<string, () => Promise<Component>> = {};
   for (const [file, load] of Object.entries(componentModules)) {
     const m = /^\.\/components\/([^/]+)\/([^/]+)\.vue$/.exec(file);
-    if (m && m[1] === m[2]) out[m[1] as string] = load as () => Promise<Component>;
+    if (m && m[1] === m[2] && !isHtmlElementName(m[1] as string))
+      out[m[1] as string] = load as () => Promise<Component>;
   }
   for (const [tag, path] of Object.entries(COMPONENT_TAGS)) {
     const load = componentModules[`./${path}.vue`];

@@ -1,5 +1,6 @@
 // The app runtime: platform name, the phone's language, the back key and leaving the app.
 import { Capacitor } from '@capacitor/core';
+import { APP } from '../pages';
 import { navigateBack, stack, topEntry } from './pageStack';
 import { showToast } from './ui';
 
@@ -98,4 +99,92 @@ export async function applyOrientation(orientation: 'auto' | 'portrait'): Promis
   if (orientation === 'portrait')
     await ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
   else await ScreenOrientation.unlock().catch(() => undefined);
+}
+
+// ---- Installed version, network, packages and the app store ----
+
+export interface InstalledVersion {
+  code: number;
+  name: string;
+}
+
+/** The installed version: the page table's record in the browser, the package's own on the phone. */
+export async function installedVersion(): Promise<InstalledVersion> {
+  if (!isNative()) return { code: APP.versionCode, name: APP.versionName };
+  try {
+    const { App } = await import('@capacitor/app');
+    const info = await App.getInfo();
+    const code = Number(info.build);
+    return { code: Number.isFinite(code) ? code : APP.versionCode, name: info.version || APP.versionName };
+  } catch {
+    return { code: APP.versionCode, name: APP.versionName };
+  }
+}
+
+/** The platform name as the update check names it. */
+export function osName(): 'Android' | 'iOS' | 'Web' {
+  const p = platformName();
+  return p === 'android' ? 'Android' : p === 'ios' ? 'iOS' : 'Web';
+}
+
+export type NetworkType = 'wifi' | 'ethernet' | 'cellular' | '2g' | '3g' | '4g' | 'none' | 'unknown';
+
+interface NetworkInformationLike {
+  type?: string;
+  effectiveType?: string;
+}
+
+/** The kind of connection, as far as the web view reports it. */
+export function networkType(): NetworkType {
+  const nav = globalThis.navigator as (Navigator & { connection?: NetworkInformationLike }) | undefined;
+  if (nav && nav.onLine === false) return 'none';
+  const c = nav?.connection;
+  if (!c) return 'unknown';
+  if (c.type === 'wifi' || c.type === 'ethernet' || c.type === 'cellular') return c.type;
+  if (c.type === 'none') return 'none';
+  const eff = c.effectiveType;
+  if (eff === 'slow-2g' || eff === '2g') return '2g';
+  if (eff === '3g') return '3g';
+  if (eff === '4g') return '4g';
+  return 'unknown';
+}
+
+const APK_TYPE = 'application/vnd.android.package-archive';
+
+/** Hands a downloaded package to Android's installer, which runs its own checks; rejects elsewhere. */
+export async function installPackage(filePath: string): Promise<void> {
+  if (platformName() !== 'android') throw new Error('packages install only on Android');
+  const { FileOpener } = await import('@capacitor-community/file-opener');
+  await FileOpener.open({ filePath, contentType: APK_TYPE, openWithDefault: true });
+}
+
+/** Starts the app's pages afresh. */
+export function restartApp(): void {
+  window.location.reload();
+}
+
+function storeAddress(): string {
+  const env = import.meta.env as Record<string, string | undefined>;
+  const explicit = env.VITE_APP_STORE_URL ?? '';
+  if (explicit) return explicit;
+  const id = env.VITE_APP_STORE_ID ?? '';
+  return id ? `itms-apps://apps.apple.com/app/id${id}` : '';
+}
+
+/** Opens the app's page in the phone's app store (a build setting); false when that cannot be done. */
+export async function openAppStore(): Promise<boolean> {
+  const url = storeAddress();
+  if (!url) return false;
+  try {
+    if (isNative()) {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      const { completed } = await AppLauncher.openUrl({ url });
+      return completed;
+    }
+    const win = window.open(url, '_blank');
+    if (win) win.opener = null;
+    return win !== null;
+  } catch {
+    return false;
+  }
 }

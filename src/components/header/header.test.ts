@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { t } from '../../messages/i18n';
+import { parseUrl } from '../../platform/pageStack';
+import type { ScanOutcome } from '../../platform/scanner';
+import { showToast } from '../../platform/ui';
+import type { TestApp } from '../../testing/app';
+import { find, get, openHome, settleLong, tap, toastTitles, topPage } from '../../pages/index/homeTestKit';
+import { simControl } from '../../../sim/control';
+import { NOTICE_MS } from './header.vue';
+
+const nav = vi.hoisted(() => ({ opened: [] as string[] }));
+const scanner = vi.hoisted(() => ({
+  next: { kind: 'cancelled' } as ScanOutcome,
+  asked: [] as string[],
+  cancelled: 0,
+}));
+
+vi.mock('../../platform/pageStack', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/pageStack')>();
+  return {
+    ...real,
+    navigateTo: (opts: Parameters<typeof real.navigateTo>[0]) => {
+      nav.opened.push(opts.url);
+      return real.navigateTo(opts);
+    },
+  };
+});
+vi.mock('../../platform/scanner', () => ({
+  scanCode: () => Promise.resolve(scanner.next),
+  cancelScan: () => {
+    scanner.cancelled++;
+  },
+}));
+vi.mock('../../platform/permissions', () => ({
+  requestCameraPermission: () => {
+    scanner.asked.push('camera');
+    return Promise.resolve('denied');
+  },
+  requestPhotoLibraryPermission: () => {
+    scanner.asked.push('album');
+    return Promise.resolve('denied');
+  },
+}));
+vi.mock('../../platform/location', () => ({
+  locationPermission: () => Promise.resolve('granted'),
+  watchLocation: () => Promise.resolve({ stop: () => undefined }),
+}));
+vi.mock('../../platform/ui', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/ui')>();
+  return { ...real, showToast: vi.fn(real.showToast) };
+});
+
+let app: TestApp | null = null;
+
+beforeEach(() => {
+  nav.opened = [];
+  scanner.asked = [];
+  scanner.cancelled = 0;
+  vi.clearAllMocks();
+});
+afterEach(() => {
+  app?.unmount();
+  app = null;
+  vi.useRealTimers();
+  simControl.resetSim();
+});
+
+const code = (o: unknown) => JSON.stringify(o);
+
+async function scanned(text: string, opts: Parameters<typeof openHome>[0] = {}): Promise<TestApp> {
+  app ??= await openHome(opts);
+  scanner.next = { kind: 'text', text };
+  await tap(app, get(app, '[data-testid="header-scan"]'));
+  return app;
+}
+
+const choice = (a: TestApp) => find(a, '[data-testid="module-choice"]');
+const rows = (a: TestApp) => [...topPage(a).querySelectorAll<HTMLElement>('.app-header__rows li > *')];
+const row = (a: TestApp, label: string) => {
+  const r = rows(a).find((el) => el.textContent?.trim() === label);
+  if (!r) throw new Error(`no row ${label}`);
+  return r;
+};
+const opened = () => nav.opened.map((u) => parseUrl(u));
+
+describe('scan', () => {
+  it('a code with a type opens that module at once and leaves the choice open under it', async () => {
+    const a = await scanned(code({ wharfId: '1001', equipmentId: '2003', type: 3 }));
+    expect(opened()).toEqual([
+      {
+        path: 'pages/digital/svgView/svgView',
+        query: { equipmentId: '2003', menuCode: 'APP_REPAIRSEARCH_INDEX', title: '维保管理', lang: 'zh_CN' },
+      },
+    ]);
+    expect(a.routes()).toEqual(['pages/index/index', 'pages/digital/svgView/svgView']);
+    expect(nav.opened[0]).not.toContain('token');
+    await a.settle();
+    const { navigateBack } = await import('../../platform/pageStack');
+    await navigateBack();
+    await settleLong(a);
+    expect(choice(a)).not.toBeNull();
+  });
+
+  it('a code without a type opens the choice; the parts row opens type 1', async () => {
+    const a = await scanned(code({ wharfId: 1001, equipmentId: 2003 }), { systemLanguage: 'en-US' });
+    expect(nav.opened).toEqual([]);
+    expect(choice(a)?.textContent).toContain('Select the Function:');
+    await tap(a, row(a, 'Ostrel'));
+    expect(opened()[0]?.query).toMatchObject({
+      equipmentId: '2003',
+      menuCode: 'APP_PARDATA_INDEX',
+      title: 'Ostrel',
+    });
+  });
+
+  it('gives empty rows, which open nothing, for the message and user centres', async () => {
+    const a = await scanned(code({ wharfId: '1001', equipmentId: '2003' }));
+    const empty = rows(a).filter((el) => el.classList.contains('app-header__row--empty'));
+    expect(empty).toHaveLength(2);
+    for (const el of empty) await tap(a, el);
+    expect(nav.opened).toEqual([]);
+    expect(rows(a)).toHaveLength(8);
+  });
+
+  it('a row tapped just after a typed scan opens its own module', async () => {
+    const a = await scanned(code({ wharfId: '1001', equipmentId: '2003', type: '3' }));
+    const { navigateBack } = await import('../../platform/pageStack');
+    await navigateBack();
+    await settleLong(a);
+    nav.opened = [];
+    await tap(a, row(a, '健康状态'));
+    expect(opened()[0]?.query.menuCode).toBe('APP_HEALTHSTATUS_INDEX');
+  });
+
+  it('type 5 carries the title "Kiv" even in the port wording', async () => {
+    await scanned(code({ wharfId: '1001', equipmentId: '2003', type: 5 }));
+    expect(opened()[0]?.query).toMatchObject({ menuCode: 'APP_ORVEX1', title: 'Kiv', isKiv: '1' });
+  });
+
+  it.each<[string, string, string]>([
+    ['a web address', 'https://example.com/crane/2003', 'sbewm'],
+    ['a JSON array', code([{ wharfId: '1001', equipmentId: '2003' }]), 'sbewm'],
+    ['a code without ids', code({ wharfId: '1001' }), 'sbewm'],
+    ['a script object literal', "{wharfId:'1001',equipmentId:'2003'}", 'sbewm'],
+    ['a crane of another wharf', code({ wharfId: '1002', equipmentId: '2006', type: 1 }), 'mtwsb'],
+  ])('refuses %s', async (_n, text, key) => {
+    const a = await scanned(text);
+    expect(toastTitles(vi.mocked(showToast))).toEqual([t(key)]);
+    expect(nav.opened).toEqual([]);
+    expect(choice(a)).toBeNull();
+  });
+
+  it('accepts the current crane of a user who works on single cranes', async () => {
+    const a = await scanned(code({ wharfId: '1002', equipmentId: '2006', type: 2 }), { login: 'sun.lei' });
+    expect(toastTitles(vi.mocked(showToast))).toEqual([]);
+    expect(opened()[0]?.query).toMatchObject({ equipmentId: '2006', menuCode: 'APP_MONITOR2' });
+    expect(a.routes().at(-1)).toBe('pages/digital/svgView/svgView');
+  });
+
+  it('shows nothing when the scan is cancelled, and never opens the choice before a scan', async () => {
+    app = await openHome();
+    expect(choice(app)).toBeNull();
+    scanner.next = { kind: 'cancelled' };
+    await tap(app, get(app, '[data-testid="header-scan"]'));
+    expect(toastTitles(vi.mocked(showToast))).toEqual([]);
+    expect(choice(app)).toBeNull();
+  });
+
+  it('asks for the camera and the album, shows the notice for a second, and refreshes too', async () => {
+    app = await openHome();
+    simControl.clearRequestLog();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    scanner.next = { kind: 'cancelled' };
+    get(app, '[data-testid="header-scan"]').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(find(app, '[data-testid="scan-notice"]')?.textContent).toContain(t('sqts'));
+    expect(scanner.asked).toEqual(['camera', 'album']);
+    await vi.advanceTimersByTimeAsync(NOTICE_MS);
+    expect(find(app, '[data-testid="scan-notice"]')).toBeNull();
+    vi.useRealTimers();
+    await settleLong(app);
+    expect(simControl.requestLog('/getMenu2/-1/0')).toHaveLength(1);
+  });
+
+  it('closes the notice and the scanner when the page is covered', async () => {
+    const a = await scanned(code({ wharfId: '1001', equipmentId: '2003', type: 1 }));
+    expect(a.routes().at(-1)).toBe('pages/digital/svgView/svgView');
+    expect(scanner.cancelled).toBeGreaterThan(0);
+    const { navigateBack } = await import('../../platform/pageStack');
+    await navigateBack();
+    await settleLong(a);
+    // Back well within the notice's second: it went with the page, not with its timer.
+    expect(find(a, '[data-testid="scan-notice"]')).toBeNull();
+    expect(choice(a)).not.toBeNull();
+  });
+});

@@ -1,0 +1,318 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { homeApi } from '../../api/home';
+import type { MenuEntry } from '../../api/types';
+import { currentLanguage, t } from '../../messages/i18n';
+import { getStorage, getStorageText } from '../../platform/storage';
+import { isLoadingShown, showToast } from '../../platform/ui';
+import type { TestApp } from '../../testing/app';
+import { SK } from '../../utils/storageKeys';
+import { useTqStore } from '../../utils/store';
+import { fail, ok, sim } from '../../../sim/envelope';
+import { simControl } from '../../../sim/control';
+import { announceUpgrade, setUnreadCount, unreadCount } from '../../../sim/home';
+import { server } from '../../../sim/node';
+import { find, get, openHome, settleLong, tap, tile, tiles, toastTitles, topPage } from './homeTestKit';
+
+const nav = vi.hoisted(() => ({ opened: [] as string[] }));
+
+vi.mock('../../platform/pageStack', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/pageStack')>();
+  return {
+    ...real,
+    navigateTo: (opts: Parameters<typeof real.navigateTo>[0]) => {
+      nav.opened.push(opts.url);
+      return real.navigateTo(opts);
+    },
+  };
+});
+vi.mock('../../platform/location', () => ({
+  locationPermission: () => Promise.resolve('granted'),
+  watchLocation: () => Promise.resolve({ stop: () => undefined }),
+}));
+vi.mock('../../platform/ui', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/ui')>();
+  return { ...real, showToast: vi.fn(real.showToast) };
+});
+
+let app: TestApp | null = null;
+async function home(opts: Parameters<typeof openHome>[0] = {}): Promise<TestApp> {
+  app = await openHome(opts);
+  return app;
+}
+
+const headerTitle = (a: TestApp) => get(a, '[data-testid="header-title"]').textContent?.trim();
+const current = () => ({
+  id: getStorageText(SK.indexWharfId),
+  type: getStorageText(SK.indexWharfType),
+  name: getStorageText(SK.indexWharfName),
+  no: getStorageText(SK.indexWharfNo),
+  abb: getStorageText(SK.indexWharfAbbCode),
+});
+
+beforeEach(() => {
+  nav.opened = [];
+  vi.clearAllMocks();
+});
+afterEach(() => {
+  app?.unmount();
+  app = null;
+  simControl.resetSim();
+});
+
+describe('home screen', () => {
+  it('shows the first wharf, the granted menu with its badge, and the news', async () => {
+    const a = await home();
+    expect(headerTitle(a)).toBe('Varnholt 集装箱码头');
+    expect(current()).toEqual({
+      id: '1001',
+      type: 'wharf',
+      name: 'Varnholt 集装箱码头',
+      no: 'VH01',
+      abb: 'VHP',
+    });
+    expect(tiles(a)).toHaveLength(8);
+    expect(unreadCount('U1001', '1001')).toBeGreaterThan(0);
+    expect(get(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1001')));
+    expect(tile(a, t('xxzx')).querySelector('[data-testid="unread-badge"]')).not.toBeNull();
+    const news = topPage(a).querySelectorAll('.news__row');
+    expect(news.length).toBe(3);
+    expect(news[0]?.querySelector('img')?.getAttribute('src')).toMatch(
+      /\/app\/share\/data\/upload\/news\/\d+\.svg$/,
+    );
+    expect(find(a, '[data-testid="header-more"]')).not.toBeNull();
+    expect(useTqStore().menu.map((m) => m.remark)).toEqual([
+      'kiv',
+      'zxzd',
+      'ljgl',
+      'wbgl',
+      'jkzt',
+      'jjzs',
+      'xxzx',
+      'grzx',
+    ]);
+  });
+
+  it.each([
+    ['no badge for 0', '1002', 0, null],
+    ['the count of the current wharf', '1003', 12, '12'],
+  ])('unread count: %s', async (_n, wharfId, count, badge) => {
+    setUnreadCount('U1001', wharfId, count);
+    const a = await home({ storage: { indexWharfId: wharfId } });
+    expect(find(a, '[data-testid="unread-badge"]')?.textContent ?? null).toBe(badge);
+    const sent = simControl.requestLog('/getUserUnreadAmount').map((r) => JSON.parse(r.body) as unknown);
+    expect(sent.at(-1)).toEqual({ wharfId });
+  });
+
+  it('sends the requests of a load and of the first show', async () => {
+    await home();
+    const paths = simControl.requestLog().map((r) => r.path.replace(/^\/wechat/, ''));
+    expect(paths.filter((p) => p === homeApi.getUserWharf)).toHaveLength(2);
+    expect(paths.filter((p) => p === homeApi.getMenu)).toHaveLength(1);
+    expect(paths.filter((p) => p === homeApi.getAdList)).toHaveLength(1);
+    expect(paths).toContain('/webApp/app/upgrade/check');
+  });
+});
+
+describe('current wharf', () => {
+  it.each([
+    ['a stored wharf that is listed stays', { indexWharfId: '1003' }, '1003', 'OM03', 'OMP'],
+    [
+      'a stored wharf that is gone gives the first',
+      { indexWharfId: '9999', indexWharfAbbCode: 'OLD' },
+      '1001',
+      'VH01',
+      'VHP',
+    ],
+    [
+      'a listed wharf with a stale code gets its own',
+      { indexWharfId: '1002', indexWharfNo: 'X', indexWharfAbbCode: 'X' },
+      '1002',
+      'HB02',
+      'HBT',
+    ],
+  ])('%s', async (_n, storage, id, no, abb) => {
+    await home({ storage });
+    expect(current()).toMatchObject({ id, no, abb, type: 'wharf' });
+  });
+
+  it('a crane answer after a wharf: the first crane, with no wharf or abbreviation code', async () => {
+    const a = await home({
+      login: 'sun.lei',
+      storage: {
+        indexWharfId: '1001',
+        indexWharfType: 'wharf',
+        indexWharfNo: 'VH01',
+        indexWharfAbbCode: 'VHP',
+      },
+    });
+    expect(current()).toEqual({ id: '2006', type: 'equip', name: 'HB02-QC01', no: '', abb: '' });
+    expect(headerTitle(a)).toBe('HB02-QC01');
+  });
+
+  it('shows an unsuccessful wharves answer', async () => {
+    server.use(sim.post(homeApi.getUserWharf, () => fail('码头数据异常')));
+    await home();
+    expect(toastTitles(vi.mocked(showToast))).toContain('码头数据异常');
+  });
+
+  it('with one wharf: no more icon, and the title opens nothing', async () => {
+    const a = await home({ login: 'zhou.lan' });
+    expect(find(a, '[data-testid="header-more"]')).toBeNull();
+    await tap(a, get(a, '[data-testid="header-title"]'));
+    expect(a.routes()).toEqual(['pages/index/index']);
+  });
+
+  it('opens the wharf list with the name and the entries, and takes the choice on return', async () => {
+    const a = await home();
+    await tap(a, get(a, '[data-testid="header-title"]'));
+    expect(a.routes()).toEqual(['pages/index/index', 'pages/wharfList/wharfList']);
+    expect(get(a, '[data-testid="wharf-current"]').textContent).toBe('Varnholt 集装箱码头');
+    const pick = [...topPage(a).querySelectorAll<HTMLButtonElement>('.wharf-list__tile')].find((b) =>
+      b.textContent?.includes('Ostmere'),
+    );
+    if (!pick) throw new Error('no Ostmere tile');
+    await tap(a, pick);
+    await settleLong(a);
+    expect(a.routes()).toEqual(['pages/index/index']);
+    expect(headerTitle(a)).toBe('Ostmere 三期码头');
+    expect(current()).toEqual({
+      id: '1003',
+      type: 'wharf',
+      name: 'Ostmere 三期码头',
+      no: 'OM03',
+      abb: 'OMP',
+    });
+    expect(get(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1003')));
+  });
+});
+
+describe('customer-port wording', () => {
+  it('switches to the port wording at its wharf and back elsewhere', async () => {
+    const a = await home();
+    expect(currentLanguage()).toBe('zh_vt');
+    expect(tile(a, '运行状态')).toBeTruthy();
+    await tap(a, get(a, '[data-testid="header-title"]'));
+    const other = [...topPage(a).querySelectorAll<HTMLButtonElement>('.wharf-list__tile')].find((b) =>
+      b.textContent?.includes('Haldris'),
+    );
+    if (!other) throw new Error('no Haldris tile');
+    await tap(a, other);
+    await settleLong(a);
+    expect(currentLanguage()).toBe('zh');
+    expect(tile(a, 'Kiv')).toBeTruthy();
+    expect(getStorage(SK.interfaceLocale)).toBeUndefined();
+  });
+
+  it.each([
+    ['English', 'en'],
+    ['German', 'ja'],
+  ])('leaves %s as it is', async (_n, lang) => {
+    await home({ storage: { interfaceLocale: lang } });
+    expect(currentLanguage()).toBe(lang);
+  });
+});
+
+describe('menu entries', () => {
+  const menu = (entries: Partial<MenuEntry>[]) =>
+    server.use(
+      sim.post(homeApi.getMenu, () =>
+        ok(entries.map((e, i) => ({ resCode: `C${i}`, resName: `N${i}`, resUrl: '', remark: 'kiv', ...e }))),
+      ),
+    );
+
+  it.each<[string, Partial<MenuEntry>]>([
+    ['an empty address', { resUrl: '' }],
+    ['the address "#"', { resUrl: '#' }],
+    ['an icon and an empty address', { resUrl: '', iconUrl: '/i/kiv.svg' }],
+  ])('refuses %s with "zwsqx"', async (_n, entry) => {
+    menu([entry]);
+    const a = await home();
+    await tap(a, tiles(a)[0] as HTMLElement);
+    expect(toastTitles(vi.mocked(showToast))).toEqual([t('zwsqx')]);
+    expect(nav.opened).toEqual([]);
+  });
+
+  it('opens the decorated address, and hides the indicator when the page cannot open', async () => {
+    menu([
+      {
+        resCode: 'APP_ORVEX1',
+        resName: 'Kiv',
+        resUrl: '/pages/kiv/kiv',
+        iconUrl: '/i/kiv.svg',
+        remark: 'kiv',
+      },
+    ]);
+    const a = await home();
+    await tap(a, tiles(a)[0] as HTMLElement);
+    expect(nav.opened).toEqual([
+      '/pages/kiv/kiv?menuCode=APP_ORVEX1&menuName=Kiv&remark=kiv&menuName=Kiv&remark=kiv',
+    ]);
+    expect(isLoadingShown()).toBe(false);
+    expect(useTqStore().menu[0]?.iconUrl).toBe('https://svc.tarquel.test/i/kiv.svg');
+  });
+
+  it('opens an article from the news and refuses the news title', async () => {
+    const a = await home();
+    await tap(a, get(a, '.news__title'));
+    expect(toastTitles(vi.mocked(showToast))).toEqual([t('zwsqx')]);
+    await tap(a, get(a, '.news__row'));
+    expect(nav.opened.at(-1)).toMatch(/^\/pages\/content\/content\?contentId=\d+$/);
+  });
+
+  it('ends the sign-in when the service grants nothing', async () => {
+    const a = await home({
+      login: 'han.xue',
+      storage: { realName: '韩雪', loginId: 'han.xue', userId: 'U1004', orgType: '1' },
+    });
+    expect(a.routes()).toEqual(['pages/login/login']);
+    for (const key of [SK.refrashToken, SK.accessToken, SK.loginId, SK.userId, SK.orgType, SK.defaultPageUrl])
+      expect(getStorage(key)).toBeUndefined();
+    expect(getStorageText(SK.realName)).toBe('韩雪');
+    expect(getStorageText(SK.indexWharfId)).toBe('1003');
+  });
+
+  it('shows a failed menu load with a retry that loads it', async () => {
+    simControl.injectFault({ kind: 'network' }, { path: '/getMenu2/-1/0', times: 1 });
+    const a = await home();
+    const retry = get(a, '.load-state--retry');
+    expect(retry.textContent).toContain(t('jzsb'));
+    await tap(a, retry);
+    expect(tiles(a)).toHaveLength(8);
+  });
+
+  it('refresh sends menu, news and wharves again', async () => {
+    const a = await home();
+    simControl.clearRequestLog();
+    await tap(a, get(a, '[data-testid="header-refresh"]'));
+    const paths = simControl.requestLog().map((r) => r.path);
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        '/wechat/panorama/getMenu2/-1/0',
+        '/wechat/panorama/getAdList',
+        '/wechat/panorama/getUserWharf',
+      ]),
+    );
+    expect(isLoadingShown()).toBe(false);
+  });
+});
+
+describe('upgrade offer', () => {
+  it('opens the dialog for a newer version, and "hlgx" closes it', async () => {
+    announceUpgrade({ versionCode: 184 });
+    const a = await home({ systemLanguage: 'en-US' });
+    const dialog = get(a, '[data-testid="upgrade-dialog"]');
+    expect(dialog.textContent).toContain('Discover new version！');
+    expect(dialog.textContent).toContain('- Bug fixes and improvements');
+    const ignore = [...dialog.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('Ignore Update'),
+    );
+    if (!ignore) throw new Error('no ignore button');
+    await tap(a, ignore);
+    expect(find(a, '[data-testid="upgrade-dialog"]')).toBeNull();
+  });
+
+  it('offers nothing for the installed version', async () => {
+    const a = await home();
+    expect(find(a, '[data-testid="upgrade-dialog"]')).toBeNull();
+  });
+});

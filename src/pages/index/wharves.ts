@@ -1,0 +1,54 @@
+// The user's wharves or cranes from the wharves answer, and which of them is the current one.
+import type { UserWharfData, WharfItem } from '../../api/home';
+import type { WharfEntry } from '../../api/types';
+
+function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** The entries in answer order: wharves in a "wharf" answer, cranes in any other. */
+export function wharfEntries(data: UserWharfData): WharfEntry[] {
+  const type = text(data.type);
+  const list: WharfItem[] = Array.isArray(data.eqiupList) ? data.eqiupList : [];
+  return list
+    .filter((item): item is WharfItem => item !== null && typeof item === 'object')
+    .map((item) =>
+      type === 'wharf'
+        ? {
+            id: text(item.wharfId),
+            name: text(item.wharfName),
+            wharfNo: text(item.wharfCode),
+            type,
+            abbCode: text(item.abbCode),
+          }
+        : { id: text(item.equipmentId), name: text(item.equipmentName), wharfNo: '', type, abbCode: '' },
+    );
+}
+
+/** The current wharf as stored: every key is written together, from one entry. */
+export interface CurrentWharf {
+  indexWharfId: string;
+  indexWharfType: string;
+  indexWharfName: string;
+  indexWharfNo: string;
+  indexWharfAbbCode: string;
+}
+
+export function currentOf(entry: WharfEntry): CurrentWharf {
+  return {
+    indexWharfId: entry.id,
+    indexWharfType: entry.type,
+    indexWharfName: entry.name,
+    indexWharfNo: entry.wharfNo ?? '',
+    indexWharfAbbCode: entry.abbCode ?? '',
+  };
+}
+
+/** The stored entry when it is listed with a name, else the first; null for an empty list. */
+export function chooseWharf(entries: readonly WharfEntry[], storedId: string): WharfEntry | null {
+  const listed = storedId ? entries.find((e) => e.id === storedId) : undefined;
+  if (listed && listed.name) return listed;
+  return entries[0] ?? null;
+}

@@ -1,0 +1,143 @@
+// The update offer: the newest version that the service announces for this platform, offered when
+// it is newer than the installed one. Android downloads and installs the package itself; other
+// platforms open the app's store page.
+import { upgradeApi, type UpgradeBody, type UpgradeInfo } from '../api/upgrade';
+import type { ServiceReply } from '../api/types';
+import { globalData } from '../config';
+import { t } from '../messages/i18n';
+import { downloadFile } from '../platform/files';
+import { installedVersion, installPackage, openAppStore, osName, restartApp } from '../platform/runtime';
+import { showModal, showToast } from '../platform/ui';
+import { tqCall } from './request';
+
+export const REOPEN_TOAST_MS = 3000;
+
+export interface UpgradeOffer {
+  versionCode: number;
+  /** Checked for Android; unused elsewhere. */
+  pkgUrl: string;
+  /** The platform name at the time of the offer. */
+  platform: string;
+}
+
+/** A version code as the number it spells; NaN for anything else. */
+export function versionNumber(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : NaN;
+  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return Number(v);
+  return NaN;
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '';
+  }
+}
+
+/** Packages come only over HTTPS from the service's own hosts. */
+export function trustedPackageUrl(
+  url: unknown,
+  baseUrls: readonly string[] = [globalData.serviceUrl, globalData.resUrl],
+): url is string {
+  if (typeof url !== 'string' || url === '') return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'https:') return false;
+  return baseUrls.map(hostOf).some((h) => h !== '' && h === parsed.host);
+}
+
+/** The offer in an answer, or null when it offers nothing usable. */
+export function offerFrom(
+  reply: ServiceReply<UpgradeInfo> | undefined,
+  installedCode: number,
+  platform: string,
+): UpgradeOffer | null {
+  if (!reply || reply.success !== true) return null;
+  const data = reply.data;
+  if (!data || typeof data !== 'object') return null;
+  const announced = versionNumber(data.versionCode);
+  if (!Number.isFinite(announced) || !(installedCode < announced)) return null;
+  const pkgUrl = typeof data.pkgUrl === 'string' ? data.pkgUrl : '';
+  // An Android offer must name a package the app may fetch; without one there is nothing to install.
+  if (platform === 'Android' && !trustedPackageUrl(pkgUrl)) return null;
+  return { versionCode: announced, pkgUrl, platform };
+}
+
+/** Sends the check; resolves with the offer, or null (also on network failure). */
+export async function fetchUpgradeOffer(installedCode?: number): Promise<UpgradeOffer | null> {
+  const code = installedCode ?? (await installedVersion()).code;
+  const platform = osName();
+  const body: UpgradeBody = { osname: platform };
+  const outcome = await tqCall<UpgradeInfo>(upgradeApi.check, { ...body });
+  return outcome.kind === 'answer' ? offerFrom(outcome.reply, code, platform) : null;
+}
+
+function failed(): void {
+  showToast({ title: t('gxsb'), icon: 'none' });
+}
+
+/** "ljsj": install on Android, the store page elsewhere. Every failure says "gxsb". */
+export async function installUpgrade(offer: UpgradeOffer): Promise<void> {
+  if (offer.platform !== 'Android') {
+    if (!(await openAppStore())) failed();
+    return;
+  }
+  if (!trustedPackageUrl(offer.pkgUrl)) return failed();
+  let file: string;
+  try {
+    const res = await downloadFile(offer.pkgUrl);
+    if (res.statusCode !== 200) return failed();
+    file = res.tempFilePath;
+  } catch {
+    return failed();
+  }
+  try {
+    await installPackage(file);
+  } catch {
+    return failed();
+  }
+  showToast({ title: t('cxdk'), icon: 'none', duration: REOPEN_TOAST_MS });
+  setTimeout(restartApp, REOPEN_TOAST_MS);
+}
+
+/** The lines of the offer's text ("gxl", one line per ";"). */
+export function upgradeLines(text: string = t('gxl')): string[] {
+  return text
+    .split(';')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+/** A plain dialog for callers without one of their own; resolves true for "ljsj". */
+export async function upgradeModal(): Promise<boolean> {
+  const res = await showModal({
+    title: `${t('fxxb')}！`,
+    content: upgradeLines().join('\n'),
+    confirmText: t('ljsj'),
+    cancelText: t('hlgx'),
+  });
+  return res.confirm;
+}
+
+export interface CheckUpgradeOptions {
+  installedCode?: number;
+  /** Shows the offer; resolves true when the user chose "ljsj". */
+  present?: (offer: UpgradeOffer) => Promise<boolean>;
+}
+
+export type UpgradeResult = 'none' | 'ignored' | 'accepted';
+
+/** The whole offer: check, dialog, and the installation when the user accepts. */
+export async function checkUpgrade(opts: CheckUpgradeOptions = {}): Promise<UpgradeResult> {
+  const offer = await fetchUpgradeOffer(opts.installedCode);
+  if (!offer) return 'none';
+  const accepted = await (opts.present ?? upgradeModal)(offer);
+  if (!accepted) return 'ignored';
+  await installUpgrade(offer);
+  return 'accepted';
+}
