@@ -1,0 +1,92 @@
+// Account actions shared by the user-centre pages: reading the account record, sign-out and account
+// cancellation. Sign-out and cancellation go straight to the service with the access token, not
+// through the service client: a refused token must not send the user round a renewal first.
+import { servicePath } from '../../api/paths';
+import type { ServiceReply } from '../../api/types';
+import { DIRECT_ACCOUNT_PATHS, userCentreApi, type LogOffBody, type UserDetail } from '../../api/userCentre';
+import { globalData } from '../../config';
+import { httpRequest } from '../../platform/http';
+import { reLaunch } from '../../platform/pageStack';
+import { getStorageText } from '../../platform/storage';
+import { parseReply, SIGN_IN_PAGE, tqCall } from '../../utils/request';
+import { clearSignIn } from '../../utils/session';
+import { SK } from '../../utils/storageKeys';
+
+export const MY_PAGES = {
+  connection: '/pages/my/myList/connection/connection',
+  accountInfo: '/pages/my/myList/editPassword/editPassword',
+  privacy: '/pages/my/myList/ysxy/ysxy',
+  editPage: '/pages/my/myList/editPage/editPage',
+  editAddress: '/pages/my/myList/editAddress/editAddress',
+} as const;
+
+/** A field of the record as the pages show it: a missing value is an empty text. */
+export function shown(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The rows both account pages show, from a `UserDetail`. */
+export function accountRows(d: UserDetail) {
+  return {
+    loginId: shown(d.loginId),
+    realName: shown(d.realName),
+    tel: shown(d.mobile),
+    mail: shown(d.email),
+    area: shown(d.area),
+    address: shown(d.address),
+    orgName: shown(d.orgName),
+  };
+}
+
+export type DetailOutcome =
+  | { kind: 'detail'; detail: UserDetail }
+  /** An answer without a record; `msg` is the service's word, if any. */
+  | { kind: 'none'; msg: string }
+  | { kind: 'failed' }
+  | { kind: 'signedOut' };
+
+export async function loadUserDetail(): Promise<DetailOutcome> {
+  const outcome = await tqCall<UserDetail | null>(userCentreApi.detail);
+  if (outcome.kind === 'signedOut') return outcome;
+  if (outcome.kind === 'failed') return { kind: 'failed' };
+  const data = outcome.reply.data;
+  if (data && typeof data === 'object') return { kind: 'detail', detail: data };
+  return { kind: 'none', msg: outcome.reply.success === true ? '' : shown(outcome.reply.msg) };
+}
+
+function directHeaders(): Record<string, string> {
+  return { 'Content-Type': 'application/json', token: getStorageText(SK.accessToken) };
+}
+
+/**
+ * Ends the sign-in: tells the service (its answer is neither awaited nor read), removes the
+ * sign-in state but the display name, and leaves the sign-in page alone on the stack.
+ */
+export function signOut(): Promise<boolean> {
+  // The header is taken before the state goes.
+  const headers = directHeaders();
+  void httpRequest({
+    url: globalData.serviceUrl + servicePath(DIRECT_ACCOUNT_PATHS.loginOutApp),
+    method: 'GET',
+    headers,
+  }).catch(() => undefined);
+  clearSignIn();
+  return reLaunch({ url: SIGN_IN_PAGE });
+}
+
+/** Sends the cancellation; null when no readable answer arrives. */
+export async function postLogOff(): Promise<ServiceReply | null> {
+  const body: LogOffBody = { userId: getStorageText(SK.userId) };
+  try {
+    const res = await httpRequest({
+      url: globalData.serviceUrl + servicePath(DIRECT_ACCOUNT_PATHS.logOff),
+      method: 'POST',
+      headers: directHeaders(),
+      body: JSON.stringify(body),
+    });
+    return parseReply(res.text);
+  } catch {
+    return null;
+  }
+}
