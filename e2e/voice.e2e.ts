@@ -1,0 +1,101 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import config from '../playwright.config';
+
+const WIKI = '/pages/wiki/index?equipmentId=2001&partNumber=11';
+
+// Chromium's fake microphone plays a tone, and the permission prompt answers itself.
+const base = config.use?.launchOptions ?? {};
+test.use({
+  launchOptions: {
+    ...base,
+    args: [...(base.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['microphone'],
+});
+
+// No page of the app links to the voice assistant; the service's link is stood in for by the
+// welcome screen's stored default page. The refresh token is issued the moment the simulated
+// service starts, before the app reads storage.
+async function openAssistant(page: Page): Promise<void> {
+  await page.addInitScript((url) => {
+    const put = (key: string, value: string) => localStorage.setItem(`tq:${key}`, JSON.stringify(value));
+    put('defaultPageUrl', url);
+    put('indexWharfNo', 'VH01');
+    put('interfaceLocale', 'zh');
+    let sim: { issueRefreshToken(loginId: string): string } | undefined;
+    Object.defineProperty(window, '__tqSim', {
+      configurable: true,
+      get: () => sim,
+      set: (v: typeof sim) => {
+        sim = v;
+        if (v) put('refrashToken', v.issueRefreshToken('demo'));
+      },
+    });
+  }, WIKI);
+  page.on('dialog', (d) => {
+    throw new Error(`the page opened a dialog: ${d.message()}`);
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-route="pages/wiki/index"]')).toBeVisible({ timeout: 10_000 });
+}
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+}
+
+const questionsSent = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __tqSim: { requestLog(p: string): unknown[] } }).__tqSim.requestLog(
+        '/webApp/knowledge/voiceRecognizer',
+      ).length,
+  );
+
+test.describe('voice assistant', () => {
+  test('a held question is recorded, sent and answered', async ({ page }) => {
+    await openAssistant(page);
+    const wiki = page.locator('[data-route="pages/wiki/index"]');
+    await expect(wiki.locator('[data-test="fault"]')).toHaveCount(50);
+    await expect(wiki.locator('[data-test="equipmentName"]')).toHaveText('VH01-QC01');
+
+    const talk = wiki.locator('[data-test="talk"]');
+    const box = await talk.boundingBox();
+    if (!box) throw new Error('no talk button');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const cdp = await page.context().newCDPSession(page);
+    await touch(cdp, 'touchStart', x, y);
+    await expect(talk).toHaveText('语音开始');
+    await page.waitForTimeout(1500);
+    await touch(cdp, 'touchMove', x, y + 20);
+    await touch(cdp, 'touchEnd', x, y + 20);
+
+    const answer = wiki.locator('[data-test="answer"]').first();
+    await expect(answer).toBeVisible({ timeout: 15_000 });
+    await expect(wiki.locator('[data-test="question"]').first()).toContainText('怎么处理？');
+    await expect(answer.locator('table')).toBeVisible();
+    await expect(answer.locator('ol li').first()).toBeVisible();
+    // The answer's hostile note stays text.
+    await expect(answer).toContainText('<script>');
+    await expect(answer.locator('script, img[onerror], a[href^="javascript"]')).toHaveCount(0);
+    await expect(wiki.locator('[data-test="docChip"]')).toHaveCount(2);
+    await expect(talk).toHaveText('按住语音输入');
+  });
+
+  test('sliding the finger down cancels: nothing is sent', async ({ page }) => {
+    await openAssistant(page);
+    const wiki = page.locator('[data-route="pages/wiki/index"]');
+    const talk = wiki.locator('[data-test="talk"]');
+    const box = await talk.boundingBox();
+    if (!box) throw new Error('no talk button');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const cdp = await page.context().newCDPSession(page);
+    await touch(cdp, 'touchStart', x, y);
+    await expect(talk).toHaveText('语音开始');
+    await touch(cdp, 'touchMove', x, y + 80);
+    await touch(cdp, 'touchEnd', x, y + 80);
+    await expect(talk).toHaveText('按住语音输入');
+    await page.waitForTimeout(1000);
+    expect(await questionsSent(page)).toBe(0);
+    await expect(wiki.locator('[data-test="answer"]')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,34 @@
+// The running-status fault list as the fault pages and the voice assistant send it.
+import { kivApi, FAULT_STATE, type FaultListRequest, type FaultQuery, type FaultRecord } from '../api/kiv';
+import type { PageResult } from '../api/types';
+import { tqRequest, type TqOptions } from './request';
+
+/** The voice assistant's filter: the crane's open faults of level 3 and below. */
+export function openFaultsQuery(equipmentId: string): FaultQuery {
+  return { equipmentId, faultState: [FAULT_STATE.open], lteFaultLevel: 3, handleType: 'fault' };
+}
+
+export function faultListRequest(
+  pageIndex: number,
+  pageSize: number,
+  queryParams: FaultQuery,
+): FaultListRequest {
+  return { pageIndex, pageSize, queryParams };
+}
+
+/** POSTs one page of the fault list through the service client; the caller judges the answer. */
+export function requestFaultList(
+  body: FaultListRequest,
+  options: Omit<TqOptions<PageResult<FaultRecord>>, 'data'>,
+): void {
+  tqRequest<PageResult<FaultRecord>>(kivApi.faultList, { ...options, data: { ...body } });
+}
+
+/** The rows of a fault-list answer's `data`; none when it holds no list. */
+export function faultItems(data: unknown): FaultRecord[] {
+  if (data === null || typeof data !== 'object') return [];
+  const items = (data as { items?: unknown }).items;
+  return Array.isArray(items)
+    ? items.filter((r): r is FaultRecord => r !== null && typeof r === 'object')
+    : [];
+}
