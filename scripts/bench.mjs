@@ -94,6 +94,117 @@ async function coldStart(browser) {
   return { ms, assets: [...assets] };
 }
 
+/** Longest chain of requests where each starts only after the one before has answered. */
+function roundTrips(reqs) {
+  const sorted = [...reqs].sort((a, b) => a.start - b.start);
+  const depth = [];
+  sorted.forEach((r, i) => {
+    let d = 1;
+    for (let j = 0; j < i; j++) if (sorted[j].end <= r.start + 1) d = Math.max(d, depth[j] + 1);
+    depth.push(d);
+  });
+  return Math.max(0, ...depth);
+}
+
+/** Records service requests (timing from the browser, bodies from the simulator's log). */
+function recordRequests(page) {
+  const seen = [];
+  page.on('requestfinished', (r) => {
+    const u = new URL(r.url());
+    if (!/^\/(wechat|webApp|admin-api|resourceRef|edmEquipmentLedger)\//.test(u.pathname)) return;
+    const t = r.timing();
+    seen.push({ path: u.pathname, start: t.startTime, end: t.startTime + Math.max(t.responseEnd, 0) });
+  });
+  return seen;
+}
+
+async function simLog(page) {
+  return page.evaluate(() =>
+    window.__tqSim.requestLog().map((r) => ({ path: r.path, query: r.query, body: r.body })),
+  );
+}
+
+function duplicates(log) {
+  const keys = log.map((r) => `${r.path}${r.query}|${r.body}`);
+  return keys.length - new Set(keys).size;
+}
+
+const ICONS_DRAWN = () => {
+  const imgs = [...document.querySelectorAll('[data-route="pages/index/index"] .home__tile img')];
+  return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0) ? performance.now() : null;
+};
+
+/** Sign-in tap to the home menu grid drawn with its icons; then home, wharf list, tile, home again. */
+async function signInAndWharf(browser) {
+  const { context, page } = await newPhonePage(browser);
+  const reqs = recordRequests(page);
+  await page.goto(`${base}/?simLatency=${LATENCY}`);
+  const login = page.locator('[data-route="pages/login/login"]');
+  await login.waitFor({ timeout: 15000 });
+  await login.locator('[data-test="account"]').fill('demo');
+  await login.locator('[data-test="password"]').fill('Tarquel#2026');
+  await login.locator('[data-test="agree"]').click();
+  await page.evaluate(() => window.__tqSim.clearRequestLog());
+  reqs.length = 0;
+  const t0 = await page.evaluate(() => performance.now());
+  const wall0 = Date.now();
+  await login.locator('[data-test="submit"]').click();
+  const h = await page.waitForFunction(ICONS_DRAWN, null, { polling: 'raf', timeout: 30000 });
+  const signInMs = (await h.jsonValue()) - t0;
+  // Answers still arriving after the grid (the badge, the duty check) belong to the journey too.
+  await page.waitForTimeout(LATENCY * 3);
+  const signIn = { ms: signInMs, reqs: reqs.filter((r) => r.start >= wall0), log: await simLog(page) };
+
+  await page.evaluate(() => window.__tqSim.clearRequestLog());
+  reqs.length = 0;
+  const home = page.locator('[data-route="pages/index/index"]');
+  const t1 = await page.evaluate(() => performance.now());
+  const wall1 = Date.now();
+  await home.locator('[data-testid="header-title"]').click();
+  const list = page.locator('[data-route="pages/wharfList/wharfList"]');
+  await list.locator('.wharf-list__tile', { hasText: 'Ostmere' }).click({ timeout: 30000 });
+  const h2 = await page.waitForFunction(
+    () => {
+      const title = document.querySelector('[data-route="pages/index/index"] [data-testid="header-title"]');
+      const imgs = [...document.querySelectorAll('[data-route="pages/index/index"] .home__tile img')];
+      const drawn = imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+      return title?.textContent?.includes('Ostmere') &&
+        drawn &&
+        !document.querySelector('[data-route="pages/wharfList/wharfList"]')
+        ? performance.now()
+        : null;
+    },
+    null,
+    { polling: 'raf', timeout: 30000 },
+  );
+  const wharfMs = (await h2.jsonValue()) - t1;
+  await page.waitForTimeout(LATENCY * 3);
+  const wharf = { ms: wharfMs, reqs: reqs.filter((r) => r.start >= wall1), log: await simLog(page) };
+  await context.close();
+  return { signIn, wharf };
+}
+
+function journeyFigure(name, runs) {
+  const ms = runs.map((r) => r.ms);
+  const trips = median(runs.map((r) => roundTrips(r.reqs)));
+  const count = median(runs.map((r) => r.log.length));
+  const dup = Math.max(...runs.map((r) => duplicates(r.log)));
+  const bound = trips * LATENCY;
+  emit({
+    figure: name,
+    medianMs: Math.round(median(ms)),
+    minMs: Math.round(Math.min(...ms)),
+    maxMs: Math.round(Math.max(...ms)),
+    requests: count,
+    roundTrips: trips,
+    lowerBoundMs: bound,
+    ratio: bound ? Number((median(ms) / bound).toFixed(2)) : null,
+    duplicateRequests: dup,
+    latencyMs: LATENCY,
+    runs: runs.length,
+  });
+}
+
 execSync(`npx vite build --mode demo --outDir ${OUT}`, { stdio: 'inherit' });
 
 const files = walk(OUT);
@@ -137,6 +248,16 @@ await withServer(async () => {
     runs: RUNS,
     cpuThrottling: 4,
   });
+  const journeys = [];
+  for (let i = 0; i < RUNS; i++) journeys.push(await signInAndWharf(browser));
+  journeyFigure(
+    'sign-in-to-home',
+    journeys.map((j) => j.signIn),
+  );
+  journeyFigure(
+    'home-wharf-list-home',
+    journeys.map((j) => j.wharf),
+  );
 });
 await browser.close();
 
