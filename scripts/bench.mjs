@@ -42,8 +42,8 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-async function withServer(fn) {
-  const server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort'], {
+async function withServer(dir, fn) {
+  const server = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(PORT), '--strictPort'], {
     stdio: 'ignore',
     detached: true,
   });
@@ -59,6 +59,7 @@ async function withServer(fn) {
     return await fn();
   } finally {
     process.kill(-server.pid, 'SIGTERM');
+    await new Promise((r) => setTimeout(r, 800));
   }
 }
 
@@ -205,11 +206,16 @@ function journeyFigure(name, runs) {
   });
 }
 
+// Bundle figures and the cold start come from the production build (what a phone gets: no
+// simulator); the journeys need the simulated service, so they run on the demo build.
+execSync('npx vite build --outDir dist', { stdio: 'inherit' });
 execSync(`npx vite build --mode demo --outDir ${OUT}`, { stdio: 'inherit' });
 
-const files = walk(OUT);
-const js = files.filter((f) => f.endsWith('.js') && !f.endsWith('mockServiceWorker.js'));
+const PROD = 'dist';
+const files = walk(PROD);
+const js = files.filter((f) => f.endsWith('.js'));
 const css = files.filter((f) => f.endsWith('.css'));
+const sum = (fs) => fs.reduce((n, f) => n + gz(f), 0);
 
 const browser = await chromium.launch({
   executablePath,
@@ -222,7 +228,19 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 });
-await withServer(async () => {
+
+function startFigure(name, starts) {
+  emit({
+    figure: name,
+    medianMs: Math.round(median(starts)),
+    minMs: Math.round(Math.min(...starts)),
+    maxMs: Math.round(Math.max(...starts)),
+    runs: starts.length,
+    cpuThrottling: 4,
+  });
+}
+
+await withServer(PROD, async () => {
   const starts = [];
   let first = null;
   for (let i = 0; i < RUNS; i++) {
@@ -230,9 +248,8 @@ await withServer(async () => {
     starts.push(r.ms);
     first ??= r.assets;
   }
-  const firstJs = first.filter((p) => p.endsWith('.js')).map((p) => join(OUT, p));
-  const firstCss = first.filter((p) => p.endsWith('.css')).map((p) => join(OUT, p));
-  const sum = (fs) => fs.reduce((n, f) => n + gz(f), 0);
+  const firstJs = first.filter((p) => p.endsWith('.js')).map((p) => join(PROD, p));
+  const firstCss = first.filter((p) => p.endsWith('.css')).map((p) => join(PROD, p));
   const lazy = js.filter((f) => !firstJs.includes(f));
   const largestLazy = lazy.map((f) => ({ f, n: gz(f) })).sort((a, b) => b.n - a.n)[0];
   emit({ figure: 'first-screen-js-gzip', bytes: sum(firstJs), files: firstJs.length, budget: 120 * 1024 });
@@ -240,14 +257,15 @@ await withServer(async () => {
   emit({ figure: 'largest-lazy-chunk-gzip', bytes: largestLazy?.n ?? 0, file: largestLazy?.f ?? null });
   emit({ figure: 'total-js-gzip', bytes: sum(js), files: js.length });
   emit({ figure: 'total-css-gzip', bytes: sum(css), files: css.length });
-  emit({
-    figure: 'cold-start-to-welcome',
-    medianMs: Math.round(median(starts)),
-    minMs: Math.round(Math.min(...starts)),
-    maxMs: Math.round(Math.max(...starts)),
-    runs: RUNS,
-    cpuThrottling: 4,
-  });
+  startFigure('cold-start-to-welcome', starts);
+});
+
+await withServer(OUT, async () => {
+  const sim = walk(OUT).filter((f) => /\/browser-[^/]+\.js$/.test(f));
+  emit({ figure: 'demo-simulator-js-gzip', bytes: sum(sim), files: sim.length });
+  const starts = [];
+  for (let i = 0; i < RUNS; i++) starts.push((await coldStart(browser)).ms);
+  startFigure('demo-cold-start-to-welcome', starts);
   const journeys = [];
   for (let i = 0; i < RUNS; i++) journeys.push(await signInAndWharf(browser));
   journeyFigure(
@@ -263,7 +281,9 @@ await browser.close();
 
 console.log('\nfigure                         value');
 for (const r of rows) {
-  const v =
+  let v =
     r.bytes !== undefined ? `${(r.bytes / 1024).toFixed(1)} KB` : `${r.medianMs} ms (${r.minMs}-${r.maxMs})`;
+  if (r.roundTrips !== undefined)
+    v += `, ${r.requests} requests, ${r.roundTrips} round trips, ${r.ratio}x lower bound, ${r.duplicateRequests} duplicates`;
   console.log(`${r.figure.padEnd(30)} ${v}`);
 }

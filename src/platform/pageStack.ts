@@ -228,6 +228,12 @@ export function attachInstance(entry: PageEntry, inst: ComponentPublicInstance):
   if (topEntry() === entry) callHook(entry, 'onShow');
 }
 
+/** Fetches a page's screen ahead of time, so that opening it later waits for no download. */
+export function preloadPage(path: string): void {
+  const load = resolver?.load(path.replace(/^\/+/, ''));
+  load?.().catch(() => undefined);
+}
+
 /** Waits for navigations asked for so far (tests). */
 export function settled(): Promise<unknown> {
   return queue;

@@ -103,10 +103,11 @@ describe('home screen', () => {
     expect(sent.at(-1)).toEqual({ wharfId });
   });
 
-  it('sends the requests of a load and of the first show', async () => {
+  it('sends the requests of a load and of the first show, the wharves only once while one is out', async () => {
     await home();
     const paths = simControl.requestLog().map((r) => r.path.replace(/^\/wechat/, ''));
-    expect(paths.filter((p) => p === homeApi.getUserWharf)).toHaveLength(2);
+    expect(paths.filter((p) => p === homeApi.getUserWharf)).toHaveLength(1);
+    expect(paths.filter((p) => p.startsWith('/wxOrvexDataMgr/duty/list/'))).toHaveLength(1);
     expect(paths.filter((p) => p === homeApi.getMenu)).toHaveLength(1);
     expect(paths.filter((p) => p === homeApi.getAdList)).toHaveLength(1);
     expect(paths).toContain('/webApp/app/upgrade/check');
