@@ -1,0 +1,65 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// Home badge → message centre → filter → pin → mark all read → the badge is gone, with the demo
+// account at its first wharf, in Chinese.
+const MESSAGES = 'pages/my/myList/messageList/messageList';
+
+const route = (page: Page, path: string): Locator => page.locator(`[data-route="${path}"]`);
+const topPage = (page: Page): Locator => page.locator('.tq-page').last();
+const control = (page: Page, name: string): Locator => topPage(page).locator(`[data-test="${name}"]`);
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(route(page, 'pages/login/login')).toBeVisible({ timeout: 8000 });
+  await control(page, 'account').fill('demo');
+  await control(page, 'password').fill('Tarquel#2026');
+  await control(page, 'agree').click();
+  await control(page, 'submit').click();
+  await expect(route(page, 'pages/index/index')).toBeVisible({ timeout: 8000 });
+}
+
+test('the message centre from the home badge to all read', async ({ page }) => {
+  await signIn(page);
+  const home = route(page, 'pages/index/index');
+  await expect(home.getByTestId('unread-badge')).toBeVisible();
+
+  await home.getByRole('button', { name: '消息中心' }).click();
+  const centre = route(page, MESSAGES);
+  await expect(centre.locator('.tq-titlebar__title')).toHaveText('消息列表');
+  const cards = centre.locator('[data-test="message"]');
+  await expect(cards).toHaveCount(10);
+
+  // Only running-status messages.
+  await control(page, 'filter-modules').click();
+  const kiv = (await control(page, 'filter-modules-option-4').textContent())?.trim() ?? '';
+  await control(page, 'filter-modules-option-4').click();
+  await control(page, 'filter-modules-done').click();
+  await expect(control(page, 'filter-modules')).toContainText(kiv);
+  await expect(cards.first()).toBeVisible();
+  const modules = await centre.locator('.msg-card__module').allTextContents();
+  expect(new Set(modules)).toEqual(new Set(['KIV']));
+
+  // Pin the third one: it comes first, with a lit star.
+  const third = cards.nth(2);
+  const id = await third.getAttribute('data-id');
+  await third.locator('[data-test="star"]').click();
+  await expect(cards.first()).toHaveAttribute('data-id', id ?? '');
+  await expect(cards.first().locator('[data-test="star"]')).toHaveAttribute('aria-pressed', 'true');
+
+  // Everything, then all of it read after the confirm.
+  await control(page, 'filter-modules').click();
+  await control(page, 'filter-modules-clear').click();
+  await control(page, 'filter-modules-done').click();
+  await expect(control(page, 'filter-modules')).toContainText('请选择功能板块');
+  await expect(centre.locator('[data-test="unread"]').first()).toBeVisible();
+  await control(page, 'all-read').click();
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toContainText('全部标为已读？');
+  await dialog.locator('.van-dialog__confirm').click();
+  await expect(centre.locator('[data-test="unread"]')).toHaveCount(0);
+  await expect(cards).toHaveCount(10);
+
+  await centre.locator('.tq-titlebar__back').click();
+  await expect(home).toBeVisible();
+  await expect(home.getByTestId('unread-badge')).toHaveCount(0);
+});

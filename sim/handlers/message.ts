@@ -1,0 +1,158 @@
+// The message centre family: the user's messages with filters and paging, pinning, the read mark,
+// marking all read, and the push settings with their scope.
+import type { RequestHandler } from 'msw';
+import { messageApi, type MessageListData } from '../../src/api/message';
+import { fail, ok, sim, type AuthContext } from '../envelope';
+import {
+  checkSave,
+  listMessages,
+  markAllRead,
+  markRead,
+  messageOf,
+  pin,
+  saveSetting,
+  scopeOf,
+  settingAnswer,
+  toRecord,
+  unpin,
+  userPlaces,
+  type MessageFilters,
+} from '../messageCentre';
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+function values(v: unknown): string[] {
+  return Array.isArray(v) ? v.map(text).filter((s) => s !== '') : [];
+}
+
+function filtersOf(fields: Record<string, unknown>): MessageFilters {
+  const equipment = Array.isArray(fields['messageEquipmentList']) ? fields['messageEquipmentList'] : [];
+  return {
+    modules: values(fields['msgModuleList']),
+    types: values(fields['equipmentTypeList']),
+    craneIds: equipment
+      .map((e: unknown) =>
+        e !== null && typeof e === 'object' ? text((e as Record<string, unknown>)['equipmentId']) : '',
+      )
+      .filter((id) => id !== ''),
+    grades: values(fields['partValueList']),
+    levels: values(fields['msgCategoryValueList']),
+  };
+}
+
+/** The requested place, when the user works on it. */
+function placeOf(ctx: AuthContext): string | null {
+  const id = text(ctx.fields['wharfId']);
+  return id && userPlaces(ctx.user).includes(id) ? id : null;
+}
+
+const noPlace = (ctx: AuthContext) => fail(ctx.t('无权查看该码头', 'No access to this wharf'));
+
+function positive(v: unknown, fallback: number): number {
+  const n = Math.floor(Number(v));
+  return Number.isFinite(n) && n >= 1 ? n : fallback;
+}
+
+export const handlers: RequestHandler[] = [
+  sim.post(
+    messageApi.getUserList,
+    (ctx) => {
+      const place = placeOf(ctx);
+      if (!place) return noPlace(ctx);
+      const all = listMessages(ctx.user.userId, place, filtersOf(ctx.fields));
+      const size = positive(ctx.fields['pageSize'], 10);
+      const pages = Math.ceil(all.length / size);
+      const index = positive(ctx.fields['pageIndex'], 1);
+      const data: MessageListData = {
+        isFirstPage: index === 1,
+        list: all.slice((index - 1) * size, index * size).map((m) => toRecord(m, ctx.lang)),
+        isLastPage: index >= pages,
+        pages,
+        pageNum: index,
+        pageSize: size,
+        total: all.length,
+      };
+      return ok(data);
+    },
+    { auth: true },
+  ),
+
+  sim.post(
+    messageApi.updateUserAllRead,
+    (ctx) => {
+      const place = placeOf(ctx);
+      if (!place) return noPlace(ctx);
+      const n = markAllRead(ctx.user.userId, place, filtersOf(ctx.fields));
+      return ok(n);
+    },
+    { auth: true },
+  ),
+
+  // One operation, two uses told apart by the body: `params.messageId` is the read mark and
+  // never pins; `smsMessagePushId` pins.
+  sim.post(
+    messageApi.messageTop,
+    (ctx) => {
+      const params = ctx.fields['params'];
+      if (params !== undefined) {
+        const id =
+          params !== null && typeof params === 'object'
+            ? text((params as Record<string, unknown>)['messageId'])
+            : '';
+        const m = messageOf(ctx.user.userId, id);
+        if (!m) return fail(ctx.t('消息不存在', 'No such message'));
+        markRead(m);
+        return ok(null);
+      }
+      const m = messageOf(ctx.user.userId, text(ctx.fields['smsMessagePushId']));
+      if (!m) return fail(ctx.t('消息不存在', 'No such message'));
+      pin(m);
+      return ok(null, ctx.t('置顶成功', 'Pinned'));
+    },
+    { auth: true },
+  ),
+
+  sim.post(
+    messageApi.removeTop,
+    (ctx) => {
+      const m = messageOf(ctx.user.userId, text(ctx.fields['smsMessagePushId']));
+      if (!m) return fail(ctx.t('消息不存在', 'No such message'));
+      unpin(m);
+      return ok(null, ctx.t('取消置顶成功', 'Unpinned'));
+    },
+    { auth: true },
+  ),
+
+  sim.post(
+    messageApi.getUserSetting,
+    (ctx) => {
+      const place = placeOf(ctx);
+      return place ? ok(settingAnswer(ctx.user.userId, place)) : noPlace(ctx);
+    },
+    { auth: true },
+  ),
+
+  sim.post(
+    messageApi.getUserSettingScope,
+    (ctx) => {
+      const place = placeOf(ctx);
+      return place ? ok(scopeOf(place)) : noPlace(ctx);
+    },
+    { auth: true },
+  ),
+
+  sim.post(
+    messageApi.userSettingSave,
+    (ctx) => {
+      const place = placeOf(ctx);
+      if (!place) return noPlace(ctx);
+      const check = checkSave(place, ctx.fields);
+      if (!check.ok) return fail(ctx.t(check.msg.zh, check.msg.en));
+      saveSetting(ctx.user.userId, place, check.setting);
+      return ok(null, ctx.t('保存成功', 'Saved'));
+    },
+    { auth: true },
+  ),
+];
