@@ -105,6 +105,83 @@ test('sign-in slowed to 3 s while the user taps again sends one request and sign
   await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
 });
 
+const MENU = '/wechat/panorama/getMenu2/-1/0';
+const RENEW = '/wechat/wxUserInfo/getAccessToken';
+const homeRoute = 'pages/index/index';
+
+async function signInToHome(page: Page, query = ''): Promise<void> {
+  await openSignIn(page, query);
+  await fillSignIn(page, DEMO.account, DEMO.password);
+  await control(page, 'submit').click();
+  const home = route(page, homeRoute);
+  await expect(home.locator('[data-testid="header-title"]')).toHaveText(/Varnholt/, { timeout: 10000 });
+  await expect(home.locator('.home__tile').first()).toBeVisible();
+}
+
+test.describe('home menu under faults', () => {
+  for (const row of failures) {
+    test(`${row.name}: the menu block says it failed and offers a retry that works`, async ({ page }) => {
+      const seen = watch(page);
+      await openSignIn(page, row.query ?? '');
+      await inject(page, row.fault, MENU, 1);
+      await fillSignIn(page, DEMO.account, DEMO.password);
+      await control(page, 'submit').click();
+      const home = route(page, homeRoute);
+      const retry = home.locator('.load-state--retry');
+      await expect(retry).toBeVisible({ timeout: 10000 });
+      // The sign-in stays: a failed menu is no empty menu.
+      expect(await stored(page, 'refrashToken')).toMatch(/^rt/);
+      await retry.click();
+      await expect(home.locator('.home__tile').first()).toBeVisible();
+      expect(await requests(page, MENU)).toHaveLength(2);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
+    });
+  }
+});
+
+test('an access token refused mid-journey is renewed once and the journey completes', async ({ page }) => {
+  const seen = watch(page);
+  await signInToHome(page);
+  await page.evaluate(() => {
+    window.__tqSim?.expireAccessTokens();
+    window.__tqSim?.clearRequestLog();
+  });
+  await route(page, homeRoute).locator('[data-testid="header-title"]').click();
+  const list = route(page, 'pages/wharfList/wharfList');
+  await list.locator('.wharf-list__tile', { hasText: 'Ostmere' }).click();
+  await expect(route(page, homeRoute).locator('[data-testid="header-title"]')).toHaveText(/Ostmere/);
+  // The wharves answer, after its renewal, completes the choice with the wharf code.
+  await expect.poll(() => stored(page, 'indexWharfNo'), { timeout: 10000 }).toBe('OM03');
+  const renewals = await requests(page, RENEW);
+  // Each call refused at the same time renews for itself; none renews twice.
+  const refusedCalls = (await page.evaluate(() => window.__tqSim?.requestLog() ?? [])).filter(
+    (r) => r.path !== RENEW,
+  );
+  expect(renewals.length).toBeGreaterThanOrEqual(1);
+  expect(renewals.length).toBeLessThanOrEqual(refusedCalls.length);
+  expect(await stored(page, 'indexWharfId')).toBe('1003');
+  expect(seen.errors).toEqual([]);
+  await expectNoSecretsLeaked(page, seen, { password: DEMO.password });
+});
+
+test('a refused renewal returns to sign-in with the tokens cleared', async ({ page }) => {
+  const seen = watch(page);
+  await signInToHome(page);
+  await page.evaluate(() => {
+    window.__tqSim?.revokeRefreshTokens();
+    window.__tqSim?.expireAccessTokens();
+  });
+  await route(page, homeRoute).locator('[data-testid="header-title"]').click();
+  await route(page, 'pages/wharfList/wharfList').locator('.wharf-list__tile', { hasText: 'Ostmere' }).click();
+  await expect(route(page, 'pages/login/login')).toBeVisible({ timeout: 10000 });
+  await expect(route(page, homeRoute)).toHaveCount(0);
+  expect(await stored(page, 'refrashToken')).toBeNull();
+  expect(await stored(page, 'accessToken')).toBeNull();
+  expect(await requests(page, RENEW)).not.toHaveLength(0);
+  expect(seen.errors).toEqual([]);
+});
+
 test('the built app ships a policy that runs only its own scripts', async ({ page }) => {
   await page.goto('/');
   const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
