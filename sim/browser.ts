@@ -15,6 +15,10 @@ export async function startSimulator(): Promise<void> {
   const latency = Number(new URLSearchParams(window.location.search).get('simLatency'));
   if (Number.isFinite(latency) && latency > 0) setLatency(latency);
   const worker = setupWorker(...handlers);
-  await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true });
+  await worker.start({
+    serviceWorker: { url: '/mockServiceWorker.js' },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  });
   window.__tqSim = simControl;
 }

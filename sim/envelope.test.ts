@@ -5,8 +5,26 @@ const items = Array.from({ length: 25 }, (_, i) => i + 1);
 
 describe('page', () => {
   it.each<[string, unknown, unknown, object]>([
-    ['the first page', 1, 10, { items: items.slice(0, 10), pageIndex: 1, pageCount: 3, recordCount: 25, lastPage: false, firstPage: true, pageSize: 10 }],
-    ['the last, short page', 3, 10, { items: [21, 22, 23, 24, 25], pageIndex: 3, lastPage: true, firstPage: false }],
+    [
+      'the first page',
+      1,
+      10,
+      {
+        items: items.slice(0, 10),
+        pageIndex: 1,
+        pageCount: 3,
+        recordCount: 25,
+        lastPage: false,
+        firstPage: true,
+        pageSize: 10,
+      },
+    ],
+    [
+      'the last, short page',
+      3,
+      10,
+      { items: [21, 22, 23, 24, 25], pageIndex: 3, lastPage: true, firstPage: false },
+    ],
     ['a page past the end', 4, 10, { items: [], pageIndex: 4, lastPage: true }],
     ['numbers as texts', '2', '20', { items: [21, 22, 23, 24, 25], pageCount: 2, lastPage: true }],
     ['missing paging fields fall back to page 1 of 10', undefined, undefined, { pageIndex: 1, pageSize: 10 }],

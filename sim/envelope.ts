@@ -58,7 +58,9 @@ export function parseJson(text: string): unknown {
 
 /** A JSON object body as a record; anything else reads as an empty record. */
 export function bodyRecord(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }
 
 export interface SimContext {
@@ -98,9 +100,15 @@ const HTML_ERROR =
 async function failureResponse(failure: NonNullable<FaultDecision['failure']>): Promise<Response> {
   switch (failure.kind) {
     case 'status':
-      return HttpResponse.json((failure.body ?? fail('服务异常', String(failure.status))) as Record<string, unknown>, { status: failure.status });
+      return HttpResponse.json(
+        (failure.body ?? fail('服务异常', String(failure.status))) as Record<string, unknown>,
+        { status: failure.status },
+      );
     case 'html':
-      return new HttpResponse(HTML_ERROR, { status: failure.status ?? 502, headers: { 'Content-Type': 'text/html' } });
+      return new HttpResponse(HTML_ERROR, {
+        status: failure.status ?? 502,
+        headers: { 'Content-Type': 'text/html' },
+      });
     case 'badBody':
       return HttpResponse.text(failure.text ?? '{"success":true,"data":', { status: failure.status ?? 200 });
     case 'network':
@@ -112,15 +120,30 @@ async function failureResponse(failure: NonNullable<FaultDecision['failure']>): 
 }
 
 function refusal(ctx: SimContext, code: 'SSO_401' | 'SSO_404'): ServiceReply<never> {
-  return code === 'SSO_401' ? fail(ctx.t('令牌已过期', 'Token expired'), code) : fail(ctx.t('令牌无效', 'Invalid token'), code);
+  return code === 'SSO_401'
+    ? fail(ctx.t('令牌已过期', 'Token expired'), code)
+    : fail(ctx.t('令牌无效', 'Invalid token'), code);
 }
 
 function wrap<A extends boolean>(resolve: Resolver<Ctx<A>>, opts: Options<A>) {
-  return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
+  return async ({
+    request,
+    params,
+  }: {
+    request: Request;
+    params: Record<string, string | readonly string[] | undefined>;
+  }) => {
     const url = new URL(request.url);
     const text = await request.clone().text();
     const headers = Object.fromEntries(request.headers.entries());
-    logRequest({ method: request.method, path: url.pathname, query: url.search, headers, body: text, time: Date.now() });
+    logRequest({
+      method: request.method,
+      path: url.pathname,
+      query: url.search,
+      headers,
+      body: text,
+      time: Date.now(),
+    });
 
     const { latencyMs, failure } = takeFaults(url.pathname);
     if (latencyMs > 0) await delay(latencyMs);
@@ -162,10 +185,18 @@ export function anyOrigin(path: string): string {
 
 /** Handlers for service paths as the app spells them (see `src/api/paths.ts`). */
 export const sim = {
-  get<A extends boolean = false>(path: string, resolve: Resolver<Ctx<A>>, opts: Options<A> = {}): RequestHandler {
+  get<A extends boolean = false>(
+    path: string,
+    resolve: Resolver<Ctx<A>>,
+    opts: Options<A> = {},
+  ): RequestHandler {
     return http.get(anyOrigin(path), wrap(resolve, opts));
   },
-  post<A extends boolean = false>(path: string, resolve: Resolver<Ctx<A>>, opts: Options<A> = {}): RequestHandler {
+  post<A extends boolean = false>(
+    path: string,
+    resolve: Resolver<Ctx<A>>,
+    opts: Options<A> = {},
+  ): RequestHandler {
     return http.post(anyOrigin(path), wrap(resolve, opts));
   },
 };

@@ -6,7 +6,12 @@ const BASE = 'https://svc.tarquel.test';
 const DICT = '/admin-api/tqCacheController/getDictByTypes';
 
 function dict(lang = 'zh_CN', signal?: AbortSignal) {
-  return fetch(BASE + DICT, { method: 'POST', headers: { 'Content-Type': 'application/json', lang }, body: '{"dataItemCodes":["COMPONENT_TYPE"]}', signal });
+  return fetch(BASE + DICT, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', lang },
+    body: '{"dataItemCodes":["COMPONENT_TYPE"]}',
+    signal,
+  });
 }
 
 beforeEach(() => {
@@ -94,9 +99,16 @@ describe('request log', () => {
   it('records path, method, query, headers, body and time, and can be cleared', async () => {
     const before = Date.now();
     await dict('en_US');
-    await fetch(`${BASE}/webApp/admin/resource/getBtnNew?wharfId=1001&groupType=0`, { headers: { token: 'x' } });
+    await fetch(`${BASE}/webApp/admin/resource/getBtnNew?wharfId=1001&groupType=0`, {
+      headers: { token: 'x' },
+    });
     const [post, get] = simControl.requestLog();
-    expect(post).toMatchObject({ method: 'POST', path: DICT, query: '', body: '{"dataItemCodes":["COMPONENT_TYPE"]}' });
+    expect(post).toMatchObject({
+      method: 'POST',
+      path: DICT,
+      query: '',
+      body: '{"dataItemCodes":["COMPONENT_TYPE"]}',
+    });
     expect(post?.headers['lang']).toBe('en_US');
     expect(post?.time).toBeGreaterThanOrEqual(before);
     expect(get).toMatchObject({ method: 'GET', query: '?wharfId=1001&groupType=0', body: '' });

@@ -43,7 +43,10 @@ export function createRng(seed: number): Rng {
     chance: (p) => next() < p,
     hex: (length) => {
       let s = '';
-      while (s.length < length) s += Math.floor(next() * 0x100000000).toString(16).padStart(8, '0');
+      while (s.length < length)
+        s += Math.floor(next() * 0x100000000)
+          .toString(16)
+          .padStart(8, '0');
       return s.slice(0, length);
     },
     fork: (label) => createRng(mixSeed(seed, label)),

@@ -14,7 +14,9 @@ async function renew(refresh: string, lang = 'zh_CN') {
 }
 
 async function buttons(access: string) {
-  const res = await fetch(`${BASE}/webApp/admin/resource/getBtnNew?wharfId=1001&groupType=0`, { headers: { token: access } });
+  const res = await fetch(`${BASE}/webApp/admin/resource/getBtnNew?wharfId=1001&groupType=0`, {
+    headers: { token: access },
+  });
   return (await res.json()) as Record<string, unknown>;
 }
 
@@ -38,11 +40,14 @@ describe('token model', () => {
   });
 
   it.each([
-    ['a revoked refresh token', () => {
-      const t = simControl.issueRefreshToken('demo');
-      simControl.revokeRefreshTokens('demo');
-      return t;
-    }],
+    [
+      'a revoked refresh token',
+      () => {
+        const t = simControl.issueRefreshToken('demo');
+        simControl.revokeRefreshTokens('demo');
+        return t;
+      },
+    ],
     ['an unknown refresh token', () => 'rt-never-issued'],
     ['no refresh token', () => ''],
     ['the refresh token of a locked account', () => simControl.issueRefreshToken('feng.tao')],

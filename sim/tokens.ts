@@ -25,7 +25,12 @@ interface TokenState {
 let state: TokenState | null = null;
 
 function tokens(): TokenState {
-  state ??= { rng: createRng(world().seed).fork('tokens'), refresh: new Map(), access: new Map(), ttlMs: DEFAULT_ACCESS_TTL_MS };
+  state ??= {
+    rng: createRng(world().seed).fork('tokens'),
+    refresh: new Map(),
+    access: new Map(),
+    ttlMs: DEFAULT_ACCESS_TTL_MS,
+  };
   return state;
 }
 
@@ -51,11 +56,14 @@ export function revokeRefreshToken(token: string): void {
 
 /** Revokes the tokens of one user, or of everyone when no user is given. */
 export function revokeUserTokens(userId?: string): void {
-  for (const entry of tokens().refresh.values()) if (userId === undefined || entry.userId === userId) entry.revoked = true;
-  for (const [token, entry] of tokens().access) if (userId === undefined || entry.userId === userId) tokens().access.delete(token);
+  for (const entry of tokens().refresh.values())
+    if (userId === undefined || entry.userId === userId) entry.revoked = true;
+  for (const [token, entry] of tokens().access)
+    if (userId === undefined || entry.userId === userId) tokens().access.delete(token);
 }
 
-export type Exchange = { ok: true; accessToken: string; userId: string } | { ok: false; reason: 'unknown' | 'revoked' | 'locked' };
+export type Exchange =
+  { ok: true; accessToken: string; userId: string } | { ok: false; reason: 'unknown' | 'revoked' | 'locked' };
 
 /** Trades a refresh token for a new access token. */
 export function exchangeRefreshToken(token: string): Exchange {

@@ -33,7 +33,11 @@ describe('world', () => {
       expect(parts.every((p) => p.partNumber.startsWith(`${crane.partNumber}-00-`))).toBe(true);
       expect(w.monitorPoints.some((m) => m.unitEquipmentId === crane.equipmentId)).toBe(true);
     }
-    const ids = [...w.cranes.map((c) => c.equipmentId), ...w.parts.map((p) => p.equipmentId), ...w.wharves.map((x) => x.wharfId)];
+    const ids = [
+      ...w.cranes.map((c) => c.equipmentId),
+      ...w.parts.map((p) => p.equipmentId),
+      ...w.wharves.map((x) => x.wharfId),
+    ];
     expect(new Set(ids).size).toBe(ids.length);
   });
 

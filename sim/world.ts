@@ -5,7 +5,16 @@
 //   defineWorldPart('faults', (w, rng) => buildFaults(w.cranes, rng));
 //
 // A part is built on first use after the base, with a random stream of its own.
-import type { SimCrane, SimDictEntry, SimMonitorPoint, SimOrg, SimPart, SimRole, SimUser, SimWharf } from './model';
+import type {
+  SimCrane,
+  SimDictEntry,
+  SimMonitorPoint,
+  SimOrg,
+  SimPart,
+  SimRole,
+  SimUser,
+  SimWharf,
+} from './model';
 import { createRng, type Rng } from './prng';
 import { buildDictionaries } from './seed/dictionaries';
 import { buildOrgs, buildRoles, buildUsers } from './seed/people';
@@ -64,7 +73,10 @@ function buildBase(s: number): BaseWorld {
 }
 
 /** Registers a family's records; they are built the first time the world is read after this. */
-export function defineWorldPart<K extends keyof WorldParts>(key: K, build: (world: World, rng: Rng) => WorldParts[K]): void {
+export function defineWorldPart<K extends keyof WorldParts>(
+  key: K,
+  build: (world: World, rng: Rng) => WorldParts[K],
+): void {
   partBuilders.set(key as string, build);
   builtParts.delete(key as string);
 }
@@ -75,7 +87,10 @@ export function world(): World {
   for (const [key, build] of partBuilders) {
     if (builtParts.has(key)) continue;
     builtParts.add(key);
-    (current as unknown as Record<string, unknown>)[key] = build(current, createRng(current.seed).fork(`part:${key}`));
+    (current as unknown as Record<string, unknown>)[key] = build(
+      current,
+      createRng(current.seed).fork(`part:${key}`),
+    );
   }
   return current;
 }
@@ -129,5 +144,7 @@ export function userWharfIds(user: SimUser): string[] {
 export function userReachesCrane(user: SimUser, craneId: string): boolean {
   const crane = craneById(craneId);
   if (!crane) return false;
-  return user.grant.type === 'equip' ? user.grant.ids.includes(craneId) : user.grant.ids.includes(crane.wharfId);
+  return user.grant.type === 'equip'
+    ? user.grant.ids.includes(craneId)
+    : user.grant.ids.includes(crane.wharfId);
 }

@@ -98,7 +98,9 @@ export async function boot(mountOn?: Element | string, root: Component = App): P
   // 8. platform locale: titles of the page table and the platform's own texts
   platformLocale = choosePlatformLocale(stored || undefined);
   applyVantLocale(platformLocale);
-  setQuitPrompt(() => (platformLocale.startsWith('zh') ? (PLATFORM_TEXTS_ZH['app.quit'] ?? '') : 'Press back again to exit'));
+  setQuitPrompt(() =>
+    platformLocale.startsWith('zh') ? (PLATFORM_TEXTS_ZH['app.quit'] ?? '') : 'Press back again to exit',
+  );
   configurePages({
     style: (path) => {
       const cfg = pageConfig(path);

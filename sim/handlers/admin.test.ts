@@ -5,9 +5,15 @@ import { CODE_35 } from '../seed/permissions';
 const BASE = 'https://svc.tarquel.test';
 
 async function lookup(loginId: string, wharfId: string, groupType: 0 | 1) {
-  const renew = await fetch(`${BASE}/wechat/wxUserInfo/getAccessToken`, { method: 'POST', headers: { token: simControl.issueRefreshToken(loginId) } });
+  const renew = await fetch(`${BASE}/wechat/wxUserInfo/getAccessToken`, {
+    method: 'POST',
+    headers: { token: simControl.issueRefreshToken(loginId) },
+  });
   const access = ((await renew.json()) as { data: string }).data;
-  const res = await fetch(`${BASE}/webApp/admin/resource/getBtnNew?wharfId=${wharfId}&groupType=${groupType}`, { headers: { token: access } });
+  const res = await fetch(
+    `${BASE}/webApp/admin/resource/getBtnNew?wharfId=${wharfId}&groupType=${groupType}`,
+    { headers: { token: access } },
+  );
   const body = (await res.json()) as { success: boolean; results?: { url: string }[] };
   return (body.results ?? []).map((r) => r.url);
 }

@@ -10,8 +10,12 @@ export const handlers: RequestHandler[] = [
     if (!Array.isArray(codes)) return fail(t('参数错误', 'Invalid parameters'));
     const data: Record<string, DictItem[]> = {};
     for (const code of codes) {
-      const entries = typeof code === 'string' && Object.hasOwn(world.dictionaries, code) ? world.dictionaries[code] : undefined;
-      if (entries) data[code as string] = entries.map((e) => ({ CODE: e.CODE, NAME: lang === 'en' ? e.en : e.zh }));
+      const entries =
+        typeof code === 'string' && Object.hasOwn(world.dictionaries, code)
+          ? world.dictionaries[code]
+          : undefined;
+      if (entries)
+        data[code as string] = entries.map((e) => ({ CODE: e.CODE, NAME: lang === 'en' ? e.en : e.zh }));
     }
     return ok(data);
   }),

@@ -29,7 +29,13 @@ export function buildOrgs(): SimOrg[] {
 export function buildRoles(): SimRole[] {
   const pick = (list: string[], keep: (c: string) => boolean): string[] => list.filter(keep);
   return [
-    { roleId: 'admin', name: '系统管理员', menuCodes: [...ALL_MENU_CODES], buttons: { wharf: [...WHARF_CODES], equip: [...EQUIP_CODES] }, dropRate: 0 },
+    {
+      roleId: 'admin',
+      name: '系统管理员',
+      menuCodes: [...ALL_MENU_CODES],
+      buttons: { wharf: [...WHARF_CODES], equip: [...EQUIP_CODES] },
+      dropRate: 0,
+    },
     {
       roleId: 'engineer',
       name: '设备工程师',
@@ -44,7 +50,10 @@ export function buildRoles(): SimRole[] {
       roleId: 'operator',
       name: '司机',
       menuCodes: ['APP_ORVEX1', 'APP_MONITOR2'],
-      buttons: { wharf: pick(WHARF_CODES, (c) => c.includes('kiv')), equip: pick(EQUIP_CODES, (c) => c.includes('kiv') || c === 'jgxx') },
+      buttons: {
+        wharf: pick(WHARF_CODES, (c) => c.includes('kiv')),
+        equip: pick(EQUIP_CODES, (c) => c.includes('kiv') || c === 'jgxx'),
+      },
       dropRate: 0.1,
     },
     { roleId: 'none', name: '未授权', menuCodes: [], buttons: { wharf: [], equip: [] }, dropRate: 0 },
@@ -58,15 +67,75 @@ interface UserSeed extends Omit<SimUser, 'passwordMd5' | 'orgType' | 'phone' | '
 /** Wharf and crane ids are those of `buildPort`. */
 export function buildUsers(orgs: SimOrg[], wharfIds: string[], craneIds: string[]): SimUser[] {
   const seeds: UserSeed[] = [
-    { userId: 'U1001', loginId: DEMO_LOGIN, password: DEMO_PASSWORD, realName: '演示用户', orgId: 'ORG-TQ', roleId: 'admin', pwdTime: 45, locked: false, grant: { type: 'wharf', ids: [...wharfIds] } },
+    {
+      userId: 'U1001',
+      loginId: DEMO_LOGIN,
+      password: DEMO_PASSWORD,
+      realName: '演示用户',
+      orgId: 'ORG-TQ',
+      roleId: 'admin',
+      pwdTime: 45,
+      locked: false,
+      grant: { type: 'wharf', ids: [...wharfIds] },
+    },
     // Password due for a change.
-    { userId: 'U1002', loginId: 'zhou.lan', password: DEMO_PASSWORD, realName: '周岚', orgId: 'ORG-VH', roleId: 'engineer', pwdTime: 0, locked: false, grant: { type: 'wharf', ids: wharfIds.slice(0, 1) } },
-    { userId: 'U1003', loginId: 'feng.tao', password: DEMO_PASSWORD, realName: '冯涛', orgId: 'ORG-HB', roleId: 'engineer', pwdTime: 30, locked: true, grant: { type: 'wharf', ids: wharfIds.slice(1, 2) } },
+    {
+      userId: 'U1002',
+      loginId: 'zhou.lan',
+      password: DEMO_PASSWORD,
+      realName: '周岚',
+      orgId: 'ORG-VH',
+      roleId: 'engineer',
+      pwdTime: 0,
+      locked: false,
+      grant: { type: 'wharf', ids: wharfIds.slice(0, 1) },
+    },
+    {
+      userId: 'U1003',
+      loginId: 'feng.tao',
+      password: DEMO_PASSWORD,
+      realName: '冯涛',
+      orgId: 'ORG-HB',
+      roleId: 'engineer',
+      pwdTime: 30,
+      locked: true,
+      grant: { type: 'wharf', ids: wharfIds.slice(1, 2) },
+    },
     // Granted no menu at all: the home screen sends this user back to sign-in.
-    { userId: 'U1004', loginId: 'han.xue', password: DEMO_PASSWORD, realName: '韩雪', orgId: 'ORG-OM', roleId: 'none', pwdTime: 60, locked: false, grant: { type: 'wharf', ids: wharfIds.slice(2, 3) } },
+    {
+      userId: 'U1004',
+      loginId: 'han.xue',
+      password: DEMO_PASSWORD,
+      realName: '韩雪',
+      orgId: 'ORG-OM',
+      roleId: 'none',
+      pwdTime: 60,
+      locked: false,
+      grant: { type: 'wharf', ids: wharfIds.slice(2, 3) },
+    },
     // Works on single cranes rather than wharves.
-    { userId: 'U1005', loginId: 'sun.lei', password: DEMO_PASSWORD, realName: '孙磊', orgId: 'ORG-HB', roleId: 'operator', pwdTime: 20, locked: false, grant: { type: 'equip', ids: craneIds.slice(5, 7) } },
-    { userId: 'U1006', loginId: 'he.ming', password: DEMO_PASSWORD, realName: '何明', orgId: 'ORG-HB', roleId: 'engineer', pwdTime: 12, locked: false, grant: { type: 'wharf', ids: wharfIds.slice(1) } },
+    {
+      userId: 'U1005',
+      loginId: 'sun.lei',
+      password: DEMO_PASSWORD,
+      realName: '孙磊',
+      orgId: 'ORG-HB',
+      roleId: 'operator',
+      pwdTime: 20,
+      locked: false,
+      grant: { type: 'equip', ids: craneIds.slice(5, 7) },
+    },
+    {
+      userId: 'U1006',
+      loginId: 'he.ming',
+      password: DEMO_PASSWORD,
+      realName: '何明',
+      orgId: 'ORG-HB',
+      roleId: 'engineer',
+      pwdTime: 12,
+      locked: false,
+      grant: { type: 'wharf', ids: wharfIds.slice(1) },
+    },
   ];
   return seeds.map(({ password, ...u }, i) => ({
     ...u,

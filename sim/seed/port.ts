@@ -7,7 +7,13 @@ export const PORT_NAME = 'Varnholt';
 
 export function buildWharves(): SimWharf[] {
   return [
-    { wharfId: '1001', wharfName: `${PORT_NAME} 集装箱码头`, wharfCode: 'VH01', abbCode: 'VHP', orgId: 'ORG-VH' },
+    {
+      wharfId: '1001',
+      wharfName: `${PORT_NAME} 集装箱码头`,
+      wharfCode: 'VH01',
+      abbCode: 'VHP',
+      orgId: 'ORG-VH',
+    },
     { wharfId: '1002', wharfName: 'Haldris Bay 码头', wharfCode: 'HB02', abbCode: 'HBT', orgId: 'ORG-HB' },
     { wharfId: '1003', wharfName: 'Ostmere 三期码头', wharfCode: 'OM03', abbCode: 'OMP', orgId: 'ORG-OM' },
   ];
@@ -30,7 +36,8 @@ export function buildCranes(wharves: SimWharf[], rng: Rng): SimCrane[] {
     let r = 0;
     for (const kind of kinds) {
       n++;
-      const name = kind === 'STS' ? `QC${String(++q).padStart(2, '0')}` : `RTG${String(++r).padStart(2, '0')}`;
+      const name =
+        kind === 'STS' ? `QC${String(++q).padStart(2, '0')}` : `RTG${String(++r).padStart(2, '0')}`;
       out.push({
         equipmentId: String(2000 + n),
         equipmentName: `${w.wharfCode}-${name}`,
@@ -47,7 +54,13 @@ export function buildCranes(wharves: SimWharf[], rng: Rng): SimCrane[] {
 }
 
 const MECHANISMS: { name: string; sts: boolean; rtg: boolean; components: string[]; type: string }[] = [
-  { name: '起升机构', sts: true, rtg: true, components: ['起升电机', '起升减速箱', '起升制动器', '起升钢丝绳'], type: '2' },
+  {
+    name: '起升机构',
+    sts: true,
+    rtg: true,
+    components: ['起升电机', '起升减速箱', '起升制动器', '起升钢丝绳'],
+    type: '2',
+  },
   { name: '小车机构', sts: true, rtg: true, components: ['小车电机', '小车减速箱', '小车车轮'], type: '2' },
   { name: '大车机构', sts: true, rtg: true, components: ['大车电机', '大车制动器'], type: '2' },
   { name: '俯仰机构', sts: true, rtg: false, components: ['俯仰电机', '俯仰钢丝绳'], type: '2' },
@@ -95,8 +108,20 @@ export function buildParts(cranes: SimCrane[], rng: Rng): SimPart[] {
 }
 
 const SENSORS: { part: string; items: { code: string; name: string; unit: string; kind: number }[] }[] = [
-  { part: '起升电机', items: [{ code: 'HOIST_MOTOR_TEMP', name: '起升电机温度', unit: '℃', kind: 1 }, { code: 'HOIST_MOTOR_VIB', name: '起升电机振动', unit: 'mm/s', kind: 2 }] },
-  { part: '起升减速箱', items: [{ code: 'HOIST_GEAR_VIB', name: '起升减速箱振动', unit: 'mm/s', kind: 2 }, { code: 'HOIST_GEAR_OIL', name: '起升减速箱油温', unit: '℃', kind: 3 }] },
+  {
+    part: '起升电机',
+    items: [
+      { code: 'HOIST_MOTOR_TEMP', name: '起升电机温度', unit: '℃', kind: 1 },
+      { code: 'HOIST_MOTOR_VIB', name: '起升电机振动', unit: 'mm/s', kind: 2 },
+    ],
+  },
+  {
+    part: '起升减速箱',
+    items: [
+      { code: 'HOIST_GEAR_VIB', name: '起升减速箱振动', unit: 'mm/s', kind: 2 },
+      { code: 'HOIST_GEAR_OIL', name: '起升减速箱油温', unit: '℃', kind: 3 },
+    ],
+  },
   { part: '小车电机', items: [{ code: 'TROLLEY_MOTOR_CUR', name: '小车电机电流', unit: 'A', kind: 4 }] },
   { part: '起升钢丝绳', items: [{ code: 'HOIST_ROPE_WEAR', name: '起升钢丝绳磨损', unit: '%', kind: 5 }] },
   { part: '起升制动器', items: [{ code: 'HOIST_BRAKE_COUNT', name: '起升制动次数', unit: '次', kind: 6 }] },

@@ -38,12 +38,18 @@ describe('the other toasts', () => {
   ])('%s shows the text without icon, empty when missing', (_name, show) => {
     show('x');
     show();
-    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: 'x', icon: 'none' }], [{ title: '', icon: 'none' }]]);
+    expect(vi.mocked(showToast).mock.calls).toEqual([
+      [{ title: 'x', icon: 'none' }],
+      [{ title: '', icon: 'none' }],
+    ]);
   });
 
   it('dialogLoading shows a masked indicator, a blank when no text is given', () => {
     dialogLoading('加载中');
     dialogLoading();
-    expect(vi.mocked(showLoading).mock.calls).toEqual([[{ title: '加载中', mask: true }], [{ title: ' ', mask: true }]]);
+    expect(vi.mocked(showLoading).mock.calls).toEqual([
+      [{ title: '加载中', mask: true }],
+      [{ title: ' ', mask: true }],
+    ]);
   });
 });

@@ -71,7 +71,11 @@ describe('getDict', () => {
   });
 
   it.each([
-    ['a refusal', () => server.use(sim.post(dictApi.getDictByTypes, () => ({ success: false, msg: 'x', data: { X: [] } })))],
+    [
+      'a refusal',
+      () =>
+        server.use(sim.post(dictApi.getDictByTypes, () => ({ success: false, msg: 'x', data: { X: [] } }))),
+    ],
     ['a network failure', () => simControl.injectFault({ kind: 'network' }, { path: DICT_PATH })],
     ['a body that is not JSON', () => simControl.injectFault({ kind: 'badBody' }, { path: DICT_PATH })],
   ])('leaves the target as it was and still runs done after %s', async (_name, arrange) => {
@@ -94,7 +98,15 @@ describe('getName', () => {
     ['text "1" finds the numeric code 1', numeric, '1', 'one'],
     ['number 0 finds code 0', numeric, 0, 'zero'],
     ['number 2 finds the text code "2"', [{ CODE: '2', NAME: 'text two' }], 2, 'text two'],
-    ['the first match wins', [{ CODE: '1', NAME: 'first' }, { CODE: 1, NAME: 'second' }], '1', 'first'],
+    [
+      'the first match wins',
+      [
+        { CODE: '1', NAME: 'first' },
+        { CODE: 1, NAME: 'second' },
+      ],
+      '1',
+      'first',
+    ],
     ['an unknown code gives ""', numeric, '7', ''],
     ['a missing list gives ""', undefined, '1', ''],
     ['a missing code gives ""', numeric, undefined, ''],

@@ -27,7 +27,8 @@ export function dictPatch(codes: readonly string[], data: unknown): Record<strin
   if (data === null || typeof data !== 'object') return patch;
   const rec = data as Record<string, unknown>;
   for (const code of codes) {
-    if (Object.hasOwn(rec, code) && rec[code] !== undefined && rec[code] !== null) patch[code] = copyList(rec[code]);
+    if (Object.hasOwn(rec, code) && rec[code] !== undefined && rec[code] !== null)
+      patch[code] = copyList(rec[code]);
   }
   return patch;
 }

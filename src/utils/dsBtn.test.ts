@@ -21,7 +21,11 @@ beforeEach(() => {
 
 describe('keptCodes', () => {
   it.each<[string, unknown, string[]]>([
-    ['keeps 1 to 35 characters, drops 36 and 0', [{ url: code(35) }, { url: code(36) }, { url: '' }], [code(35)]],
+    [
+      'keeps 1 to 35 characters, drops 36 and 0',
+      [{ url: code(35) }, { url: code(36) }, { url: '' }],
+      [code(35)],
+    ],
     ['keeps answer order', [{ url: 'b' }, { url: 'a' }, { url: 'c' }], ['b', 'a', 'c']],
     ['skips records without a code', [{}, null, { url: null }, { url: 'gzgl' }], ['gzgl']],
     ['an answer without results empties the list', undefined, []],

@@ -20,7 +20,10 @@ export function keptCodes(results: unknown): string[] {
  * Looks the permissions up and resolves with the list once the answer has arrived (the store is
  * replaced then; a network failure keeps the old list). Overlapping lookups: the later answer wins.
  */
-export async function dsBtnLoaded(id: string | number | null | undefined, groupType: GroupType | number | string): Promise<string[]> {
+export async function dsBtnLoaded(
+  id: string | number | null | undefined,
+  groupType: GroupType | number | string,
+): Promise<string[]> {
   const store = useTqStore();
   const outcome = await tqCall(adminApi.getBtnNew, { wharfId: id ?? '', groupType }, 'get');
   if (outcome.kind !== 'answer') return store.mc_icBt;
@@ -30,7 +33,10 @@ export async function dsBtnLoaded(id: string | number | null | undefined, groupT
 }
 
 /** Sends the lookup and settles at once: the list arrives in the store with the answer. */
-export function dsBtn(id: string | number | null | undefined, groupType: GroupType | number | string): Promise<void> {
+export function dsBtn(
+  id: string | number | null | undefined,
+  groupType: GroupType | number | string,
+): Promise<void> {
   void dsBtnLoaded(id, groupType);
   return Promise.resolve();
 }

@@ -12,7 +12,11 @@ describe('getUrlParams', () => {
     ['nothing stored', {}, '&lang=zh_CN&token='],
     ['an empty LANG', { LANG: '', refrashToken: 'rt1' }, '&lang=zh_CN&token=rt1'],
     ['English and a token', { LANG: 'en_US', refrashToken: 'rtabc' }, '&lang=en_US&token=rtabc'],
-    ['a token with query characters', { LANG: 'zh_CN', refrashToken: 'a&b=c' }, '&lang=zh_CN&token=a%26b%3Dc'],
+    [
+      'a token with query characters',
+      { LANG: 'zh_CN', refrashToken: 'a&b=c' },
+      '&lang=zh_CN&token=a%26b%3Dc',
+    ],
   ])('%s', (_name, stored, expected) => {
     for (const [k, v] of Object.entries(stored)) setStorage(k, v);
     expect(getUrlParams()).toBe(expected);
@@ -28,4 +32,3 @@ describe('setLanguage', () => {
     expect(patches).toEqual([{ language: table }]);
   });
 });
-

@@ -29,7 +29,9 @@ function serveRows(count: number) {
     sim.post(
       LIST,
       ({ fields }) => {
-        const rows = all.filter((r) => String(r.id).includes(String((fields['queryParams'] as { q?: string } | undefined)?.q ?? '')));
+        const rows = all.filter((r) =>
+          String(r.id).includes(String((fields['queryParams'] as { q?: string } | undefined)?.q ?? '')),
+        );
         return ok(page(rows, fields['pageIndex'], fields['pageSize']));
       },
       { auth: true },
@@ -37,10 +39,15 @@ function serveRows(count: number) {
   );
 }
 
-const asked = () => simControl.requestLog(`/wechat${LIST}`).map((e) => (JSON.parse(e.body) as { pageIndex: number }).pageIndex);
+const asked = () =>
+  simControl.requestLog(`/wechat${LIST}`).map((e) => (JSON.parse(e.body) as { pageIndex: number }).pageIndex);
 
 function machine(p: PagingPage<Row>, q = '') {
-  return pagedList<Row>(p, { path: LIST, request: (i) => pageRequest(i, { q }), row: (r) => ({ ...r, label: `#${r.id}` }) });
+  return pagedList<Row>(p, {
+    path: LIST,
+    request: (i) => pageRequest(i, { q }),
+    row: (r) => ({ ...r, label: `#${r.id}` }),
+  });
 }
 
 beforeEach(() => {

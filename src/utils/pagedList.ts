@@ -41,7 +41,11 @@ export function pagedList<Row>(page: PagingPage<Row>, source: PagedListSource<Ro
   async function fetchPage(gen: number): Promise<void> {
     const index = Number(page.currentPage);
     state.phase = 'loading';
-    const outcome = await tqCall<PageResult<Row>>(source.path, source.request(index), source.method ?? 'post');
+    const outcome = await tqCall<PageResult<Row>>(
+      source.path,
+      source.request(index),
+      source.method ?? 'post',
+    );
     if (gen !== generation) return;
     if (outcome.kind === 'signedOut') {
       state.phase = 'idle';
@@ -64,7 +68,10 @@ export function pagedList<Row>(page: PagingPage<Row>, source: PagedListSource<Ro
     };
     formatPage(prepared, page);
     state.message = '';
-    const last = Number(data.recordCount) === 0 || Number(data.pageIndex) >= Number(data.pageCount) || data.lastPage === true;
+    const last =
+      Number(data.recordCount) === 0 ||
+      Number(data.pageIndex) >= Number(data.pageCount) ||
+      data.lastPage === true;
     state.phase = last ? 'done' : 'idle';
   }
 

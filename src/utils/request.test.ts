@@ -18,7 +18,11 @@ const RENEW = '/wechat/wxUserInfo/getAccessToken';
 
 /** An authorised endpoint that answers with what it received. */
 function echo(method: 'get' | 'post' = 'post') {
-  return sim[method](ECHO, ({ text, query, header }) => ok({ body: text, query: query.toString(), token: header('token') }), { auth: true });
+  return sim[method](
+    ECHO,
+    ({ text, query, header }) => ok({ body: text, query: query.toString(), token: header('token') }),
+    { auth: true },
+  );
 }
 
 function signIn(loginId = 'demo'): string {
@@ -34,7 +38,12 @@ interface Run {
 }
 
 /** Sends a call and waits until it has ended (or, with `until`, until that holds). */
-async function send(path: string, data?: TqData, method?: TqMethod, until?: (r: Run) => boolean): Promise<Run> {
+async function send(
+  path: string,
+  data?: TqData,
+  method?: TqMethod,
+  until?: (r: Run) => boolean,
+): Promise<Run> {
   const run: Run = { events: [], replies: [] };
   tqRequest(
     path,
@@ -49,7 +58,10 @@ async function send(path: string, data?: TqData, method?: TqMethod, until?: (r: 
     },
     method,
   );
-  const ended = until ?? ((r: Run) => r.events.at(-1) === 'complete' && (r.events.includes('success') || r.events.includes('fail')));
+  const ended =
+    until ??
+    ((r: Run) =>
+      r.events.at(-1) === 'complete' && (r.events.includes('success') || r.events.includes('fail')));
   await vi.waitFor(() => expect(ended(run)).toBe(true));
   return run;
 }
@@ -125,7 +137,12 @@ describe('token renewal', () => {
     server.use(sim.post(ECHO, () => fail('expired', 'SSO_401')));
     signIn();
     setStorage(SK.accessToken, 'at-old');
-    const run = await send(ECHO, undefined, undefined, (r) => r.events.includes('success') && r.events.at(-1) === 'complete');
+    const run = await send(
+      ECHO,
+      undefined,
+      undefined,
+      (r) => r.events.includes('success') && r.events.at(-1) === 'complete',
+    );
     expect(log(RENEW)).toHaveLength(1);
     expect(log(ECHO)).toHaveLength(2);
     expect(run.events).toEqual(['complete', 'success', 'complete']);
@@ -145,7 +162,12 @@ describe('token renewal', () => {
     );
     signIn();
     setStorage(SK.accessToken, 'at-old');
-    const run = await send(ECHO, undefined, undefined, (r) => r.events.includes('success') && r.events.at(-1) === 'complete');
+    const run = await send(
+      ECHO,
+      undefined,
+      undefined,
+      (r) => r.events.includes('success') && r.events.at(-1) === 'complete',
+    );
     expect(run.replies[0]?.data).toBe(getStorageText(SK.accessToken));
     expect(run.replies[0]?.data).not.toBe('at-old');
   });
@@ -163,7 +185,12 @@ describe('token renewal', () => {
     server.use(echo('get'));
     signIn();
     setStorage(SK.accessToken, 'at-unknown');
-    const run = await send(ECHO, { wharfId: '1001', groupType: 0 }, 'get', (r) => r.events.includes('success') && r.events.at(-1) === 'complete');
+    const run = await send(
+      ECHO,
+      { wharfId: '1001', groupType: 0 },
+      'get',
+      (r) => r.events.includes('success') && r.events.at(-1) === 'complete',
+    );
     const calls = log(ECHO);
     expect(calls.map((c) => [c.method, c.query])).toEqual([
       ['GET', '?wharfId=1001&groupType=0'],
@@ -192,7 +219,11 @@ describe('token renewal', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(vi.mocked(reLaunch).mock.calls[0]?.[0]).toMatchObject({ url: '/pages/login/login' });
     expect(run.events).toEqual(['complete']);
-    expect([getStorageText(SK.refrashToken), getStorageText(SK.accessToken), getStorageText(SK.defaultPageUrl)]).toEqual(['', '', '']);
+    expect([
+      getStorageText(SK.refrashToken),
+      getStorageText(SK.accessToken),
+      getStorageText(SK.defaultPageUrl),
+    ]).toEqual(['', '', '']);
     expect(getStorageText(SK.loginId)).toBe('demo');
     expect(getStorageText(SK.realName)).toBe('演示用户');
     expect(log(RENEW)[0]?.headers['token']).toBe(refresh);
@@ -235,7 +266,10 @@ describe('answers and failures', () => {
   });
 
   it('hands an HTTP 500 with a JSON body to success', async () => {
-    simControl.injectFault({ kind: 'status', status: 500, body: { success: false, code: 'E1', msg: '服务器错误' } }, { path: ECHO });
+    simControl.injectFault(
+      { kind: 'status', status: 500, body: { success: false, code: 'E1', msg: '服务器错误' } },
+      { path: ECHO },
+    );
     const run = await send(ECHO);
     expect(run.events).toEqual(['success', 'complete']);
     expect(run.replies[0]).toMatchObject({ success: false, msg: '服务器错误' });
@@ -291,7 +325,11 @@ describe('request data', () => {
   });
 
   it.each<[string, TqData, string]>([
-    ['leaves out undefined fields and writes NaN as null', { a: 1, b: undefined, c: Number.NaN, d: 'x' }, '{"a":1,"c":null,"d":"x"}'],
+    [
+      'leaves out undefined fields and writes NaN as null',
+      { a: 1, b: undefined, c: Number.NaN, d: 'x' },
+      '{"a":1,"c":null,"d":"x"}',
+    ],
     ['sends a JSON text as it stands', '{"pageIndex":1}', '{"pageIndex":1}'],
     ['sends a list', [1, 2], '[1,2]'],
     ['sends no body without data', undefined, ''],

@@ -195,11 +195,19 @@ async function run<T>(path: string, options: TqOptions<T>, method: TqMethod): Pr
  * Sends a service call: "redirect:/…" paths go to the service base address, all others under
  * "/wechat". POST sends `data` as JSON, GET as the query. Reports only through the callbacks.
  */
-export function tqRequest<T = unknown>(path: string, options: TqOptions<T> = {}, method: TqMethod = 'post'): void {
+export function tqRequest<T = unknown>(
+  path: string,
+  options: TqOptions<T> = {},
+  method: TqMethod = 'post',
+): void {
   void run(path, options, method);
 }
 
 /** The same call, awaited: resolves with how it ended. */
-export function tqCall<T = unknown>(path: string, data?: TqData, method: TqMethod = 'post'): Promise<TqOutcome<T>> {
+export function tqCall<T = unknown>(
+  path: string,
+  data?: TqData,
+  method: TqMethod = 'post',
+): Promise<TqOutcome<T>> {
   return run<T>(path, { data }, method);
 }
