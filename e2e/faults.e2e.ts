@@ -107,6 +107,7 @@ test('sign-in slowed to 3 s while the user taps again sends one request and sign
 
 const MENU = '/wechat/panorama/getMenu2/-1/0';
 const RENEW = '/wechat/wxUserInfo/getAccessToken';
+const UNREAD = '/webApp/sms/messagePush/getUserUnreadAmount';
 const homeRoute = 'pages/index/index';
 
 async function signInToHome(page: Page, query = ''): Promise<void> {
@@ -151,8 +152,12 @@ test('an access token refused mid-journey is renewed once and the journey comple
   const list = route(page, 'pages/wharfList/wharfList');
   await list.locator('.wharf-list__tile', { hasText: 'Ostmere' }).click();
   await expect(route(page, homeRoute).locator('[data-testid="header-title"]')).toHaveText(/Ostmere/);
-  // The wharves answer, after its renewal, completes the choice with the wharf code.
-  await expect.poll(() => stored(page, 'indexWharfNo'), { timeout: 10000 }).toBe('OM03');
+  // Back on home, the wharves and the unread count are refused, renewed and sent again.
+  await expect
+    .poll(async () => (await requests(page, UNREAD)).filter((r) => r.body === '{"wharfId":"1003"}').length, {
+      timeout: 10000,
+    })
+    .toBeGreaterThanOrEqual(2);
   const renewals = await requests(page, RENEW);
   // Each call refused at the same time renews for itself; none renews twice.
   const refusedCalls = (await page.evaluate(() => window.__tqSim?.requestLog() ?? [])).filter(
