@@ -35,7 +35,7 @@ describe('welcome screen', () => {
 
   it('shows the logo and no title bar', async () => {
     t = await startApp({ systemLanguage: 'zh-CN' });
-    expect(t.root.querySelector('.welcome img')?.getAttribute('src')).toContain('logo-welcome');
+    expect(t.root.querySelector('.welcome img')?.getAttribute('alt')).toBe('Tarquel');
     expect(t.root.querySelector('.tq-titlebar')).toBeNull();
     expect(t.root.querySelector('.welcome__line')?.textContent).not.toBe('');
   });
