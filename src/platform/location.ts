@@ -3,6 +3,7 @@
 // on Android while it runs.
 import { registerPlugin } from '@capacitor/core';
 import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
+import { announcePermissionRequest } from './richText/permissionRequests';
 import { isNative } from './runtime';
 
 export type LocationPermission = 'granted' | 'denied' | 'prompt';
@@ -96,5 +97,8 @@ async function phoneWatch(opts: LocationWatchOptions): Promise<LocationWatch> {
 
 /** Starts location updates, asking for the permission where it has not been given yet. */
 export async function watchLocation(opts: LocationWatchOptions): Promise<LocationWatch> {
+  // The system prompt follows unless the user has decided already. The phone's plugin cannot tell
+  // beforehand, so there every start is announced.
+  if ((await locationPermission()) === 'prompt') announcePermissionRequest('location');
   return isNative() ? phoneWatch(opts) : browserWatch(opts);
 }

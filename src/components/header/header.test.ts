@@ -13,6 +13,9 @@ const scanner = vi.hoisted(() => ({
   next: { kind: 'cancelled' } as ScanOutcome,
   asked: [] as string[],
   cancelled: 0,
+  opened: 0,
+  /** Holds the camera answer back while set. */
+  gate: null as Promise<void> | null,
 }));
 
 vi.mock('../../platform/pageStack', async (importOriginal) => {
@@ -26,15 +29,19 @@ vi.mock('../../platform/pageStack', async (importOriginal) => {
   };
 });
 vi.mock('../../platform/scanner', () => ({
-  scanCode: () => Promise.resolve(scanner.next),
+  scanCode: () => {
+    scanner.opened++;
+    return Promise.resolve(scanner.next);
+  },
   cancelScan: () => {
     scanner.cancelled++;
   },
 }));
 vi.mock('../../platform/permissions', () => ({
-  requestCameraPermission: () => {
+  requestCameraPermission: async () => {
     scanner.asked.push('camera');
-    return Promise.resolve('denied');
+    await scanner.gate;
+    return 'denied';
   },
   requestPhotoLibraryPermission: () => {
     scanner.asked.push('album');
@@ -56,6 +63,8 @@ beforeEach(() => {
   nav.opened = [];
   scanner.asked = [];
   scanner.cancelled = 0;
+  scanner.opened = 0;
+  scanner.gate = null;
   vi.clearAllMocks();
 });
 afterEach(() => {
@@ -111,6 +120,16 @@ describe('scan', () => {
       menuCode: 'APP_PARDATA_INDEX',
       title: 'Ostrel',
     });
+  });
+
+  it('a row tapped twice opens one drawing', async () => {
+    const a = await scanned(code({ wharfId: '1001', equipmentId: '2003' }));
+    const parts = row(a, '零件管理');
+    parts.click();
+    parts.click();
+    await settleLong(a);
+    expect(nav.opened).toHaveLength(1);
+    expect(a.routes()).toEqual(['pages/index/index', 'pages/digital/svgView/svgView']);
   });
 
   it('gives empty rows, which open nothing, for the message and user centres', async () => {
@@ -180,6 +199,20 @@ describe('scan', () => {
     vi.useRealTimers();
     await settleLong(app);
     expect(simControl.requestLog('/getMenu2/-1/0')).toHaveLength(1);
+  });
+
+  it('opens no scanner over a page that covered the home screen during the permission requests', async () => {
+    app = await openHome();
+    let release = () => undefined as void;
+    scanner.gate = new Promise<void>((r) => (release = r));
+    scanner.next = { kind: 'text', text: code({ wharfId: '1001', equipmentId: '2003', type: 1 }) };
+    await tap(app, get(app, '[data-testid="header-scan"]'));
+    await tap(app, get(app, '[data-testid="header-title"]'));
+    expect(app.routes().at(-1)).toBe('pages/wharfList/wharfList');
+    release();
+    await settleLong(app);
+    expect(scanner.opened).toBe(0);
+    expect(nav.opened.filter((u) => u.includes('svgView'))).toEqual([]);
   });
 
   it('closes the notice and the scanner when the page is covered', async () => {

@@ -103,6 +103,38 @@ describe('home screen', () => {
     expect(sent.at(-1)).toEqual({ wharfId });
   });
 
+  it('keeps the count of the current wharf when the answer for the wharf before comes late', async () => {
+    setUnreadCount('U1001', '1001', 7);
+    server.use(
+      sim.post(
+        homeApi.unreadAmount,
+        async (ctx) => {
+          // The first show asks before any wharf is stored; its answer arrives last.
+          if (ctx.fields.wharfId === '') await new Promise((r) => setTimeout(r, 40));
+          return ok(ctx.fields.wharfId === '1001' ? 7 : 0);
+        },
+        { auth: true },
+      ),
+    );
+    const a = await home();
+    await new Promise((r) => setTimeout(r, 60));
+    await settleLong(a);
+    expect(get(a, '[data-testid="unread-badge"]').textContent).toBe('7');
+  });
+
+  it.each([
+    ['a news item', '.news__row', 'pages/content/content'],
+    ['the header title', '[data-testid="header-title"]', 'pages/wharfList/wharfList'],
+  ])('a second tap on %s while its page opens adds no second page', async (_n, selector, route) => {
+    const a = await home();
+    const target = get(a, selector);
+    target.click();
+    target.click();
+    await settleLong(a);
+    expect(nav.opened).toHaveLength(1);
+    expect(a.routes()).toEqual(['pages/index/index', route]);
+  });
+
   it('sends the requests of a load and of the first show, the wharves only once while one is out', async () => {
     await home();
     const paths = simControl.requestLog().map((r) => r.path.replace(/^\/wechat/, ''));

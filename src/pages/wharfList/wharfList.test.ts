@@ -61,6 +61,11 @@ describe('wharf list', () => {
     expect(el(a, '[data-testid="wharf-current"]')?.textContent).toBe('HB02-QC01');
   });
 
+  it('shows no current name for the text "null"', async () => {
+    const a = await open({ name: 'null', list: JSON.stringify([wharf('1', 'Ostmere')]) });
+    expect(el(a, '[data-testid="wharf-current"]')?.textContent).toBe('');
+  });
+
   it.each([
     ['no list', {}],
     ['a list that is not JSON', { list: '[{id:1}' }],
