@@ -192,6 +192,40 @@ describe('indexed list: the bar and its change events', () => {
     expect(w.get('.m-index__tip').isVisible()).toBe(false);
   });
 
+  it.each([
+    { name: "another group's entry", scrolled: 0, entry: 1, top: 100, events: [{ index: 1, current: 'B' }] },
+    {
+      name: "the current group's entry",
+      scrolled: 130,
+      entry: 1,
+      top: 100,
+      events: [{ index: 1, current: 'B' }],
+    },
+  ])('a touch tap on $name scrolls to its top once and sends one change', async (c) => {
+    const w = await mountList(['A', 'B', 'C']);
+    const scroller = w.get('.m-index__scroll');
+    scroller.element.scrollTop = c.scrolled;
+    await scroller.trigger('scroll');
+    await bar(w).trigger('touchstart', { touches: [{ clientY: entryY(c.entry, 4) }] });
+    await bar(w).trigger('touchend', { changedTouches: [{ clientY: entryY(c.entry, 4) }] });
+    expect(changes(w)).toEqual(c.events);
+    expect(scroller.element.scrollTop).toBe(c.top);
+    expect(w.get('.m-index__tip').isVisible()).toBe(false);
+  });
+
+  it('a slide that leaves its first entry and comes back is no tap', async () => {
+    const w = await mountList(['A', 'B', 'C']);
+    await bar(w).trigger('touchstart', { touches: [{ clientY: entryY(0) }] });
+    await bar(w).trigger('touchmove', { touches: [{ clientY: entryY(1) }] });
+    await bar(w).trigger('touchmove', { touches: [{ clientY: entryY(0) }] });
+    await bar(w).trigger('touchend', { changedTouches: [{ clientY: entryY(0) }] });
+    expect(changes(w)).toEqual([
+      { index: 0, current: 'A' },
+      { index: 1, current: 'B' },
+      { index: 0, current: 'A' },
+    ]);
+  });
+
   it('sliding within one entry sends nothing more', async () => {
     const w = await mountList(['A', 'B', 'C']);
     await bar(w).trigger('touchstart', { touches: [{ clientY: entryY(1, 1) }] });

@@ -25,6 +25,26 @@ export interface ChoiceTexts {
   text(key: string): string;
 }
 
+export type ChoiceListName = keyof ChoiceLists;
+
+/** One of the five drop-downs that the filter bar and the settings panel both show. */
+export interface ChoiceSelect {
+  list: ChoiceListName;
+  /** Names the control for tests, after the "filter-" or "set-" of its place. */
+  name: string;
+  /** Message key of the placeholder. */
+  placeholder: string;
+}
+
+/** The five drop-downs, in the order both places show them. */
+export const CHOICE_SELECTS: readonly ChoiceSelect[] = [
+  { list: 'msgModuleList', name: 'modules', placeholder: 'qxzgnbk' },
+  { list: 'equipmentTypeList', name: 'types', placeholder: 'qxzsbzl' },
+  { list: 'messageEquipmentList', name: 'equipment', placeholder: 'qxzzjsb' },
+  { list: 'partValueList', name: 'grades', placeholder: 'xzljdj' },
+  { list: 'msgCategoryValueList', name: 'levels', placeholder: 'xzgzdj' },
+];
+
 /** Message keys of the module labels, by module code. */
 export const MODULE_KEYS: Record<string, string> = { '1': 'ljgl', '2': 'zxzd', '3': 'wbgl', '4': 'Kiv' };
 

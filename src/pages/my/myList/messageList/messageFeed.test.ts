@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { MessageListBody, MessageRecord } from '../../../../api/message';
 import { messageApi } from '../../../../api/message';
 import { applyPatch } from '../../../../platform/pageData';
+import { isLoadingShown } from '../../../../platform/ui';
 import { memoryStore, setStorage, useKeyValueStore } from '../../../../platform/storage';
 import { FOOTER, pageState, type PagingPage } from '../../../../utils/paging';
 import { SK } from '../../../../utils/storageKeys';
@@ -89,6 +90,19 @@ describe('message feed', () => {
     wharf = '1003';
     await Promise.all([older, feed.reload()]);
     expect(ids(p)).toEqual(expectedIds('1003', 10));
+  });
+
+  it('hides the indicator of a load that a quiet reload overtakes', async () => {
+    const p = listPage();
+    const feed = messageFeed(p, body('1001'));
+    // The page shows again (indicator up) and the read mark's quiet reload follows at once.
+    simControl.injectFault({ kind: 'latency', ms: 80 }, { path: LIST_PATH, times: 1 });
+    const shown = feed.reload();
+    expect(isLoadingShown()).toBe(true);
+    const quiet = feed.reload({ quiet: true });
+    await Promise.all([shown, quiet]);
+    expect(isLoadingShown()).toBe(false);
+    expect(ids(p)).toEqual(expectedIds('1001', 10));
   });
 
   it('keeps the list on a refused page and asks for the same page on retry', async () => {

@@ -51,15 +51,21 @@ export function messageFeed(
   const state = reactive({ phase: 'idle' as FeedPhase, message: '' });
   let generation = 0;
   let failedIndex = 0;
+  // The request that showed the loading indicator last; it alone hides it. A quiet reload that
+  // makes it stale shows none of its own, so the stale one must still hide it.
+  let indicatorOwner = 0;
 
   async function fetchPage(gen: number, quiet: boolean): Promise<void> {
     const index = Number(page.currentPage);
     state.phase = 'loading';
-    if (!quiet) dialogLoading();
+    if (!quiet) {
+      indicatorOwner = gen;
+      dialogLoading();
+    }
     const outcome = await tqCall<MessageListData>(messageApi.getUserList, body(index));
-    // The newer request owns the indicator and the list.
+    if (!quiet && indicatorOwner === gen) hideLoading();
+    // The newer request owns the list.
     if (gen !== generation) return;
-    if (!quiet) hideLoading();
     if (outcome.kind === 'signedOut') {
       state.phase = 'idle';
       return;

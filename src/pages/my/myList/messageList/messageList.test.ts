@@ -420,6 +420,17 @@ describe('opening a message', () => {
     }
   });
 
+  it('a double tap opens the drawing once and marks it read once', async () => {
+    serve([record({ type: 4, msgModule: 4 })]);
+    app = await openMessages('1002');
+    const part = card(app, '9001').querySelector<HTMLElement>('[data-test="part"]');
+    part?.click();
+    part?.click();
+    await settleLong(app);
+    expect(app.routes()).toEqual([PAGE, 'pages/digital/svgView/svgView']);
+    expect(sent('/webApp/sms/userMessage/messageTop')).toHaveLength(1);
+  });
+
   it('a refused read mark shows nothing and the card stays unread', async () => {
     serve([record({ msgModule: 4 })]);
     server.use(sim.post(messageApi.messageTop, () => ({ success: false, msg: 'nope' }), { auth: true }));

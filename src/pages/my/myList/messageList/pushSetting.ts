@@ -1,7 +1,21 @@
 // The push settings record the panel edits, how a loaded answer becomes one, and the save body.
-import type { MessageEquipment, MessagePushSetting, SettingSaveBody } from '../../../../api/message';
+import type {
+  MessageChoiceLists,
+  MessageEquipment,
+  MessagePushSetting,
+  SettingSaveBody,
+} from '../../../../api/message';
 
 export const DEFAULT_PUSH_TIME = '08:00:00';
+
+/** The field of the record that each of the five choice lists edits. */
+export const SETTING_FIELDS = {
+  msgModuleList: 'msgModules',
+  equipmentTypeList: 'equipmentTypes',
+  messageEquipmentList: 'equipmentIds',
+  partValueList: 'partValueList',
+  msgCategoryValueList: 'msgCategoryValueList',
+} as const satisfies Record<keyof MessageChoiceLists, keyof UserSetting>;
 
 export interface UserSetting {
   msgModules: (number | string)[];
