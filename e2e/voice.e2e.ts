@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import config from '../playwright.config';
 
 const WIKI = '/pages/wiki/index?equipmentId=2001&partNumber=11';
@@ -43,6 +43,17 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
 }
 
+/** Puts a finger on the talk button and waits until the recording has begun. */
+async function holdTalk(page: Page, talk: Locator): Promise<{ cdp: CDPSession; x: number; y: number }> {
+  const box = await talk.boundingBox();
+  if (!box) throw new Error('no talk button');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  await touch(cdp, 'touchStart', x, y);
+  await expect(talk).toHaveText('语音开始');
+  return { cdp, x, y };
+}
+
 const questionsSent = (page: Page) =>
   page.evaluate(
     () =>
@@ -59,12 +70,7 @@ test.describe('voice assistant', () => {
     await expect(wiki.locator('[data-test="equipmentName"]')).toHaveText('VH01-QC01');
 
     const talk = wiki.locator('[data-test="talk"]');
-    const box = await talk.boundingBox();
-    if (!box) throw new Error('no talk button');
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    const cdp = await page.context().newCDPSession(page);
-    await touch(cdp, 'touchStart', x, y);
-    await expect(talk).toHaveText('语音开始');
+    const { cdp, x, y } = await holdTalk(page, talk);
     await page.waitForTimeout(1500);
     await touch(cdp, 'touchMove', x, y + 20);
     await touch(cdp, 'touchEnd', x, y + 20);
@@ -85,12 +91,7 @@ test.describe('voice assistant', () => {
     await openAssistant(page);
     const wiki = page.locator('[data-route="pages/wiki/index"]');
     const talk = wiki.locator('[data-test="talk"]');
-    const box = await talk.boundingBox();
-    if (!box) throw new Error('no talk button');
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    const cdp = await page.context().newCDPSession(page);
-    await touch(cdp, 'touchStart', x, y);
-    await expect(talk).toHaveText('语音开始');
+    const { cdp, x, y } = await holdTalk(page, talk);
     await touch(cdp, 'touchMove', x, y + 80);
     await touch(cdp, 'touchEnd', x, y + 80);
     await expect(talk).toHaveText('按住语音输入');

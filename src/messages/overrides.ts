@@ -1,3 +1,4 @@
+import { MENU_ZH } from './menu';
 import type { MessageTable } from './types';
 
 const RUNNING_STATUS = '运行状态';
@@ -11,17 +12,6 @@ export const VARNHOLT_OVERRIDES: MessageTable = {
   kiv: RUNNING_STATUS,
   Kiv: RUNNING_STATUS,
   KIV: RUNNING_STATUS,
-  // Replaces the Chinese group as a whole.
-  menu: {
-    Kiv: RUNNING_STATUS,
-    ljgl: '零件管理',
-    zxzd: '在线诊断',
-    mtlb: '码头列表',
-    wbgl: '维保管理',
-    jjzs: '经济指数',
-    jkzt: '健康状态',
-    wrck: '无人仓库',
-    glyh: '管理优化',
-    rwd: '任务单',
-  },
+  // Replaces the Chinese group as a whole; only the running-status module reads otherwise.
+  menu: { ...MENU_ZH, Kiv: RUNNING_STATUS },
 };

@@ -8,7 +8,15 @@ import { timeouts } from '../platform/http';
 import { reLaunch } from '../platform/pageStack';
 import { getStorageText, memoryStore, setStorage, useKeyValueStore } from '../platform/storage';
 import { isLoadingShown, showLoading } from '../platform/ui';
-import { serviceAddress, tqCall, tqRequest, type TqData, type TqMethod } from './request';
+import {
+  renewAccessToken,
+  serviceAddress,
+  tqCall,
+  tqRequest,
+  type RenewalOutcome,
+  type TqData,
+  type TqMethod,
+} from './request';
 import { SK } from './storageKeys';
 
 vi.mock('../platform/pageStack', () => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }));
@@ -238,24 +246,41 @@ describe('token renewal', () => {
     expect(log()).toHaveLength(0);
   });
 
-  it('reports a renewal that fails in the network through fail and complete', async () => {
+  // An error page from a proxy is no refusal either: the sign-in stays.
+  it.each([
+    ['fails in the network', { kind: 'network' } as const],
+    ['answers with an error page', { kind: 'html' } as const],
+  ])('reports a renewal that %s through fail and complete', async (_name, fault) => {
     server.use(echo());
     signIn();
-    simControl.injectFault({ kind: 'network' }, { path: RENEW });
+    simControl.injectFault(fault, { path: RENEW });
     const run = await send(ECHO);
     expect(run.events).toEqual(['fail', 'complete']);
     expect(getStorageText(SK.refrashToken)).not.toBe('');
     expect(reLaunch).not.toHaveBeenCalled();
   });
+});
 
-  it('does not end the sign-in when the renewal answers with an error page', async () => {
-    server.use(echo());
+describe('renewAccessToken, for calls that carry the token themselves', () => {
+  it.each<[string, () => void, RenewalOutcome, boolean]>([
+    ['accepted', () => undefined, 'renewed', false],
+    ['refused', () => simControl.revokeRefreshTokens('demo'), 'signedOut', true],
+    [
+      'lost in the network',
+      () => simControl.injectFault({ kind: 'network' }, { path: RENEW }),
+      'failed',
+      false,
+    ],
+  ])('%s', async (_name, arrange, outcome, relaunched) => {
     signIn();
-    simControl.injectFault({ kind: 'html' }, { path: RENEW });
-    const run = await send(ECHO);
-    expect(run.events).toEqual(['fail', 'complete']);
-    expect(getStorageText(SK.refrashToken)).not.toBe('');
-    expect(reLaunch).not.toHaveBeenCalled();
+    setStorage(SK.accessToken, 'at-old');
+    arrange();
+    expect(await renewAccessToken()).toBe(outcome);
+    expect(log(RENEW)).toHaveLength(1);
+    expect(vi.mocked(reLaunch).mock.calls.length > 0).toBe(relaunched);
+    const token = getStorageText(SK.accessToken);
+    if (outcome === 'renewed') expect(token).toMatch(/^at/);
+    expect(token === 'at-old').toBe(outcome === 'failed');
   });
 });
 

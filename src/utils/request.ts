@@ -139,6 +139,22 @@ function endSignIn(): void {
   void reLaunch({ url: SIGN_IN_PAGE });
 }
 
+export type RenewalOutcome = 'renewed' | 'signedOut' | 'failed';
+
+/**
+ * Trades the stored refresh token for a new access token. A refusal (or no refresh token) ends the
+ * sign-in and relaunches sign-in; 'failed' means no usable answer came. For the calls that carry
+ * the access token themselves (the question upload): like `tqRequest`, renew at most once a call.
+ */
+export async function renewAccessToken(): Promise<RenewalOutcome> {
+  const r = await renew();
+  if (r === 'refused') {
+    endSignIn();
+    return 'signedOut';
+  }
+  return r;
+}
+
 function safely(name: string, fn: (() => void) | undefined): void {
   if (!fn) return;
   try {
@@ -148,7 +164,8 @@ function safely(name: string, fn: (() => void) | undefined): void {
   }
 }
 
-function isTokenRefusal(reply: ServiceReply<unknown>): boolean {
+/** The service no longer takes the access token ("SSO_401", "SSO_404" on an unsuccessful answer). */
+export function isTokenRefusal(reply: Pick<ServiceReply<unknown>, 'success' | 'code'>): boolean {
   return reply.success === false && typeof reply.code === 'string' && TOKEN_REFUSED.has(reply.code);
 }
 
@@ -161,11 +178,9 @@ async function run<T>(path: string, options: TqOptions<T>, method: TqMethod): Pr
     return { kind: 'failed', reason };
   };
   const renewOrEnd = async (): Promise<TqOutcome<T> | null> => {
-    const r = await renew();
+    const r = await renewAccessToken();
     if (r === 'renewed') return null;
-    if (r === 'failed') return failed('network');
-    endSignIn();
-    return { kind: 'signedOut' };
+    return r === 'failed' ? failed('network') : { kind: 'signedOut' };
   };
 
   // One renewal per call: a second refusal after it is handed to the caller like any answer.

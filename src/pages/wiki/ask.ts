@@ -1,13 +1,13 @@
 // One question to the knowledge base: the crane's data and either a recording or a text, as a
 // multipart form with the access token. Every way it can end is one outcome for the page.
-import { globalData } from '../../config';
 import { knowledgeApi, VOICE_FILE_FIELD, type QuestionFields, type VoiceAnswer } from '../../api/knowledge';
 import type { EquipmentLedger } from '../../api/ledger';
-import { servicePath } from '../../api/paths';
+import type { ServiceReply } from '../../api/types';
 import { NetworkError } from '../../platform/http';
 import { getStorageText } from '../../platform/storage';
 import { uploadFile } from '../../platform/upload';
 import type { Recording } from '../../platform/recorder';
+import { isTokenRefusal, parseReply, renewAccessToken, serviceAddress } from '../../utils/request';
 import { SK } from '../../utils/storageKeys';
 import { normaliseDocs } from './chat';
 
@@ -17,7 +17,9 @@ export type AskOutcome =
   | { kind: 'answer'; voiceText: string; answer: string; docs: ReturnType<typeof normaliseDocs> }
   /** `success` false, or an answer that is no readable reply. */
   | { kind: 'refused'; msg: string }
-  | { kind: 'network' };
+  | { kind: 'network' }
+  /** The renewal was refused: sign-in is relaunched and the page hears nothing more. */
+  | { kind: 'signedOut' };
 
 export interface Question {
   ledger: EquipmentLedger | null;
@@ -45,20 +47,13 @@ export function questionFields(q: Question, wharfNo: string): QuestionFields {
   };
 }
 
-/** Reads the answer text; anything but a reply object with a `data` record is refused. */
-export function readAnswer(body: string): AskOutcome {
-  let reply: unknown;
-  try {
-    reply = JSON.parse(body);
-  } catch {
-    return { kind: 'refused', msg: '' };
+/** Anything but a reply object with a `data` record (a body that was no JSON among them) is refused. */
+function answerOf(reply: ServiceReply<VoiceAnswer> | null): AskOutcome {
+  if (!reply) return { kind: 'refused', msg: '' };
+  if (reply.success !== true || reply.data === null || typeof reply.data !== 'object') {
+    return { kind: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '' };
   }
-  if (reply === null || typeof reply !== 'object') return { kind: 'refused', msg: '' };
-  const r = reply as { success?: unknown; msg?: unknown; data?: unknown };
-  if (r.success !== true || r.data === null || typeof r.data !== 'object') {
-    return { kind: 'refused', msg: typeof r.msg === 'string' ? r.msg : '' };
-  }
-  const d = r.data as VoiceAnswer;
+  const d = reply.data;
   return {
     kind: 'answer',
     voiceText: text(d.voiceText),
@@ -67,21 +62,39 @@ export function readAnswer(body: string): AskOutcome {
   };
 }
 
-export async function ask(q: Question): Promise<AskOutcome> {
+type Sent = { kind: 'reply'; reply: ServiceReply<VoiceAnswer> | null } | { kind: 'network' };
+
+async function send(q: Question): Promise<Sent> {
   try {
     const res = await uploadFile({
-      url: globalData.serviceUrl + servicePath(knowledgeApi.voiceRecognizer),
+      url: serviceAddress(knowledgeApi.voiceRecognizer),
+      // Read for each sending, so that a resend after a renewal carries the new token.
       headers: { token: getStorageText(SK.accessToken) },
       fields: { ...questionFields(q, getStorageText(SK.indexWharfNo)) },
       file: q.recording
         ? { name: VOICE_FILE_FIELD, data: q.recording.file, fileName: q.recording.fileName }
         : undefined,
     });
-    return readAnswer(res.text);
+    return { kind: 'reply', reply: parseReply<VoiceAnswer>(res.text) };
   } catch (e) {
     // The transport reports every lost answer as a NetworkError; anything else is no answer either.
     if (!(e instanceof NetworkError))
       console.error('question upload', e instanceof Error ? e.name : typeof e);
     return { kind: 'network' };
   }
+}
+
+/**
+ * Sends one question. A token the service no longer takes is renewed once and the question sent
+ * again, as the service client does for its calls; a second refusal is an ordinary refusal.
+ */
+export async function ask(q: Question): Promise<AskOutcome> {
+  let sent = await send(q);
+  if (sent.kind === 'reply' && sent.reply && isTokenRefusal(sent.reply)) {
+    const renewal = await renewAccessToken();
+    if (renewal === 'signedOut') return { kind: 'signedOut' };
+    if (renewal === 'failed') return { kind: 'network' };
+    sent = await send(q);
+  }
+  return sent.kind === 'network' ? sent : answerOf(sent.reply);
 }

@@ -4,9 +4,10 @@ import { dictApi } from '../../api/dict';
 import { kivApi } from '../../api/kiv';
 import { knowledgeApi, type KnowledgeDoc } from '../../api/knowledge';
 import { servicePath } from '../../api/paths';
+import { userApi } from '../../api/user';
 import { t } from '../../messages/i18n';
 import { callHook, reLaunch, stack } from '../../platform/pageStack';
-import { showToast } from '../../platform/ui';
+import { isLoadingShown, showLoading, showToast } from '../../platform/ui';
 import { startApp, type TestApp } from '../../testing/app';
 import { SK } from '../../utils/storageKeys';
 import { simControl } from '../../../sim/control';
@@ -49,6 +50,7 @@ vi.mock('../../platform/ui', async (importOriginal) => {
 
 const VOICE = servicePath(knowledgeApi.voiceRecognizer);
 const FAULTS = servicePath(kivApi.faultList);
+const RENEW = servicePath(userApi.getAccessToken);
 const BUSY_CRANE = '2001';
 const QUIET_CRANE = '2004';
 
@@ -63,6 +65,8 @@ beforeAll(async () => {
 beforeEach(() => {
   simControl.resetSim();
   Object.assign(mic, { opened: 0, released: 0, deny: false });
+  // Calls would otherwise carry over, and a toast of an earlier test pass for this one's.
+  vi.mocked(showToast).mockClear();
 });
 // Closing the pages ends their timers and requests, which would otherwise reach into the next test.
 afterEach(() => {
@@ -216,6 +220,21 @@ describe('opening', () => {
     await open();
     expect(text('noFaults')).toBe(t('dqzwgz'));
     expect(toasts().filter((x) => x === t('jzsb'))).toHaveLength(1);
+  });
+
+  it('takes its loading indicator down when closed before the crane has loaded, and only its own', async () => {
+    injectFault({ kind: 'latency', ms: 300 }, { path: FAULTS });
+    injectFault({ kind: 'latency', ms: 300 }, { path: /equip\/detail/ });
+    await open();
+    expect(isLoadingShown()).toBe(true);
+    await reLaunch({ url: '/pages/welcome/welcome' });
+    await app.settle();
+    expect(isLoadingShown()).toBe(false);
+    // The page below puts up an indicator of its own; the late answers leave it alone.
+    showLoading({ title: 'x' });
+    await vi.waitFor(() => expect(requestLog(/equip\/detail/)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(isLoadingShown()).toBe(true);
   });
 
   it('renders a first exchange from the address as Markdown, without live markup', async () => {
@@ -488,6 +507,59 @@ describe('answers', () => {
 });
 
 describe('the access token', () => {
+  type Expiry = 'expired' | 'refused again' | 'renewal refused';
+  function expire(kind: Expiry): void {
+    simControl.expireAccessTokens();
+    if (kind === 'refused again')
+      server.use(sim.post(knowledgeApi.voiceRecognizer, () => fail('令牌过期', 'SSO_401')));
+    if (kind === 'renewal refused') simControl.revokeRefreshTokens('demo');
+  }
+
+  it.each<[string, (() => Promise<void>) | null]>([
+    ['typed', null],
+    ['spoken', () => speak()],
+  ])('renews an expired token once and sends the %s question again with the new one', async (_n, ask) => {
+    await open();
+    await vi.waitFor(() => expect(text('equipmentName')).not.toBe(''));
+    const old = String(app.store.get(SK.accessToken) ?? '');
+    expire('expired');
+    if (ask) await ask();
+    else {
+      await typeQuestion('问');
+      await tap('send');
+    }
+    await waitAnswered(1);
+    expect(requestLog(RENEW)).toHaveLength(1);
+    const tokens = requestLog(VOICE).map((e) => e.headers['token']);
+    expect(tokens).toHaveLength(2);
+    expect(tokens[0]).toBe(old);
+    expect(tokens[1]).toBe(app.store.get(SK.accessToken));
+    expect(tokens[1]).not.toBe(old);
+  });
+
+  it('renews only once: a second refusal is shown as a failure and the text is kept', async () => {
+    await open();
+    expire('refused again');
+    await typeQuestion('大车制动器未释放');
+    await tap('send');
+    await vi.waitFor(() => expect($('[data-test="busy"]')).toBeNull(), { timeout: 3000 });
+    expect(requestLog(RENEW)).toHaveLength(1);
+    expect(requestLog(VOICE)).toHaveLength(2);
+    expect(toasts()).toContain(t('jxsb'));
+    expect($<HTMLTextAreaElement>('textarea')?.value).toBe('大车制动器未释放');
+  });
+
+  it('returns to sign-in without a failure message when the renewal is refused', async () => {
+    await open();
+    await vi.waitFor(() => expect($$('[data-test="fault"]').length).toBeGreaterThan(0));
+    expire('renewal refused');
+    await tap('fault');
+    await vi.waitFor(() => expect(stack.at(-1)?.route).toBe('pages/login/login'), { timeout: 3000 });
+    expect(requestLog(VOICE)).toHaveLength(1);
+    expect(app.store.get(SK.refrashToken) ?? '').toBe('');
+    expect(toasts()).not.toContain(t('jxsb'));
+  });
+
   it('is never written to the console', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
       vi.spyOn(console, m).mockImplementation(() => undefined),
