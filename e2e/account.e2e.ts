@@ -36,7 +36,7 @@ async function expectSignedIn(page: Page, account: string): Promise<void> {
 }
 
 async function inbox(page: Page, kind: 'smsCodeFor' | 'mailCodeFor', to: string): Promise<string> {
-  const code = await page.evaluate(([k, address]) => window.__tqAccounts?.[k](address), [kind, to] as const);
+  const code = await page.evaluate(([k, address]) => window.__tqSim?.inbox[k](address), [kind, to] as const);
   if (!code) throw new Error(`no code sent to ${to}`);
   return code;
 }
@@ -170,9 +170,19 @@ test.describe('narrow screen', () => {
     };
 
     await fits();
-    await tall(['lang', 'account', 'password', 'register', 'forgot', 'submit', 'agree']);
+    await tall([
+      'lang',
+      'account',
+      'password',
+      'register',
+      'forgot',
+      'submit',
+      'agree',
+      'privacy',
+      'user-agreement',
+    ]);
     await control(page, 'register').click();
     await fits();
-    await tall(['phone', 'pwd', 'pwd2', 'code', 'get-code', 'submit', 'agree']);
+    await tall(['phone', 'pwd', 'pwd2', 'code', 'get-code', 'submit', 'agree', 'privacy', 'user-agreement']);
   });
 });

@@ -48,6 +48,13 @@ test('user centre: German, a password change, and signing in with the new passwo
 
   // A wrong old password is refused and keeps the user signed in, with the form as typed.
   await control(page, 'open-password').click();
+  // Each field takes a tap over its whole row height, as does the button.
+  const fields = ['oldPassword', 'newPassword', 'confirmNewPassword'].map((n) =>
+    layer(page, n).locator('input'),
+  );
+  for (const target of [...fields, layer(page, 'submit-password')]) {
+    expect((await target.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
+  }
   await layer(page, 'oldPassword').locator('input').fill('Falsch#2026');
   await layer(page, 'newPassword').locator('input').fill(NEW_PASSWORD);
   await layer(page, 'confirmNewPassword').locator('input').fill(NEW_PASSWORD);

@@ -120,13 +120,5 @@ export function addRegisteredUser(mobile: string, passwordMd5: string): SimUser 
   return user;
 }
 
-/** What a user reads from the SMS or the mail; the demo's browser tests read it here. */
+/** What a user reads from the SMS or the mail; the demo's browser tests reach it through the sim's control. */
 export const accountInbox = { smsCodeFor, mailCodeFor, pushBinding };
-
-declare global {
-  interface Window {
-    __tqAccounts?: typeof accountInbox;
-  }
-}
-
-if (typeof window !== 'undefined') window.__tqAccounts = accountInbox;

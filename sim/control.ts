@@ -1,5 +1,6 @@
 // One handle on the simulated service for tests and the demo: faults, latency, tokens, the request
-// log and the world.
+// log, the account inbox and the world.
+import { accountInbox } from './accounts';
 import { clearFaults, clearRequestLog, injectFault, requestLog, setLatency } from './faults';
 import { expireAccessTokens, issueRefreshToken, revokeUserTokens, setAccessTokenTtl } from './tokens';
 import { findUser, resetWorld } from './world';
@@ -21,6 +22,8 @@ export const simControl = {
     const user = findUser(loginId);
     return user ? issueRefreshToken(user.userId) : '';
   },
+  /** The SMS and mail codes sent and the push bindings made, as the user would read them. */
+  inbox: accountInbox,
   resetWorld(seed?: number): void {
     resetWorld(seed);
   },

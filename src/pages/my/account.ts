@@ -1,13 +1,22 @@
-// Account actions shared by the user-centre pages: reading the account record, sign-out and account
-// cancellation. Sign-out and cancellation go straight to the service with the access token, not
-// through the service client: a refused token must not send the user round a renewal first.
+// Account actions shared by the user-centre pages: reading and saving the account record, sign-out
+// and account cancellation. Sign-out and cancellation go straight to the service with the access
+// token, not through the service client: a refused token must not send the user round a renewal first.
 import { servicePath } from '../../api/paths';
 import type { ServiceReply } from '../../api/types';
-import { DIRECT_ACCOUNT_PATHS, userCentreApi, type LogOffBody, type UserDetail } from '../../api/userCentre';
+import {
+  DIRECT_ACCOUNT_PATHS,
+  userCentreApi,
+  type LogOffBody,
+  type UpdateDetailBody,
+  type UserDetail,
+} from '../../api/userCentre';
 import { globalData } from '../../config';
+import { t } from '../../messages/i18n';
 import { httpRequest } from '../../platform/http';
-import { reLaunch } from '../../platform/pageStack';
+import { reLaunch, type PageQuery } from '../../platform/pageStack';
 import { getStorageText } from '../../platform/storage';
+import { showToast } from '../../platform/ui';
+import { dialogError, dialogSuccess } from '../../utils/dialog';
 import { parseReply, SIGN_IN_PAGE, tqCall } from '../../utils/request';
 import { clearSignIn } from '../../utils/session';
 import { SK } from '../../utils/storageKeys';
@@ -26,7 +35,13 @@ export function shown(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** The rows both account pages show, from a `UserDetail`. */
+/** A value of the page address; the text "null" counts as absent. */
+export function queryText(query: PageQuery, name: string): string {
+  const v = query[name];
+  return v === undefined || v === 'null' ? '' : v;
+}
+
+/** The rows both account pages show, from a `UserDetail`; `accountRows({})` gives the empty rows. */
 export function accountRows(d: UserDetail) {
   return {
     loginId: shown(d.loginId),
@@ -55,6 +70,28 @@ export async function loadUserDetail(): Promise<DetailOutcome> {
   return { kind: 'none', msg: outcome.reply.success === true ? '' : shown(outcome.reply.msg) };
 }
 
+/**
+ * Reads the record into an account page's rows. A failed read keeps the rows as they are, and says
+ * why: the user opened the page to see them.
+ */
+export async function showAccountRows(page: {
+  setData(patch: Record<string, unknown>): void;
+}): Promise<void> {
+  const res = await loadUserDetail();
+  if (res.kind === 'detail') page.setData(accountRows(res.detail));
+  else if (res.kind === 'failed') showToast({ title: t('jzsb') });
+  else if (res.kind === 'none' && res.msg) showToast({ title: res.msg });
+}
+
+/** Saves one field of the record and says how it went; the edit pages stay open either way. */
+export async function saveDetailField(body: UpdateDetailBody): Promise<void> {
+  const outcome = await tqCall(userCentreApi.updateDetail, { ...body });
+  if (outcome.kind === 'signedOut') return;
+  if (outcome.kind === 'failed') return dialogError(t('bcsb'));
+  if (outcome.reply.success === true) dialogSuccess(outcome.reply.msg || t('xgcg'));
+  else dialogError(outcome.reply.msg || t('bcsb'));
+}
+
 function directHeaders(): Record<string, string> {
   return { 'Content-Type': 'application/json', token: getStorageText(SK.accessToken) };
 }
@@ -73,6 +110,13 @@ export function signOut(): Promise<boolean> {
   }).catch(() => undefined);
   clearSignIn();
   return reLaunch({ url: SIGN_IN_PAGE });
+}
+
+/** The sign-out row of a page: the first tap signs out, and the row stays off while sign-in opens. */
+export function exitOnce(page: { leaving: boolean }): void {
+  if (page.leaving) return;
+  page.leaving = true;
+  void signOut();
 }
 
 /** Sends the cancellation; null when no readable answer arrives. */

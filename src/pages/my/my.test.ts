@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simControl } from '../../../sim/control';
@@ -11,7 +13,7 @@ import type { TestApp } from '../../testing/app';
 import { onSignInEnded } from '../../utils/session';
 import { SK } from '../../utils/storageKeys';
 import { useTqStore } from '../../utils/store';
-import { find, openSignedIn, signedIn, tap, textOf, toastTitles } from './testKit';
+import { find, openSignedIn, signedIn, tap, textOf, toastTitles, topPageEl } from './testKit';
 
 vi.mock('../../platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../platform/ui')>();
@@ -60,6 +62,19 @@ describe('user centre: the account', () => {
     app = await openSignedIn(MY);
     await tap(app, 'row-account');
     expect(app.routes().slice(-2)).toEqual(['pages/my/my', 'pages/my/myList/editPassword/editPassword']);
+  });
+});
+
+describe('user centre: pictures', () => {
+  it('draws only pictures that the app ships, the language flags included', async () => {
+    app = await openSignedIn(MY, signedIn('demo', { interfaceLocale: 'ja' }));
+    await tap(app, 'row-language');
+    const srcs = [...topPageEl(app).querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+    expect(srcs).toEqual(
+      expect.arrayContaining(['/static/pages/images/DEU.png', '/static/pages/images/upg.png']),
+    );
+    const missing = srcs.filter((src) => !existsSync(resolve(__dirname, '../../../public', `.${src}`)));
+    expect(missing).toEqual([]);
   });
 });
 

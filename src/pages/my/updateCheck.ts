@@ -23,6 +23,7 @@ export async function downLoadInstall(offer: UpgradeOffer): Promise<void> {
     if (!(await openAppStore())) updateFailed();
     return;
   }
+  // The user was told the update is on its way, so a package that cannot be had says "gxsb" too.
   if (!trustedPackageUrl(offer.pkgUrl)) return updateFailed();
   try {
     const res = await downloadFile(offer.pkgUrl);
@@ -45,6 +46,7 @@ export async function upgrade(installedCode: number, message: (text: string) => 
   const outcome = await tqCall<UpgradeInfo>(upgradeApi.check, { ...body });
   if (outcome.kind === 'signedOut') return 'nothing';
   if (outcome.kind === 'failed') {
+    // The user tapped the row: a check that got no answer says so rather than nothing.
     showToast({ title: t('jzsb') });
     return 'failed';
   }

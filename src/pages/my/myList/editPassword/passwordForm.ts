@@ -1,5 +1,5 @@
 // The checks of the password form, in the order the user is told about them.
-import { passwordRuleOk } from '../../../login/password';
+import { passwordRuleOk } from '../../../../utils/password';
 
 export interface PasswordForm {
   oldPassword: string;

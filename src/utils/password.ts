@@ -1,4 +1,4 @@
-// The password digest and the two form rules of the account pages. Sign-in, registration, reset and
+// The password digest and the password rule of the account pages. Sign-in, registration, reset and
 // password change must all turn a password into bytes the same way (UTF-8), since the service
 // compares digests.
 import { md5 } from '@noble/hashes/legacy.js';
@@ -24,9 +24,4 @@ export function passwordRuleOk(pwd: string): boolean {
     else other = true;
   }
   return [upper, lower, digit, other].filter(Boolean).length >= 3;
-}
-
-/** The registration page's own mobile rule; the shared `isMobileNum` differs in the second digit. */
-export function registrationMobileOk(mobile: string): boolean {
-  return /^1[345789][0-9]{9}$/.test(mobile);
 }
