@@ -12,6 +12,7 @@ import {
   openSignIn,
   requests,
   route,
+  settled,
   stored,
   toast,
   watch,
@@ -117,6 +118,8 @@ async function signInToHome(page: Page, query = ''): Promise<void> {
   const home = route(page, homeRoute);
   await expect(home.locator('[data-testid="header-title"]')).toHaveText(/Varnholt/, { timeout: 10000 });
   await expect(home.locator('.home__tile').first()).toBeVisible();
+  // The first home answers (duty, unread, upgrade) are all in before the next step.
+  await settled(page);
 }
 
 test.describe('home menu under faults', () => {

@@ -74,3 +74,14 @@ export async function expectNoSecretsLeaked(
   const pages = await page.evaluate(() => window.__tqApp?.pages() ?? []);
   for (const p of pages) for (const t of tokens) expect(JSON.stringify(p.query), p.route).not.toContain(t);
 }
+
+/** Waits until the simulated service has seen no new request for `ms`. */
+export async function settled(page: Page, ms = 700): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 50; i++) {
+    const n = await page.evaluate(() => window.__tqSim?.requestLog().length ?? 0);
+    if (n === last) return;
+    last = n;
+    await page.waitForTimeout(ms);
+  }
+}
