@@ -15,6 +15,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error';
   /** Milliseconds; the platform default is 1500. */
   duration?: number;
+  /** Blocks taps on the page while the toast shows. */
+  mask?: boolean;
 }
 
 export const DEFAULT_TOAST_MS = 1500;
@@ -28,6 +30,7 @@ export function showToast(opts: ToastOptions): void {
     message: opts.title,
     type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
     duration: opts.duration ?? DEFAULT_TOAST_MS,
+    forbidClick: opts.mask ?? false,
     wordBreak: 'break-word',
   });
 }

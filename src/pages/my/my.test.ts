@@ -204,6 +204,6 @@ describe('user centre: update check', () => {
     app.top().setData({ versionCode: 999 });
     await tap(app, 'row-update');
     expect(toasts()).toEqual(['有新版本发布，连接wifi后，程序将自动更新。']);
-    expect(vi.mocked(showToast).mock.calls[0]?.[0]).toMatchObject({ duration: 5000 });
+    expect(vi.mocked(showToast).mock.calls[0]?.[0]).toMatchObject({ duration: 5000, mask: true });
   });
 });

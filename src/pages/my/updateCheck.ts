@@ -67,10 +67,10 @@ export async function upgrade(installedCode: number, message: (text: string) => 
     return 'latest';
   }
   if (networkType() === 'wifi') {
-    showToast({ title: t('xbb'), duration: UPDATE_TOAST_MS });
+    showToast({ title: t('xbb'), duration: UPDATE_TOAST_MS, mask: true });
     void downLoadInstall(offer);
     return 'downloading';
   }
-  showToast({ title: t('zdgx'), duration: UPDATE_TOAST_MS });
+  showToast({ title: t('zdgx'), duration: UPDATE_TOAST_MS, mask: true });
   return 'waitForWifi';
 }
