@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
-    CapacitorHttp: { enabled: false },
+    // Uploads and downloads that use fetch go native too.
+    CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: false, showSpinner: true },
   },
 };
