@@ -3,6 +3,7 @@ import { pageStyle } from './boot';
 import { PAGES, pageConfig } from './pages';
 import { getStorage } from './platform/storage';
 import { startApp, type TestApp } from './testing/app';
+import { currentServiceLanguage } from './utils/request';
 
 let t: TestApp | null = null;
 afterEach(() => {
@@ -26,6 +27,15 @@ describe('start-up', () => {
   ])('chooses the interface language: %s', async (_n, storage, phone, lang) => {
     t = await startApp({ storage, systemLanguage: phone });
     expect(i18nLocale(t)).toBe(lang);
+  });
+
+  it.each([
+    ['a French phone, shown in English', 'fr-FR', 'en_US'],
+    ['a Chinese phone', 'zh-CN', 'zh_CN'],
+    ['a phone code ja, the German table', 'ja', ''],
+  ])('sends the service language of the tables on screen: %s', async (_n, phone, lang) => {
+    t = await startApp({ systemLanguage: phone });
+    expect(currentServiceLanguage()).toBe(lang);
   });
 
   it('opens the welcome screen first', async () => {
