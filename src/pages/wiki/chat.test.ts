@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { docsFromQuery } from './chat';
+import type { FaultRecord } from '../../api/kiv';
+import { docsFromQuery, faultQuestion } from './chat';
 
 describe('docsFromQuery', () => {
   it.each([
@@ -15,5 +16,15 @@ describe('docsFromQuery', () => {
     ['nothing', undefined, []],
   ])('reads %s', (_name, raw, docs) => {
     expect(docsFromQuery(raw)).toEqual(docs);
+  });
+});
+
+describe('faultQuestion', () => {
+  it.each<[string, FaultRecord, string]>([
+    ['the description first', { faultCode: 'E12', faultDesc: '起升过载' }, '起升过载'],
+    ['the code without a description', { faultCode: 'E12', faultDesc: '' }, 'E12'],
+    ['nothing without either', {}, ''],
+  ])('asks %s', (_name, fault, question) => {
+    expect(faultQuestion(fault)).toBe(question);
   });
 });

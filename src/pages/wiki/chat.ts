@@ -1,4 +1,5 @@
 // The chat of the voice assistant: entries, avatars, document chips and feedback marks.
+import type { FaultRecord } from '../../api/kiv';
 import type { KnowledgeDoc } from '../../api/knowledge';
 
 export const USER_AVATAR = '/static/pages/images/head-img.png';
@@ -43,6 +44,11 @@ export interface ChatEntry {
 /** The avatar of an answer made while the chat holds `n` entries. */
 export function answerAvatar(n: number): string {
   return ANSWER_AVATARS[Math.floor(n / 2) % ANSWER_AVATARS.length] as string;
+}
+
+/** What a tap on a current fault asks: its description, or its code when it has none. */
+export function faultQuestion(fault: FaultRecord): string {
+  return fault.faultDesc || fault.faultCode || '';
 }
 
 /** The documents that get a chip: all but the first. */
