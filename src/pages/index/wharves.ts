@@ -1,29 +1,30 @@
 // The user's wharves or cranes from the wharves answer, and which of them is the current one.
 import type { UserWharfData, WharfItem } from '../../api/home';
 import type { WharfEntry } from '../../api/types';
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+import { fieldText } from '../../utils/fieldText';
 
 /** The entries in answer order: wharves in a "wharf" answer, cranes in any other. */
 export function wharfEntries(data: UserWharfData): WharfEntry[] {
-  const type = text(data.type);
+  const type = fieldText(data.type);
   const list: WharfItem[] = Array.isArray(data.eqiupList) ? data.eqiupList : [];
   return list
     .filter((item): item is WharfItem => item !== null && typeof item === 'object')
     .map((item) =>
       type === 'wharf'
         ? {
-            id: text(item.wharfId),
-            name: text(item.wharfName),
-            wharfNo: text(item.wharfCode),
+            id: fieldText(item.wharfId),
+            name: fieldText(item.wharfName),
+            wharfNo: fieldText(item.wharfCode),
             type,
-            abbCode: text(item.abbCode),
+            abbCode: fieldText(item.abbCode),
           }
-        : { id: text(item.equipmentId), name: text(item.equipmentName), wharfNo: '', type, abbCode: '' },
+        : {
+            id: fieldText(item.equipmentId),
+            name: fieldText(item.equipmentName),
+            wharfNo: '',
+            type,
+            abbCode: '',
+          },
     );
 }
 

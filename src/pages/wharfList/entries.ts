@@ -1,12 +1,7 @@
 // The `list` query of the wharf list: the home screen's entries as JSON text. Anything that is not
 // a list of entries with an id reads as no entries.
 import type { WharfEntry } from '../../api/types';
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+import { fieldText } from '../../utils/fieldText';
 
 export function readEntries(list: string | undefined): WharfEntry[] {
   if (!list) return [];
@@ -20,11 +15,11 @@ export function readEntries(list: string | undefined): WharfEntry[] {
   return parsed
     .filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e))
     .map((e) => ({
-      id: text(e.id),
-      name: text(e.name),
-      wharfNo: text(e.wharfNo),
-      type: text(e.type),
-      abbCode: text(e.abbCode),
+      id: fieldText(e.id),
+      name: fieldText(e.name),
+      wharfNo: fieldText(e.wharfNo),
+      type: fieldText(e.type),
+      abbCode: fieldText(e.abbCode),
     }))
     .filter((e) => e.id !== '');
 }
