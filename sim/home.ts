@@ -30,11 +30,22 @@ interface ModuleSeed {
   resName: string;
   remark: string;
   resUrl: string;
+  /** An address made for the user, in place of `resUrl`. */
+  link?: (user: SimUser) => string;
+}
+
+/** The running-status board of the user's first wharf, or of the first crane for a crane user. */
+function boardLink(user: SimUser): string {
+  const id = user.grant.ids[0] ?? '';
+  if (user.grant.type === 'wharf') return `/pages/kiv/ztjk?mc_icBt=${id}&wharfId=${id}`;
+  const crane = craneById(id);
+  return `/pages/kiv/ztjk?mc_icBt=${id}&equipmentId=${id}&menuId=KM${id}&partNumber=${crane?.partNumber ?? ''}`;
 }
 
 // The service decides which page each entry opens; these are the pages of this app's table.
 const MODULES: ModuleSeed[] = [
   { resCode: 'APP_ORVEX1', resName: 'Kiv', remark: 'kiv', resUrl: '/pages/kiv/kiv' },
+  { resCode: 'APP_KIV_ZTJK', resName: '状态监控', remark: 'ztjk', resUrl: '', link: boardLink },
   { resCode: 'APP_MONITOR2', resName: '在线诊断', remark: 'zxzd', resUrl: '/pages/zxzd/index?mc_icBt=M2002' },
   {
     resCode: 'APP_PARDATA_INDEX',
@@ -82,7 +93,7 @@ export function menuFor(user: SimUser): SimMenuEntry[] {
     resId: `M${2001 + i}`,
     resCode: m.resCode,
     resName: m.resName,
-    resUrl: m.resUrl,
+    resUrl: m.link ? m.link(user) : m.resUrl,
     iconUrl: `${MENU_ICONS}${m.remark}.svg`,
     remark: m.remark,
   }));

@@ -8,6 +8,7 @@ import { menuFor, newsItems, unreadCount, userPlaces } from '../home';
 
 const ICON_COLOURS: Record<string, string> = {
   kiv: '#2f80ed',
+  ztjk: '#2d9cdb',
   zxzd: '#27ae60',
   ljgl: '#f2994a',
   wbgl: '#9b51e0',

@@ -138,7 +138,7 @@ describe('scan', () => {
     expect(empty).toHaveLength(2);
     for (const el of empty) await tap(a, el);
     expect(nav.opened).toEqual([]);
-    expect(rows(a)).toHaveLength(8);
+    expect(rows(a)).toHaveLength(9);
   });
 
   it('a row tapped just after a typed scan opens its own module', async () => {

@@ -70,7 +70,7 @@ describe('home screen', () => {
       no: 'VH01',
       abb: 'VHP',
     });
-    expect(tiles(a)).toHaveLength(8);
+    expect(tiles(a)).toHaveLength(9);
     expect(unreadCount('U1001', '1001')).toBeGreaterThan(0);
     expect(get(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1001')));
     expect(tile(a, t('xxzx')).querySelector('[data-testid="unread-badge"]')).not.toBeNull();
@@ -310,7 +310,7 @@ describe('menu entries', () => {
     const retry = get(a, '.load-state--retry');
     expect(retry.textContent).toContain(t('jzsb'));
     await tap(a, retry);
-    expect(tiles(a)).toHaveLength(8);
+    expect(tiles(a)).toHaveLength(9);
   });
 
   it('refresh sends menu, news and wharves again', async () => {
