@@ -82,6 +82,7 @@ describe('home screen', () => {
     expect(find(a, '[data-testid="header-more"]')).not.toBeNull();
     expect(useTqStore().menu.map((m) => m.remark)).toEqual([
       'kiv',
+      'ztjk',
       'zxzd',
       'ljgl',
       'wbgl',
