@@ -115,22 +115,27 @@ describe('phone projects after cap sync', () => {
   });
 
   it('takes name, id and versions from the app record on both platforms', () => {
-    expect(settings(read('android/app-record.properties'))).toMatchObject({
-      appId: APP.appId,
-      appName: APP.name,
-      versionName: APP.versionName,
-      versionCode: String(APP.versionCode),
-    });
+    const record = [APP.appId, APP.name, APP.versionName, String(APP.versionCode)];
+    const keys: Record<string, string[]> = {
+      'android/app-record.properties': ['appId', 'appName', 'versionName', 'versionCode'],
+      'ios/App/AppRecord.xcconfig': [
+        'PRODUCT_BUNDLE_IDENTIFIER',
+        'APP_DISPLAY_NAME',
+        'MARKETING_VERSION',
+        'CURRENT_PROJECT_VERSION',
+      ],
+    };
+    for (const [file, names] of Object.entries(keys)) {
+      const written = settings(read(file));
+      expect(
+        names.map((k) => written[k]),
+        file,
+      ).toEqual(record);
+    }
     const gradle = read('android/app/build.gradle');
     expect(gradle).toMatch(/versionCode appRecord\.versionCode/);
     expect(gradle).not.toMatch(/versionCode \d|versionName "/);
 
-    expect(settings(read('ios/App/AppRecord.xcconfig'))).toMatchObject({
-      PRODUCT_BUNDLE_IDENTIFIER: APP.appId,
-      APP_DISPLAY_NAME: APP.name,
-      MARKETING_VERSION: APP.versionName,
-      CURRENT_PROJECT_VERSION: String(APP.versionCode),
-    });
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(project.match(/baseConfigurationReference = \w+ \/\* AppRecord\.xcconfig \*\//g)).toHaveLength(2);
     // A value set on the target would win over the xcconfig.
