@@ -89,7 +89,13 @@ beforeAll(() => {
   }
   symlinkSync(join(root, 'node_modules'), at('node_modules'));
   buildWeb(at('dist'), 'production');
-  node(scratch, 'node_modules/@capacitor/cli/bin/capacitor', ['sync']);
+  // Only node on the path (for the sync hook): where CocoaPods is installed, sync would otherwise
+  // run `pod install`, which needs the network.
+  mkdirSync(at('bin'));
+  symlinkSync(process.execPath, at('bin/node'));
+  node(scratch, 'node_modules/@capacitor/cli/bin/capacitor', ['sync'], {
+    PATH: `${at('bin')}:/usr/bin:/bin`,
+  });
 }, 120_000);
 
 afterAll(() => {
