@@ -265,7 +265,7 @@ describe('menu entries', () => {
     expect(nav.opened).toEqual([]);
   });
 
-  it('opens the decorated address, and hides the indicator when the page cannot open', async () => {
+  it('opens the decorated address; a page that cannot open says so and hides the indicator', async () => {
     menu([
       {
         resCode: 'APP_ORVEX1',
@@ -281,6 +281,8 @@ describe('menu entries', () => {
       '/pages/kiv/kiv?menuCode=APP_ORVEX1&menuName=Kiv&remark=kiv&menuName=Kiv&remark=kiv',
     ]);
     expect(isLoadingShown()).toBe(false);
+    expect(toastTitles(vi.mocked(showToast))).toEqual([t('ymwfdk')]);
+    expect(a.routes()).toEqual(['pages/index/index']);
     expect(useTqStore().menu[0]?.iconUrl).toBe('https://svc.tarquel.test/i/kiv.svg');
   });
 
@@ -290,6 +292,8 @@ describe('menu entries', () => {
     expect(toastTitles(vi.mocked(showToast))).toEqual([t('zwsqx')]);
     await tap(a, get(a, '.news__row'));
     expect(nav.opened.at(-1)).toMatch(/^\/pages\/content\/content\?contentId=\d+$/);
+    expect(a.routes().at(-1)).toBe('pages/content/content');
+    expect(toastTitles(vi.mocked(showToast))).toEqual([t('zwsqx')]);
   });
 
   it('ends the sign-in when the service grants nothing', async () => {
