@@ -11,6 +11,7 @@ import { fail, ok, sim } from '../../../sim/envelope';
 import { simControl } from '../../../sim/control';
 import { announceUpgrade, setUnreadCount, unreadCount } from '../../../sim/home';
 import { server } from '../../../sim/node';
+import { SCREEN_ROWS } from '../../../sim/screens';
 import { find, get, openHome, settleLong, tap, tile, tiles, toastTitles, topPage } from './homeTestKit';
 
 const nav = vi.hoisted(() => ({ opened: [] as string[] }));
@@ -33,6 +34,12 @@ vi.mock('../../platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../platform/ui')>();
   return { ...real, showToast: vi.fn(real.showToast) };
 });
+
+// The demo user's modules, the two centres, then every screen the service grants by address.
+const DEMO_REMARKS = [
+  ...['kiv', 'zxzd', 'ljgl', 'wbgl', 'jkzt', 'jjzs', 'xxzx', 'grzx'],
+  ...Object.values(SCREEN_ROWS).map((r) => r.remark),
+];
 
 let app: TestApp | null = null;
 async function home(opts: Parameters<typeof openHome>[0] = {}): Promise<TestApp> {
@@ -70,7 +77,7 @@ describe('home screen', () => {
       no: 'VH01',
       abb: 'VHP',
     });
-    expect(tiles(a)).toHaveLength(8);
+    expect(tiles(a)).toHaveLength(DEMO_REMARKS.length);
     expect(unreadCount('U1001', '1001')).toBeGreaterThan(0);
     expect(get(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1001')));
     expect(tile(a, t('xxzx')).querySelector('[data-testid="unread-badge"]')).not.toBeNull();
@@ -80,16 +87,7 @@ describe('home screen', () => {
       /\/app\/share\/data\/upload\/news\/\d+\.svg$/,
     );
     expect(find(a, '[data-testid="header-more"]')).not.toBeNull();
-    expect(useTqStore().menu.map((m) => m.remark)).toEqual([
-      'kiv',
-      'zxzd',
-      'ljgl',
-      'wbgl',
-      'jkzt',
-      'jjzs',
-      'xxzx',
-      'grzx',
-    ]);
+    expect(useTqStore().menu.map((m) => m.remark)).toEqual(DEMO_REMARKS);
   });
 
   it.each([
@@ -314,7 +312,7 @@ describe('menu entries', () => {
     const retry = get(a, '.load-state--retry');
     expect(retry.textContent).toContain(t('jzsb'));
     await tap(a, retry);
-    expect(tiles(a)).toHaveLength(8);
+    expect(tiles(a)).toHaveLength(DEMO_REMARKS.length);
   });
 
   it('refresh sends menu, news and wharves again', async () => {
