@@ -6,6 +6,7 @@ import type { DutyRecord } from '../src/api/duty';
 import type { MenuEntry } from '../src/api/types';
 import type { UpgradeInfo } from '../src/api/upgrade';
 import { unreadCount as unreadMessages } from './messageCentre';
+import { screenEntries } from './screens';
 import type { SimUser } from './model';
 import { craneById, defineWorldPart, onWorldReset, roleOf, wharfById, world } from './world';
 
@@ -30,22 +31,11 @@ interface ModuleSeed {
   resName: string;
   remark: string;
   resUrl: string;
-  /** An address made for the user, in place of `resUrl`. */
-  link?: (user: SimUser) => string;
-}
-
-/** The running-status board of the user's first wharf, or of the first crane for a crane user. */
-function boardLink(user: SimUser): string {
-  const id = user.grant.ids[0] ?? '';
-  if (user.grant.type === 'wharf') return `/pages/kiv/ztjk?mc_icBt=${id}&wharfId=${id}`;
-  const crane = craneById(id);
-  return `/pages/kiv/ztjk?mc_icBt=${id}&equipmentId=${id}&menuId=KM${id}&partNumber=${crane?.partNumber ?? ''}`;
 }
 
 // The service decides which page each entry opens; these are the pages of this app's table.
 const MODULES: ModuleSeed[] = [
   { resCode: 'APP_ORVEX1', resName: 'Kiv', remark: 'kiv', resUrl: '/pages/kiv/kiv' },
-  { resCode: 'APP_KIV_ZTJK', resName: '状态监控', remark: 'ztjk', resUrl: '', link: boardLink },
   { resCode: 'APP_MONITOR2', resName: '在线诊断', remark: 'zxzd', resUrl: '/pages/zxzd/index?mc_icBt=M2002' },
   {
     resCode: 'APP_PARDATA_INDEX',
@@ -84,16 +74,16 @@ const ALWAYS: ModuleSeed[] = [
   { resCode: 'APP_MY', resName: '个人中心', remark: 'grzx', resUrl: '/pages/my/my' },
 ];
 
-/** The user's home menu; empty for a role without modules. */
-export function menuFor(user: SimUser): SimMenuEntry[] {
+/** The user's home menu, then the screens granted by address; empty for a role without modules. */
+export function menuFor(user: SimUser, origin = ''): SimMenuEntry[] {
   const codes = roleOf(user)?.menuCodes ?? [];
   if (codes.length === 0) return [];
   const granted = MODULES.filter((m) => codes.includes(m.resCode));
-  return [...granted, ...ALWAYS].map((m, i) => ({
+  return [...granted, ...ALWAYS, ...screenEntries(user, origin)].map((m, i) => ({
     resId: `M${2001 + i}`,
     resCode: m.resCode,
     resName: m.resName,
-    resUrl: m.link ? m.link(user) : m.resUrl,
+    resUrl: m.resUrl,
     iconUrl: `${MENU_ICONS}${m.remark}.svg`,
     remark: m.remark,
   }));

@@ -15,7 +15,6 @@ export const ALL_MENU_CODES = [
   'APP_REPAIRSEARCH_INDEX',
   'APP_HEALTHSTATUS_INDEX',
   'APP_ECONOMICTARGET_INDEX',
-  'APP_KIV_ZTJK',
 ];
 
 export function buildOrgs(): SimOrg[] {
@@ -50,7 +49,7 @@ export function buildRoles(): SimRole[] {
     {
       roleId: 'operator',
       name: '司机',
-      menuCodes: ['APP_ORVEX1', 'APP_KIV_ZTJK', 'APP_MONITOR2'],
+      menuCodes: ['APP_ORVEX1', 'APP_MONITOR2'],
       buttons: {
         wharf: pick(WHARF_CODES, (c) => c.includes('kiv')),
         equip: pick(EQUIP_CODES, (c) => c.includes('kiv') || c === 'jgxx'),

@@ -11,6 +11,7 @@ import { fail, ok, sim } from '../../../sim/envelope';
 import { simControl } from '../../../sim/control';
 import { announceUpgrade, setUnreadCount, unreadCount } from '../../../sim/home';
 import { server } from '../../../sim/node';
+import { SCREEN_ROWS } from '../../../sim/screens';
 import { find, get, openHome, settleLong, tap, tile, tiles, toastTitles, topPage } from './homeTestKit';
 
 const nav = vi.hoisted(() => ({ opened: [] as string[] }));
@@ -33,6 +34,12 @@ vi.mock('../../platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../platform/ui')>();
   return { ...real, showToast: vi.fn(real.showToast) };
 });
+
+// The demo user's modules, the two centres, then every screen the service grants by address.
+const DEMO_REMARKS = [
+  ...['kiv', 'zxzd', 'ljgl', 'wbgl', 'jkzt', 'jjzs', 'xxzx', 'grzx'],
+  ...Object.values(SCREEN_ROWS).map((r) => r.remark),
+];
 
 let app: TestApp | null = null;
 async function home(opts: Parameters<typeof openHome>[0] = {}): Promise<TestApp> {
@@ -70,7 +77,7 @@ describe('home screen', () => {
       no: 'VH01',
       abb: 'VHP',
     });
-    expect(tiles(a)).toHaveLength(9);
+    expect(tiles(a)).toHaveLength(DEMO_REMARKS.length);
     expect(unreadCount('U1001', '1001')).toBeGreaterThan(0);
     expect(get(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1001')));
     expect(tile(a, t('xxzx')).querySelector('[data-testid="unread-badge"]')).not.toBeNull();
@@ -80,17 +87,7 @@ describe('home screen', () => {
       /\/app\/share\/data\/upload\/news\/\d+\.svg$/,
     );
     expect(find(a, '[data-testid="header-more"]')).not.toBeNull();
-    expect(useTqStore().menu.map((m) => m.remark)).toEqual([
-      'kiv',
-      'ztjk',
-      'zxzd',
-      'ljgl',
-      'wbgl',
-      'jkzt',
-      'jjzs',
-      'xxzx',
-      'grzx',
-    ]);
+    expect(useTqStore().menu.map((m) => m.remark)).toEqual(DEMO_REMARKS);
   });
 
   it.each([
@@ -266,7 +263,7 @@ describe('menu entries', () => {
     expect(nav.opened).toEqual([]);
   });
 
-  it('opens the decorated address, and hides the indicator when the page cannot open', async () => {
+  it('opens the decorated address; a page that cannot open says so and hides the indicator', async () => {
     menu([
       {
         resCode: 'APP_ORVEX1',
@@ -282,6 +279,8 @@ describe('menu entries', () => {
       '/pages/kiv/kiv?menuCode=APP_ORVEX1&menuName=Kiv&remark=kiv&menuName=Kiv&remark=kiv',
     ]);
     expect(isLoadingShown()).toBe(false);
+    expect(toastTitles(vi.mocked(showToast))).toEqual([t('ymwfdk')]);
+    expect(a.routes()).toEqual(['pages/index/index']);
     expect(useTqStore().menu[0]?.iconUrl).toBe('https://svc.tarquel.test/i/kiv.svg');
   });
 
@@ -291,6 +290,8 @@ describe('menu entries', () => {
     expect(toastTitles(vi.mocked(showToast))).toEqual([t('zwsqx')]);
     await tap(a, get(a, '.news__row'));
     expect(nav.opened.at(-1)).toMatch(/^\/pages\/content\/content\?contentId=\d+$/);
+    expect(a.routes().at(-1)).toBe('pages/content/content');
+    expect(toastTitles(vi.mocked(showToast))).toEqual([t('zwsqx')]);
   });
 
   it('ends the sign-in when the service grants nothing', async () => {
@@ -311,7 +312,7 @@ describe('menu entries', () => {
     const retry = get(a, '.load-state--retry');
     expect(retry.textContent).toContain(t('jzsb'));
     await tap(a, retry);
-    expect(tiles(a)).toHaveLength(9);
+    expect(tiles(a)).toHaveLength(DEMO_REMARKS.length);
   });
 
   it('refresh sends menu, news and wharves again', async () => {
