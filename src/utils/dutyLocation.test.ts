@@ -102,28 +102,37 @@ describe('duty check', () => {
     expect(loc.watches).toHaveLength(0);
   });
 
-  it('stops the watch when the current wharf has no duty', async () => {
+  it.each<[string, () => void]>([
+    ['a wharf without duty', () => checkDuty('1003')],
+    [
+      'the duty taken away',
+      () => {
+        setOnDuty(DEMO, '1002', false);
+        checkDuty('1002');
+      },
+    ],
+    [
+      'an unsuccessful duty answer',
+      () => {
+        simControl.injectFault({ kind: 'network' }, { path: '/duty/list/1002', times: 1 });
+        checkDuty('1002');
+      },
+    ],
+    ['no wharf at all', () => checkDuty('')],
+  ])('keeps reporting after %s', async (_n, next) => {
     checkDuty('1002');
     await settle();
-    checkDuty('1003');
+    next();
     await settle();
-    expect(loc.watches[0]?.stop).toHaveBeenCalled();
-    expect(isReportingLocation()).toBe(false);
+    expect(loc.watches).toHaveLength(1);
+    expect(loc.watches[0]?.stop).not.toHaveBeenCalled();
+    expect(isReportingLocation()).toBe(true);
   });
 
-  it('stops the watch when the duty is taken away', async () => {
-    checkDuty('1002');
-    await settle();
-    setOnDuty(DEMO, '1002', false);
-    checkDuty('1002');
-    await settle();
-    expect(isReportingLocation()).toBe(false);
-  });
-
-  it('follows the latest check when an earlier answer comes late', async () => {
+  it('starts nothing from a duty check still on its way at sign-out', async () => {
     simControl.injectFault({ kind: 'latency', ms: 80 }, { path: '/duty/list/1002', times: 1 });
     checkDuty('1002');
-    checkDuty('1003');
+    clearSignIn();
     await new Promise((r) => setTimeout(r, 150));
     await settle();
     expect(loc.watches).toHaveLength(0);
