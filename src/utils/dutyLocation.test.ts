@@ -17,6 +17,8 @@ import { SK } from './storageKeys';
 
 const loc = vi.hoisted(() => ({
   permission: 'granted' as LocationPermission,
+  /** The watcher refuses before it is handed back. */
+  denyAtStart: false,
   watches: [] as { opts: LocationWatchOptions; stop: ReturnType<typeof vi.fn> }[],
 }));
 
@@ -25,6 +27,7 @@ vi.mock('../platform/location', () => ({
   watchLocation: (opts: LocationWatchOptions) => {
     const w = { opts, stop: vi.fn() };
     loc.watches.push(w);
+    if (loc.denyAtStart) opts.onDenied();
     return Promise.resolve({ stop: w.stop });
   },
 }));
@@ -43,6 +46,7 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   loc.permission = 'granted';
+  loc.denyAtStart = false;
   loc.watches = [];
   useKeyValueStore(memoryStore({ refrashToken: simControl.issueRefreshToken('demo') }));
 });
@@ -173,6 +177,15 @@ describe('duty check', () => {
     await settle();
     loc.watches[0]?.opts.onDenied();
     expect(showToast).toHaveBeenCalledWith({ title: t('szkq'), icon: 'none', duration: REFUSED_TOAST_MS });
+    expect(isReportingLocation()).toBe(false);
+  });
+
+  it('shows "szkq" and keeps no watch when the watcher refuses while it starts', async () => {
+    loc.denyAtStart = true;
+    checkDuty('1002');
+    await settle();
+    expect(showToast).toHaveBeenCalledWith({ title: t('szkq'), icon: 'none', duration: REFUSED_TOAST_MS });
+    expect(loc.watches[0]?.stop).toHaveBeenCalled();
     expect(isReportingLocation()).toBe(false);
   });
 });

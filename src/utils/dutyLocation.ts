@@ -65,16 +65,20 @@ async function startUpdates(): Promise<void> {
       refused();
       return;
     }
-    const w = await watchLocation({
+    // The watcher may refuse before it has even been handed back, so the refusal is remembered.
+    let w: LocationWatch | null = null;
+    let denied = false;
+    w = await watchLocation({
       onFix: (fix) => reportPosition(fix),
       onDenied: () => {
-        if (watch === w) watch = null;
+        denied = true;
+        if (w && watch === w) watch = null;
         refused();
       },
       notification: NOTIFICATION,
     });
     // The duty ended, or the user signed out, while the updates were starting.
-    if (!wanted || !getStorageText(SK.refrashToken)) w.stop();
+    if (denied || !wanted || !getStorageText(SK.refrashToken)) w.stop();
     else watch = w;
   } catch (e) {
     console.warn('location updates did not start', e);
