@@ -78,3 +78,47 @@ test('user centre: German, a password change, and signing in with the new passwo
   await expect(route(page, 'pages/index/index')).toBeVisible();
   await expect.poll(() => stored(page, 'refrashToken')).toMatch(/^rt[0-9a-f]{32}$/);
 });
+
+test('the keyboard confirm key saves the e-mail and the address editors', async ({ page }) => {
+  // No page of the app opens account management: the service's menu link is stood in for by the
+  // welcome screen's stored default page, with a refresh token issued as the simulator starts.
+  await page.addInitScript(() => {
+    const put = (key: string, value: string) => localStorage.setItem(`tq:${key}`, JSON.stringify(value));
+    put('defaultPageUrl', '/pages/my/myList/accountManage/accountManage');
+    let sim: { issueRefreshToken(loginId: string): string } | undefined;
+    Object.defineProperty(window, '__tqSim', {
+      configurable: true,
+      get: () => sim,
+      set: (v: typeof sim) => {
+        sim = v;
+        if (v) put('refrashToken', v.issueRefreshToken('demo'));
+      },
+    });
+  });
+  await page.goto('/');
+  const manage = route(page, 'pages/my/myList/accountManage/accountManage');
+  await expect(manage).toBeVisible({ timeout: 8000 });
+  const updates = () =>
+    page.evaluate(() => window.__tqSim?.requestLog('/wxUserInfo/updateDetail').map((r) => r.body) ?? []);
+
+  await control(page, 'edit-email').click();
+  await expect(route(page, 'pages/my/myList/editPage/editPage')).toBeVisible();
+  const email = control(page, 'edit-input').locator('input');
+  await email.fill('kai@tarquel.test');
+  await email.press('Enter');
+  await expect.poll(updates).toHaveLength(1);
+  expect(JSON.parse((await updates())[0] ?? '{}')).toEqual({ email: 'kai@tarquel.test' });
+  await expect(page.locator('.van-toast')).toBeVisible();
+
+  await page.goBack();
+  await expect(control(page, 'mail')).toHaveText('kai@tarquel.test');
+  await control(page, 'edit-address').click();
+  await expect(route(page, 'pages/my/myList/editAddress/editAddress')).toBeVisible();
+  const address = control(page, 'address-input').locator('input');
+  await address.fill('Kaistraße 7');
+  await address.press('Enter');
+  await expect.poll(updates).toHaveLength(2);
+  expect(JSON.parse((await updates())[1] ?? '{}')).toEqual({ address: 'Kaistraße 7' });
+  await page.goBack();
+  await expect(control(page, 'address')).toHaveText('Kaistraße 7');
+});
