@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openSignedInAt } from './support/app';
 
 const DEMO = { account: 'demo', password: 'Tarquel#2026' };
 const NEW_PASSWORD = 'Kaimauer#2027';
@@ -80,22 +81,8 @@ test('user centre: German, a password change, and signing in with the new passwo
 });
 
 test('the keyboard confirm key saves the e-mail and the address editors', async ({ page }) => {
-  // No page of the app opens account management: the service's menu link is stood in for by the
-  // welcome screen's stored default page, with a refresh token issued as the simulator starts.
-  await page.addInitScript(() => {
-    const put = (key: string, value: string) => localStorage.setItem(`tq:${key}`, JSON.stringify(value));
-    put('defaultPageUrl', '/pages/my/myList/accountManage/accountManage');
-    let sim: { issueRefreshToken(loginId: string): string } | undefined;
-    Object.defineProperty(window, '__tqSim', {
-      configurable: true,
-      get: () => sim,
-      set: (v: typeof sim) => {
-        sim = v;
-        if (v) put('refrashToken', v.issueRefreshToken('demo'));
-      },
-    });
-  });
-  await page.goto('/');
+  // No page of the app opens account management; the service's menu link is stood in for.
+  await openSignedInAt(page, '/pages/my/myList/accountManage/accountManage');
   const manage = route(page, 'pages/my/myList/accountManage/accountManage');
   await expect(manage).toBeVisible({ timeout: 8000 });
   const updates = () =>

@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import config from '../playwright.config';
+import { openSignedInAt } from './support/app';
 
 const WIKI = '/pages/wiki/index?equipmentId=2001&partNumber=11';
 
@@ -13,29 +14,12 @@ test.use({
   permissions: ['microphone'],
 });
 
-// No page of the app links to the voice assistant; the service's link is stood in for by the
-// welcome screen's stored default page. The refresh token is issued the moment the simulated
-// service starts, before the app reads storage.
+// No page of the app links to the voice assistant; the service's link is stood in for.
 async function openAssistant(page: Page, address = WIKI): Promise<void> {
-  await page.addInitScript((url) => {
-    const put = (key: string, value: string) => localStorage.setItem(`tq:${key}`, JSON.stringify(value));
-    put('defaultPageUrl', url);
-    put('indexWharfNo', 'VH01');
-    put('interfaceLocale', 'zh');
-    let sim: { issueRefreshToken(loginId: string): string } | undefined;
-    Object.defineProperty(window, '__tqSim', {
-      configurable: true,
-      get: () => sim,
-      set: (v: typeof sim) => {
-        sim = v;
-        if (v) put('refrashToken', v.issueRefreshToken('demo'));
-      },
-    });
-  }, address);
   page.on('dialog', (d) => {
     throw new Error(`the page opened a dialog: ${d.message()}`);
   });
-  await page.goto('/');
+  await openSignedInAt(page, address, { indexWharfNo: 'VH01', interfaceLocale: 'zh' });
   await expect(page.locator('[data-route="pages/wiki/index"]')).toBeVisible({ timeout: 10_000 });
 }
 
