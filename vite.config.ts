@@ -72,6 +72,16 @@ function securityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Headers every host of the web build must send (see the README): a policy in a meta element
+ * cannot forbid framing, so a header says that no page of any origin may frame the app.
+ */
+export const SECURITY_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
@@ -85,5 +95,6 @@ export default defineConfig(({ mode }) => ({
     __INTLIFY_PROD_DEVTOOLS__: false,
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 900 },
-  preview: { host: '127.0.0.1' },
+  server: { headers: SECURITY_HEADERS },
+  preview: { host: '127.0.0.1', headers: SECURITY_HEADERS },
 }));
