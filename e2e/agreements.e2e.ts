@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { control, route, topPage } from './support/app';
+import { control, openSignIn, route, topPage, useLanguage } from './support/app';
 
 const SIGN_IN = 'pages/login/login';
 const REGISTER = 'pages/login/register/register';
@@ -11,14 +11,6 @@ const LANGUAGES = [
   ['English', 'en'],
   ['German', 'ja'],
 ] as const;
-
-async function openSignIn(page: Page, locale: string): Promise<void> {
-  await page.addInitScript((lang) => {
-    localStorage.setItem('tq:interfaceLocale', JSON.stringify(lang));
-  }, locale);
-  await page.goto('/');
-  await expect(route(page, SIGN_IN)).toBeVisible({ timeout: 8000 });
-}
 
 /** Points to tap in each line box of a link: its middle and just inside its top and bottom edge. */
 async function tapPoints(link: Locator): Promise<{ x: number; y: number }[]> {
@@ -51,7 +43,8 @@ for (const width of [360, 390]) {
       test(`${language}: each agreement link opens its own document on sign-in and registration`, async ({
         page,
       }) => {
-        await openSignIn(page, locale);
+        await useLanguage(page, locale);
+        await openSignIn(page);
         await expectEachLinkOpensItsDocument(page, SIGN_IN);
 
         await control(page, 'register').click();

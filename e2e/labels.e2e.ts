@@ -1,17 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { control, DEMO, route } from './support/app';
+import { control, DEMO, fillSignIn, openSignIn, route, useLanguage } from './support/app';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
-async function signInAs(page: Page, locale: string): Promise<void> {
-  await page.addInitScript((lang) => {
-    localStorage.setItem('tq:interfaceLocale', JSON.stringify(lang));
-  }, locale);
-  await page.goto('/');
-  await expect(route(page, 'pages/login/login')).toBeVisible({ timeout: 8000 });
-  await control(page, 'account').fill(DEMO.account);
-  await control(page, 'password').fill(DEMO.password);
-  await control(page, 'agree').click();
+async function signInAs(page: Page, locale: 'en' | 'ja'): Promise<void> {
+  await useLanguage(page, locale);
+  await openSignIn(page);
+  await fillSignIn(page, DEMO.account, DEMO.password);
   await control(page, 'submit').click();
   await expect(route(page, 'pages/index/index')).toBeVisible({ timeout: 10000 });
 }
