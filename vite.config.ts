@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { favicon, noOutsideStyleAddresses } from './scripts/build/assets.ts';
 
 const workerFile = fileURLToPath(new URL('./sim/public/mockServiceWorker.js', import.meta.url));
+const appIcon = fileURLToPath(new URL('./public/static/pages/images/iconLogo.png', import.meta.url));
 
 // The demo serves the simulated service from a service worker; a build for a real service ships
 // neither the worker nor any simulator code.
@@ -86,6 +88,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    favicon(appIcon),
+    noOutsideStyleAddresses(),
     ...(mode === 'demo' ? [simulatorWorker()] : []),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

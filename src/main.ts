@@ -1,4 +1,5 @@
 import 'vant/lib/index.css';
+import './styles/tokens.css';
 import './styles/app.css';
 import { boot } from './boot';
 import { nativeTransport, useTransport } from './platform/http';

@@ -116,3 +116,10 @@ export async function settled(page: Page, ms = 700): Promise<void> {
     await page.waitForTimeout(ms);
   }
 }
+
+/** Starts the app in an interface language, as stored by the language row ("ja" is German). */
+export async function useLanguage(page: Page, locale: 'zh' | 'en' | 'ja'): Promise<void> {
+  await page.addInitScript((lang) => {
+    localStorage.setItem('tq:interfaceLocale', JSON.stringify(lang));
+  }, locale);
+}
