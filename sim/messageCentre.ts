@@ -408,7 +408,8 @@ export function settingAnswer(userId: string, placeId: string): MessagePushSetti
   };
 }
 
-export const PUSH_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+// The app's picker sends hours and minutes; a time it loaded comes back with its seconds.
+export const PUSH_TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
 const MAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 export type SaveCheck = { ok: true; setting: Omit<SimPushSetting, 'id'> } | { ok: false; msg: Text };

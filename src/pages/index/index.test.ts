@@ -146,7 +146,13 @@ describe('home screen', () => {
 
 describe('current wharf', () => {
   it.each([
-    ['a stored wharf that is listed stays', { indexWharfId: '1003' }, '1003', 'OM03', 'OMP'],
+    [
+      'a stored wharf that is listed stays, with its stored codes',
+      { indexWharfId: '1003', indexWharfType: 'wharf', indexWharfAbbCode: 'OMP' },
+      '1003',
+      'OM03',
+      'OMP',
+    ],
     [
       'a stored wharf that is gone gives the first',
       { indexWharfId: '9999', indexWharfAbbCode: 'OLD' },
@@ -155,18 +161,18 @@ describe('current wharf', () => {
       'VHP',
     ],
     [
-      'a listed wharf with a stale code gets its own',
-      { indexWharfId: '1002', indexWharfNo: 'X', indexWharfAbbCode: 'X' },
+      'a listed wharf takes its wharf code and keeps the stored abbreviation code',
+      { indexWharfId: '1002', indexWharfType: 'wharf', indexWharfNo: 'X', indexWharfAbbCode: 'X' },
       '1002',
       'HB02',
-      'HBT',
+      'X',
     ],
   ])('%s', async (_n, storage, id, no, abb) => {
     await home({ storage });
     expect(current()).toMatchObject({ id, no, abb, type: 'wharf' });
   });
 
-  it('a crane answer after a wharf: the first crane, with no wharf or abbreviation code', async () => {
+  it('a crane answer after a wharf: the first crane, no wharf code, the abbreviation code kept', async () => {
     const a = await home({
       login: 'sun.lei',
       storage: {
@@ -176,7 +182,7 @@ describe('current wharf', () => {
         indexWharfAbbCode: 'VHP',
       },
     });
-    expect(current()).toEqual({ id: '2006', type: 'equip', name: 'HB02-QC01', no: '', abb: '' });
+    expect(current()).toEqual({ id: '2006', type: 'equip', name: 'HB02-QC01', no: '', abb: 'VHP' });
     expect(headerTitle(a)).toBe('HB02-QC01');
   });
 
@@ -306,13 +312,18 @@ describe('menu entries', () => {
     expect(getStorageText(SK.indexWharfId)).toBe('1003');
   });
 
-  it('shows a failed menu load with a retry that loads it', async () => {
-    simControl.injectFault({ kind: 'network' }, { path: '/getMenu2/-1/0', times: 1 });
+  it.each([
+    ['menu', '/getMenu2/-1/0'],
+    ['news', '/getAdList'],
+  ])('a failed %s load shows no message, and the refresh loads it', async (_n, path) => {
+    simControl.injectFault({ kind: 'network' }, { path, times: 1 });
     const a = await home();
-    const retry = get(a, '.load-state--retry');
-    expect(retry.textContent).toContain(t('jzsb'));
-    await tap(a, retry);
+    expect(topPage(a).textContent).not.toContain(t('jzsb'));
+    expect(topPage(a).querySelector('.load-state')).toBeNull();
+    expect(toastTitles(vi.mocked(showToast))).toEqual([]);
+    await tap(a, get(a, '[data-testid="header-refresh"]'));
     expect(tiles(a)).toHaveLength(DEMO_REMARKS.length);
+    expect(topPage(a).querySelectorAll('.news__row')).toHaveLength(3);
   });
 
   it('refresh sends menu, news and wharves again', async () => {
