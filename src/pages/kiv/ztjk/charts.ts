@@ -10,6 +10,7 @@ import type {
   UnitEquipData,
   WorkTimeByDay,
 } from '../../../api/kiv';
+import { tokens } from '../../../styles/tokens';
 
 export interface Series {
   name: string;
@@ -23,12 +24,17 @@ export interface ChartData {
 
 export const EMPTY_CHART: ChartData = { categories: [], series: [] };
 
-/** The colours the board's charts are drawn in. */
+/** The colours the board's charts are drawn in; the ring's follow the service's slice order. */
 export const CHART_COLOURS = {
-  tonnage: '#32DADD',
-  loading: '#F08300',
-  loadingShade: '#E2C49F',
-  ring: ['#7fd149', '#cbd7e0', '#e82929', '#F08300'],
+  tonnage: tokens.chart4,
+  loading: tokens.accent,
+  loadingShade: tokens.accentLight,
+  ring: [tokens.stateWorking, tokens.stateIdle, tokens.stateFault, tokens.stateOffline],
+} as const;
+
+const AXIS = {
+  axisLine: { lineStyle: { color: tokens.chartAxis } },
+  axisLabel: { color: tokens.chartLabel },
 } as const;
 
 const num = (v: unknown): number => {
@@ -202,8 +208,8 @@ export function columnOption(d: ChartData, colour: string = CHART_COLOURS.tonnag
     grid: GRID,
     tooltip: { trigger: 'axis' },
     legend: { show: true, top: 0 },
-    xAxis: { type: 'category', data: d.categories, axisLabel: { interval: 0 } },
-    yAxis: { type: 'value', min: 0 },
+    xAxis: { type: 'category', data: d.categories, ...AXIS, axisLabel: { ...AXIS.axisLabel, interval: 0 } },
+    yAxis: { type: 'value', min: 0, ...AXIS },
     dataZoom: [TOUCH_ZOOM],
     series: d.series.map((s) => ({ type: 'bar', name: s.name, data: s.data })),
   };
@@ -229,8 +235,13 @@ export function loadingOption(d: ChartData, legend: boolean): EChartsOption {
     grid: GRID,
     tooltip: { trigger: 'axis' },
     legend: { show: legend, top: 0 },
-    xAxis: { type: 'category', data: d.categories, axisLabel: { interval: 0, rotate: 45 } },
-    yAxis: { type: 'value', min: 0 },
+    xAxis: {
+      type: 'category',
+      data: d.categories,
+      ...AXIS,
+      axisLabel: { ...AXIS.axisLabel, interval: 0, rotate: 45 },
+    },
+    yAxis: { type: 'value', min: 0, ...AXIS },
     dataZoom: [{ ...TOUCH_ZOOM, startValue: 0, endValue: SCROLL_WINDOW - 1 }],
     series: d.series.map((s, i) => ({
       type: 'bar',
@@ -290,9 +301,10 @@ export function trendOption(d: ChartData): EChartsOption {
     xAxis: {
       type: 'category',
       data: d.categories,
-      axisLabel: { interval: every - 1, fontSize: 10 },
+      ...AXIS,
+      axisLabel: { ...AXIS.axisLabel, interval: every - 1, fontSize: 10 },
     },
-    yAxis: { type: 'value', axisLabel: { formatter: trendAxisLabel } },
+    yAxis: { type: 'value', ...AXIS, axisLabel: { ...AXIS.axisLabel, formatter: trendAxisLabel } },
     dataZoom: [{ ...TOUCH_ZOOM, startValue: 0, endValue: TREND_WINDOW - 1 }],
     series: d.series.map((s): LineSeriesOption => ({
       type: 'line',
