@@ -6,7 +6,7 @@
 //   --runs=N            runs per journey (10)
 //   --latency=MS        the service's delay on every answer, preflights included (100)
 //   --long-list=N       messages in the long-list row (5000; 0 skips it)
-//   --list-limit-s=S    stop the long list after S seconds (300)
+//   --list-limit-s=S    stop the long list after S seconds (180)
 //   --soak              the soak at full length: 5 minutes live, 2 covered, then closed
 //   --soak-minutes=M    the soak with M minutes live (and M * 2/5 covered), for a short run
 //   --soak-page=ROUTE   the soak's page (default: the first built polling module screen, else home)
@@ -35,7 +35,7 @@ const LATENCY = Number(args.latency ?? 100);
 const APP_PORT = Number(args.port ?? 4307);
 const SERVICE_PORT = Number(args['service-port'] ?? 4308);
 const LONG_LIST = Number(args['long-list'] ?? 5000);
-const LIST_LIMIT_S = Number(args['list-limit-s'] ?? 300);
+const LIST_LIMIT_S = Number(args['list-limit-s'] ?? 180);
 const SOAK_MINUTES = args['soak-minutes'] !== undefined ? Number(args['soak-minutes']) : args.soak ? 5 : 0;
 const OUT = 'dist-bench';
 const app = `http://127.0.0.1:${APP_PORT}`;
