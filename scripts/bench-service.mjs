@@ -2,13 +2,9 @@
 //   node scripts/bench-service.mjs --port=4308 --latency=100 --app-origin=http://127.0.0.1:4307
 // Vite's module runner loads the simulator's TypeScript as the demo build would.
 import { runnerImport } from 'vite';
+import { cliArgs } from './cliArgs.mjs';
 
-const args = Object.fromEntries(
-  process.argv.slice(2).map((a) => {
-    const [k, v] = a.replace(/^--/, '').split('=');
-    return [k, v ?? 'true'];
-  }),
-);
+const args = cliArgs();
 const port = Number(args.port ?? 4308);
 const latencyMs = Number(args.latency ?? 100);
 const appOrigin = args['app-origin'] ?? 'http://127.0.0.1:4307';

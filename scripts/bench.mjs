@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { runnerImport } from 'vite';
+import { cliArgs } from './cliArgs.mjs';
 import { MODULE_JOURNEYS } from './bench-modules.mjs';
 
 const { module: fig } = await runnerImport('/scripts/benchFigures.ts', {
@@ -24,12 +25,7 @@ const { module: fig } = await runnerImport('/scripts/benchFigures.ts', {
   logLevel: 'error',
 });
 
-const args = Object.fromEntries(
-  process.argv.slice(2).map((a) => {
-    const [k, v] = a.replace(/^--/, '').split('=');
-    return [k, v ?? 'true'];
-  }),
-);
+const args = cliArgs();
 const RUNS = Number(args.runs ?? 10);
 const LATENCY = Number(args.latency ?? 100);
 const APP_PORT = Number(args.port ?? 4307);
@@ -679,7 +675,7 @@ function describe(r) {
     v +=
       `, ${r.requests} requests + ${r.preflights} preflights, ${r.duplicateRequests} duplicates, ` +
       `${r.roundTrips} round trips (${r.roundTripsWithoutPreflights} without preflights), ` +
-      `${r.ratio}x bound (${r.ratioWithoutPreflights}x without)` +
+      (r.ratio === null ? 'no answer awaited' : `${r.ratio}x bound (${r.ratioWithoutPreflights}x without)`) +
       (r.budgetRatio ? ` budget ${r.budgetRatio}x` : '') +
       `, app CPU ${r.appCpuMs} ms`;
   return v;
