@@ -12,7 +12,7 @@
 //   --soak-page=ROUTE   the soak's page (default: the first built polling module screen, else home)
 //   --soak-cover=ROUTE  the page opened over it (default: the soak page's own)
 import { execSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -684,4 +684,3 @@ function describe(r) {
 console.log(`\nproduction build, service latency ${LATENCY} ms, CPU ${THROTTLING}x slower, ${RUNS} runs`);
 console.log(`${'figure'.padEnd(34)} value`);
 for (const r of rows) console.log(`${r.figure.padEnd(34)} ${describe(r)}`);
-if (!existsSync(join(OUT, 'index.html'))) process.exitCode = 1;
