@@ -90,13 +90,13 @@ export function formatPage<Row>(reply: ServiceReply<PageResult<Row>>, page: Pagi
   };
   if (Number(data.recordCount) === 0) return empty();
   const items = Array.isArray(data.items) ? data.items : [];
-  let list: Row[];
   if (Number(data.pageIndex) === 1) {
     if (items.length === 0) return empty();
-    list = items;
+    page.setData({ pageList: items });
   } else {
-    list = [...page.pageList, ...items];
+    // In place: a long list must not be copied for every page it grows by.
+    page.pageList.push(...items);
   }
   if (Number(data.pageIndex) === pageCount) page.setData({ loadMoreData: FOOTER.end });
-  page.setData({ allPages: pageCount, pageList: list, isNoData: true });
+  page.setData({ allPages: pageCount, isNoData: true });
 }

@@ -1,14 +1,15 @@
 // The update offer: the newest version that the service announces for this platform, offered when
 // it is newer than the installed one. Android downloads and installs the package itself; other
 // platforms open the app's store page.
-import { upgradeApi, type UpgradeBody, type UpgradeInfo } from '../api/upgrade';
+import { upgradeCalls, type UpgradeBody, type UpgradeInfo } from '../api/upgrade';
 import type { ServiceReply } from '../api/types';
 import { globalData } from '../config';
 import { t } from '../messages/i18n';
 import { downloadFile } from '../platform/files';
 import { installedVersion, installPackage, openAppStore, osName, restartApp } from '../platform/runtime';
 import { showModal, showToast } from '../platform/ui';
-import { tqCall } from './request';
+import { after } from '../platform/timers';
+import { answered, call } from './request';
 
 export const REOPEN_TOAST_MS = 3000;
 
@@ -73,8 +74,8 @@ export async function fetchUpgradeOffer(installedCode?: number): Promise<Upgrade
   const code = installedCode ?? (await installedVersion()).code;
   const platform = osName();
   const body: UpgradeBody = { osname: platform };
-  const outcome = await tqCall<UpgradeInfo>(upgradeApi.check, { ...body });
-  return outcome.kind === 'answer' ? offerFrom(outcome.reply, code, platform) : null;
+  const reply = answered(await call(upgradeCalls.check, body));
+  return reply ? offerFrom(reply, code, platform) : null;
 }
 
 function failed(): void {
@@ -102,7 +103,7 @@ export async function installUpgrade(offer: UpgradeOffer): Promise<void> {
     return failed();
   }
   showToast({ title: t('cxdk'), icon: 'none', duration: REOPEN_TOAST_MS });
-  setTimeout(restartApp, REOPEN_TOAST_MS);
+  after(REOPEN_TOAST_MS, restartApp);
 }
 
 /** The lines of the offer's text ("gxl", one line per ";"). */

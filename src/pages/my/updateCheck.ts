@@ -1,12 +1,13 @@
 // The user centre's update check: the service's newest version against the installed one. Unlike
 // the home screen's offer it asks nothing: on Wi-Fi the package downloads at once, elsewhere the
 // user is told that it will.
-import { upgradeApi, type UpgradeBody, type UpgradeInfo } from '../../api/upgrade';
+import { upgradeCalls, type UpgradeBody } from '../../api/upgrade';
 import { t } from '../../messages/i18n';
 import { downloadFile } from '../../platform/files';
 import { installPackage, networkType, openAppStore, osName, restartApp } from '../../platform/runtime';
 import { showToast } from '../../platform/ui';
-import { tqCall } from '../../utils/request';
+import { failureText } from '../../utils/failureText';
+import { answered, call } from '../../utils/request';
 import { offerFrom, trustedPackageUrl, versionNumber, type UpgradeOffer } from '../../utils/upgrade';
 
 export const UPDATE_TOAST_MS = 5000;
@@ -43,17 +44,17 @@ export async function downLoadInstall(offer: UpgradeOffer): Promise<void> {
 export async function upgrade(installedCode: number, message: (text: string) => void): Promise<UpdateCheck> {
   const platform = osName();
   const body: UpgradeBody = { osname: platform };
-  const outcome = await tqCall<UpgradeInfo>(upgradeApi.check, { ...body });
-  if (outcome.kind === 'signedOut') return 'nothing';
-  if (outcome.kind === 'failed') {
+  const outcome = await call(upgradeCalls.check, body);
+  if (!outcome.ok && outcome.reason === 'signedOut') return 'nothing';
+  const reply = answered(outcome);
+  if (!reply) {
     // The user tapped the row: a check that got no answer says so rather than nothing.
     showToast({ title: t('jzsb') });
     return 'failed';
   }
-  const reply = outcome.reply;
   if (!reply.data) return 'nothing';
-  if (reply.success !== true) {
-    showToast({ title: reply.msg || t('jzsb') });
+  if (!outcome.ok) {
+    showToast({ title: failureText(outcome, 'jzsb') });
     return 'failed';
   }
   const offer = offerFrom(reply, installedCode, platform);

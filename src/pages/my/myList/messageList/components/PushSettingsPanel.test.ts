@@ -271,12 +271,11 @@ describe('equipment follows the types', () => {
     await openPanel('1002');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await pick(app, 'set-types', ['STS']);
-    const panel = app.top().$refs.settings as { narrowTimer: unknown; msgEquipmentList1: unknown[] };
-    expect(panel.narrowTimer).not.toBeNull();
-    vi.useRealTimers();
+    const panel = app.top().$refs.settings as { msgEquipmentList1: unknown[] };
     await reLaunch({ url: '/pages/my/myList/connection/connection' });
+    await vi.advanceTimersByTimeAsync(NARROW_MS);
+    vi.useRealTimers();
     await settleLong(app);
-    expect(panel.narrowTimer).toBeNull();
     expect(panel.msgEquipmentList1).toHaveLength(4);
   });
 });
