@@ -3,15 +3,26 @@ import { homeApi } from '../../api/home';
 import type { MenuEntry } from '../../api/types';
 import { currentLanguage, t } from '../../messages/i18n';
 import { getStorage, getStorageText } from '../../platform/storage';
-import { isLoadingShown, showToast } from '../../platform/ui';
-import type { TestApp } from '../../testing/app';
+import { isLoadingShown } from '../../platform/ui';
 import { SK } from '../../utils/storageKeys';
 import { useTqStore } from '../../utils/store';
 import { fail, ok, sim } from '../../../sim/envelope';
 import { simControl } from '../../../sim/control';
 import { announceUpgrade, setUnreadCount, unreadCount } from '../../../sim/home';
 import { server } from '../../../sim/node';
-import { find, get, openHome, settleLong, tap, tile, tiles, toastTitles, topPage } from './homeTestKit';
+import { PAGE } from '../../pagePaths';
+import {
+  all,
+  control,
+  find,
+  idle,
+  openPage,
+  tap,
+  toasts,
+  topPage,
+  type OpenOptions,
+  type TestApp,
+} from '../../testing/kit';
 
 const nav = vi.hoisted(() => ({ opened: [] as string[] }));
 
@@ -29,18 +40,22 @@ vi.mock('../../platform/location', () => ({
   locationPermission: () => Promise.resolve('granted'),
   watchLocation: () => Promise.resolve({ stop: () => undefined }),
 }));
-vi.mock('../../platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../platform/ui')>();
-  return { ...real, showToast: vi.fn(real.showToast) };
-});
 
 let app: TestApp | null = null;
-async function home(opts: Parameters<typeof openHome>[0] = {}): Promise<TestApp> {
-  app = await openHome(opts);
+
+/** The menu tiles of the home screen, and one by its label. */
+const tiles = (a: TestApp) => all<HTMLButtonElement>(a, '.home__tile');
+function tile(a: TestApp, label: string): HTMLButtonElement {
+  const found = tiles(a).find((b) => b.querySelector('.home__label')?.textContent === label);
+  if (!found) throw new Error(`no tile "${label}"`);
+  return found;
+}
+async function home(opts: OpenOptions = {}): Promise<TestApp> {
+  app = await openPage(PAGE.home, { tokenOnly: true, ...opts });
   return app;
 }
 
-const headerTitle = (a: TestApp) => get(a, '[data-testid="header-title"]').textContent?.trim();
+const headerTitle = (a: TestApp) => control(a, '[data-testid="header-title"]').textContent?.trim();
 const current = () => ({
   id: getStorageText(SK.indexWharfId),
   type: getStorageText(SK.indexWharfType),
@@ -72,7 +87,7 @@ describe('home screen', () => {
     });
     expect(tiles(a)).toHaveLength(8);
     expect(unreadCount('U1001', '1001')).toBeGreaterThan(0);
-    expect(get(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1001')));
+    expect(control(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1001')));
     expect(tile(a, t('xxzx')).querySelector('[data-testid="unread-badge"]')).not.toBeNull();
     const news = topPage(a).querySelectorAll('.news__row');
     expect(news.length).toBe(3);
@@ -118,8 +133,8 @@ describe('home screen', () => {
     );
     const a = await home();
     await new Promise((r) => setTimeout(r, 60));
-    await settleLong(a);
-    expect(get(a, '[data-testid="unread-badge"]').textContent).toBe('7');
+    await idle(a);
+    expect(control(a, '[data-testid="unread-badge"]').textContent).toBe('7');
   });
 
   it.each([
@@ -127,10 +142,10 @@ describe('home screen', () => {
     ['the header title', '[data-testid="header-title"]', 'pages/wharfList/wharfList'],
   ])('a second tap on %s while its page opens adds no second page', async (_n, selector, route) => {
     const a = await home();
-    const target = get(a, selector);
+    const target = control(a, selector);
     target.click();
     target.click();
-    await settleLong(a);
+    await idle(a);
     expect(nav.opened).toHaveLength(1);
     expect(a.routes()).toEqual(['pages/index/index', route]);
   });
@@ -170,7 +185,7 @@ describe('current wharf', () => {
 
   it('a crane answer after a wharf: the first crane, with no wharf or abbreviation code', async () => {
     const a = await home({
-      login: 'sun.lei',
+      as: 'sun.lei',
       storage: {
         indexWharfId: '1001',
         indexWharfType: 'wharf',
@@ -185,27 +200,27 @@ describe('current wharf', () => {
   it('shows an unsuccessful wharves answer', async () => {
     server.use(sim.post(homeApi.getUserWharf, () => fail('码头数据异常')));
     await home();
-    expect(toastTitles(vi.mocked(showToast))).toContain('码头数据异常');
+    expect(toasts()).toContain('码头数据异常');
   });
 
   it('with one wharf: no more icon, and the title opens nothing', async () => {
-    const a = await home({ login: 'zhou.lan' });
+    const a = await home({ as: 'zhou.lan' });
     expect(find(a, '[data-testid="header-more"]')).toBeNull();
-    await tap(a, get(a, '[data-testid="header-title"]'));
+    await tap(a, control(a, '[data-testid="header-title"]'));
     expect(a.routes()).toEqual(['pages/index/index']);
   });
 
   it('opens the wharf list with the name and the entries, and takes the choice on return', async () => {
     const a = await home();
-    await tap(a, get(a, '[data-testid="header-title"]'));
+    await tap(a, control(a, '[data-testid="header-title"]'));
     expect(a.routes()).toEqual(['pages/index/index', 'pages/wharfList/wharfList']);
-    expect(get(a, '[data-testid="wharf-current"]').textContent).toBe('Varnholt 集装箱码头');
+    expect(control(a, '[data-testid="wharf-current"]').textContent).toBe('Varnholt 集装箱码头');
     const pick = [...topPage(a).querySelectorAll<HTMLButtonElement>('.wharf-list__tile')].find((b) =>
       b.textContent?.includes('Ostmere'),
     );
     if (!pick) throw new Error('no Ostmere tile');
     await tap(a, pick);
-    await settleLong(a);
+    await idle(a);
     expect(a.routes()).toEqual(['pages/index/index']);
     expect(headerTitle(a)).toBe('Ostmere 三期码头');
     expect(current()).toEqual({
@@ -215,7 +230,7 @@ describe('current wharf', () => {
       no: 'OM03',
       abb: 'OMP',
     });
-    expect(get(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1003')));
+    expect(control(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1003')));
   });
 });
 
@@ -224,13 +239,13 @@ describe('customer-port wording', () => {
     const a = await home();
     expect(currentLanguage()).toBe('zh_vt');
     expect(tile(a, '运行状态')).toBeTruthy();
-    await tap(a, get(a, '[data-testid="header-title"]'));
+    await tap(a, control(a, '[data-testid="header-title"]'));
     const other = [...topPage(a).querySelectorAll<HTMLButtonElement>('.wharf-list__tile')].find((b) =>
       b.textContent?.includes('Haldris'),
     );
     if (!other) throw new Error('no Haldris tile');
     await tap(a, other);
-    await settleLong(a);
+    await idle(a);
     expect(currentLanguage()).toBe('zh');
     expect(tile(a, 'Kiv')).toBeTruthy();
     expect(getStorage(SK.interfaceLocale)).toBeUndefined();
@@ -261,7 +276,7 @@ describe('menu entries', () => {
     menu([entry]);
     const a = await home();
     await tap(a, tiles(a)[0] as HTMLElement);
-    expect(toastTitles(vi.mocked(showToast))).toEqual([t('zwsqx')]);
+    expect(toasts()).toEqual([t('zwsqx')]);
     expect(nav.opened).toEqual([]);
   });
 
@@ -286,15 +301,15 @@ describe('menu entries', () => {
 
   it('opens an article from the news and refuses the news title', async () => {
     const a = await home();
-    await tap(a, get(a, '.news__title'));
-    expect(toastTitles(vi.mocked(showToast))).toEqual([t('zwsqx')]);
-    await tap(a, get(a, '.news__row'));
+    await tap(a, control(a, '.news__title'));
+    expect(toasts()).toEqual([t('zwsqx')]);
+    await tap(a, control(a, '.news__row'));
     expect(nav.opened.at(-1)).toMatch(/^\/pages\/content\/content\?contentId=\d+$/);
   });
 
   it('ends the sign-in when the service grants nothing', async () => {
     const a = await home({
-      login: 'han.xue',
+      as: 'han.xue',
       storage: { realName: '韩雪', loginId: 'han.xue', userId: 'U1004', orgType: '1' },
     });
     expect(a.routes()).toEqual(['pages/login/login']);
@@ -307,7 +322,7 @@ describe('menu entries', () => {
   it('shows a failed menu load with a retry that loads it', async () => {
     simControl.injectFault({ kind: 'network' }, { path: '/getMenu2/-1/0', times: 1 });
     const a = await home();
-    const retry = get(a, '.load-state--retry');
+    const retry = control(a, '.load-state--retry');
     expect(retry.textContent).toContain(t('jzsb'));
     await tap(a, retry);
     expect(tiles(a)).toHaveLength(8);
@@ -316,7 +331,7 @@ describe('menu entries', () => {
   it('refresh sends menu, news and wharves again', async () => {
     const a = await home();
     simControl.clearRequestLog();
-    await tap(a, get(a, '[data-testid="header-refresh"]'));
+    await tap(a, control(a, '[data-testid="header-refresh"]'));
     const paths = simControl.requestLog().map((r) => r.path);
     expect(paths).toEqual(
       expect.arrayContaining([
@@ -332,8 +347,8 @@ describe('menu entries', () => {
 describe('upgrade offer', () => {
   it('opens the dialog for a newer version, and "hlgx" closes it', async () => {
     announceUpgrade({ versionCode: 184 });
-    const a = await home({ systemLanguage: 'en-US' });
-    const dialog = get(a, '[data-testid="upgrade-dialog"]');
+    const a = await home({ lang: 'en-US' });
+    const dialog = control(a, '[data-testid="upgrade-dialog"]');
     expect(dialog.textContent).toContain('Discover new version！');
     expect(dialog.textContent).toContain('- Bug fixes and improvements');
     const ignore = [...dialog.querySelectorAll('button')].find((b) =>
