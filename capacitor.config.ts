@@ -1,10 +1,15 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { APP } from './src/appRecord';
 
 const config: CapacitorConfig = {
-  appId: 'com.tarquel.app',
-  appName: 'Tarquel',
+  appId: APP.appId,
+  appName: APP.name,
   webDir: 'dist',
-  android: { allowMixedContent: false },
+  android: {
+    allowMixedContent: false,
+    // Keeps location updates coming after five minutes in the background.
+    useLegacyBridge: true,
+  },
   plugins: {
     // Uploads and downloads that use fetch go native too.
     CapacitorHttp: { enabled: true },

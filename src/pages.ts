@@ -26,13 +26,7 @@ export interface PageConfig {
 const fixed = (text: string): PageTitle => ({ kind: 'fixed', text });
 const placeholder = (key: string): PageTitle => ({ kind: 'placeholder', key });
 
-export const APP = {
-  name: 'Tarquel',
-  description: 'Tarquel',
-  versionName: '1.8.3',
-  versionCode: 183,
-  appId: 'com.tarquel.app',
-} as const;
+export { APP, DECLARED_PERMISSIONS } from './appRecord';
 
 export const ENTRY_PAGE = 'pages/welcome/welcome';
 
@@ -206,37 +200,6 @@ export const COMPONENT_TAGS = {
   'app-header': 'components/header/header',
   'app-nav': 'components/navbar/navbar',
   'tarquel-box': 'components/TarquelBoxKiv/TarquelBoxKiv',
-} as const;
-
-export const DECLARED_PERMISSIONS = {
-  modules: ['Camera', 'VideoPlayer', 'Barcode', 'Record', 'OAuth'],
-  location: {
-    purpose: '你的位置信息将用于orvex派单',
-    backgroundMode: true,
-  },
-  android: [
-    'android.permission.CAMERA',
-    'android.permission.RECORD_AUDIO',
-    'android.permission.ACCESS_FINE_LOCATION',
-    'android.permission.ACCESS_COARSE_LOCATION',
-    'android.permission.ACCESS_BACKGROUND_LOCATION',
-    'android.permission.FOREGROUND_SERVICE',
-    'android.permission.FOREGROUND_SERVICE_LOCATION',
-    'android.permission.READ_EXTERNAL_STORAGE',
-    'android.permission.WRITE_EXTERNAL_STORAGE',
-    'android.permission.REQUEST_INSTALL_PACKAGES',
-    'android.permission.INTERNET',
-    'android.permission.ACCESS_NETWORK_STATE',
-    'android.permission.CALL_PHONE',
-  ],
-  ios: {
-    NSCameraUsageDescription: 'Scan QR codes and take photos',
-    NSMicrophoneUsageDescription: 'Ask the voice assistant',
-    NSLocationWhenInUseUsageDescription: '你的位置信息将用于orvex派单',
-    NSLocationAlwaysAndWhenInUseUsageDescription: '你的位置信息将用于orvex派单',
-    NSPhotoLibraryUsageDescription: 'Pick photos and videos',
-    UIBackgroundModes: ['location'],
-  },
 } as const;
 
 /** The platform's own language tables (title placeholders, built-in prompts); fallback "en". */

@@ -94,7 +94,8 @@ function article(ctx: SimContext, a: SimArticle): ArticleRecord {
 
 export const handlers: RequestHandler[] = [
   sim.post(
-    `${panoramaApi.getContentDetail}:contentId`,
+    // The app asks with an empty id too ("/getContentDetail/"), and gets the refusal.
+    `${panoramaApi.getContentDetail}:contentId?`,
     (ctx) => {
       const id = String(ctx.params['contentId'] ?? '');
       const found = ctx.world.articles.find((a) => a.contentId === id);

@@ -1,7 +1,7 @@
 // The scope of one page (or component) instance: its timers, its polls and its late answers. The
 // page runtime closes it when the page leaves the stack and when a component unmounts, so nothing
 // a page started runs on after it; a page never keeps timer ids or "alive" flags of its own.
-import { navigateTo, redirectTo, stack, topEntry, whenUnloaded, type NavOptions } from './pageStack';
+import { navigateTo, redirectTo, stack, topEntry, whenUnloaded, type NavCallbacks } from './pageStack';
 import { after, repeat } from './timers';
 
 export interface EveryOptions {
@@ -30,12 +30,21 @@ export interface PageScope {
   latest(key?: string): () => boolean;
   /** Stops the timer or poll of that name, if one is pending. */
   cancel(key: string): void;
-  /** Opens a page above this one; a second call while one is opening does nothing (false). */
-  openOnce(url: string, how?: Omit<NavOptions, 'url'> & { redirect?: boolean }): boolean;
+  /**
+   * Opens a page above this one; a second call while one is opening does nothing (false). `open`
+   * names the opener (such as the one that tells the user when a page cannot open).
+   */
+  openOnce(url: string, how?: OpenHow): boolean;
   /** True while a page opened through `openOnce` is still opening. */
   readonly opening: boolean;
   /** Stops everything (the runtime calls it). */
   close(): void;
+}
+
+export interface OpenHow extends NavCallbacks {
+  /** In place of this page instead of above it. */
+  redirect?: boolean;
+  open?: (url: string, callbacks: NavCallbacks) => Promise<boolean>;
 }
 
 interface Owner {
@@ -125,11 +134,11 @@ function makeScope(owner: object): PageScope {
     openOnce(url, how = {}) {
       if (opening || closed) return false;
       opening = true;
-      const { redirect, ...callbacks } = how;
-      const open = redirect ? redirectTo : navigateTo;
-      void open({
+      const { redirect, open, ...callbacks } = how;
+      const opener =
+        open ?? ((u: string, cb: NavCallbacks) => (redirect ? redirectTo : navigateTo)({ ...cb, url: u }));
+      void opener(url, {
         ...callbacks,
-        url,
         complete: () => {
           opening = false;
           callbacks.complete?.();

@@ -47,6 +47,7 @@ export async function getDict(codes: readonly string[], target: object, done?: (
       else Object.assign(target, patch);
     }
   }
+  // `done` runs after a failed load too: a page waiting on it would otherwise hang.
   try {
     done?.();
   } catch (e) {

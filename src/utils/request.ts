@@ -218,6 +218,7 @@ async function run<T>(send: () => Promise<Sent<T>>, options: TqOptions<T>): Prom
   const failed = (reason: 'network' | 'timeout' | 'badBody'): TqOutcome<T> => {
     hideLoading();
     safely('fail', options.fail);
+    // `complete` runs after a failed renewal too: a page waiting on it would otherwise hang.
     safely('complete', options.complete);
     return { kind: 'failed', reason };
   };

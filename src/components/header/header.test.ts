@@ -15,6 +15,7 @@ import {
   type TestApp,
 } from '../../testing/kit';
 import { simControl } from '../../../sim/control';
+import { useTqStore } from '../../utils/store';
 import { NOTICE_MS } from './header.vue';
 
 const nav = vi.hoisted(() => ({ opened: [] as string[] }));
@@ -143,7 +144,7 @@ describe('scan', () => {
     expect(empty).toHaveLength(2);
     for (const el of empty) await tap(a, el);
     expect(nav.opened).toEqual([]);
-    expect(rows(a)).toHaveLength(8);
+    expect(rows(a)).toHaveLength(useTqStore().menu.length);
   });
 
   it('a row tapped just after a typed scan opens its own module', async () => {

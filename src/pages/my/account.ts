@@ -13,7 +13,6 @@ import {
 import { t } from '../../messages/i18n';
 import { reLaunch } from '../../platform/pageStack';
 import { getStorageText } from '../../platform/storage';
-import { showToast } from '../../platform/ui';
 import { dialogError, dialogSuccess } from '../../utils/dialog';
 import { failureText } from '../../utils/failureText';
 import { answered, call, exchange } from '../../utils/request';
@@ -44,8 +43,8 @@ export function accountRows(d: UserDetail) {
 
 export type DetailOutcome =
   | { kind: 'detail'; detail: UserDetail }
-  /** An answer without a record; `msg` is the service's word, if any. */
-  | { kind: 'none'; msg: string }
+  /** An answer without a record. */
+  | { kind: 'none' }
   | { kind: 'failed' }
   | { kind: 'signedOut' };
 
@@ -56,20 +55,15 @@ export async function loadUserDetail(): Promise<DetailOutcome> {
     return outcome.ok || outcome.reason !== 'signedOut' ? { kind: 'failed' } : { kind: 'signedOut' };
   const data = reply.data;
   if (data && typeof data === 'object') return { kind: 'detail', detail: data };
-  return { kind: 'none', msg: outcome.ok ? '' : fieldText(reply.msg) };
+  return { kind: 'none' };
 }
 
-/**
- * Reads the record into an account page's rows. A failed read keeps the rows as they are, and says
- * why: the user opened the page to see them.
- */
+/** Reads the record into an account page's rows; a failed read keeps the rows as they are, silently. */
 export async function showAccountRows(page: {
   setData(patch: Record<string, unknown>): void;
 }): Promise<void> {
   const res = await loadUserDetail();
   if (res.kind === 'detail') page.setData(accountRows(res.detail));
-  else if (res.kind === 'failed') showToast({ title: t('jzsb') });
-  else if (res.kind === 'none' && res.msg) showToast({ title: res.msg });
 }
 
 /** Saves one field of the record and says how it went; the edit pages stay open either way. */
@@ -79,9 +73,14 @@ export async function saveDetailField(body: UpdateDetailBody): Promise<void> {
   if (outcome.reason !== 'signedOut') dialogError(failureText(outcome, 'bcsb'));
 }
 
+/** Removes the sign-in state but the display name, and leaves the sign-in page alone on the stack. */
+export function leaveSignIn(): Promise<boolean> {
+  clearSignIn();
+  return reLaunch({ url: PAGE.login });
+}
+
 /**
- * Ends the sign-in: tells the service (its answer is neither awaited nor read), removes the
- * sign-in state but the display name, and leaves the sign-in page alone on the stack.
+ * Ends the sign-in and tells the service (its answer is neither awaited nor read) first.
  */
 export function signOut(): Promise<boolean> {
   // The token is taken before the state goes.
@@ -90,15 +89,14 @@ export function signOut(): Promise<boolean> {
     method: 'GET',
     token: getStorageText(SK.accessToken),
   });
-  clearSignIn();
-  return reLaunch({ url: PAGE.login });
+  return leaveSignIn();
 }
 
 /** The sign-out row of a page: the first tap signs out, and the row stays off while sign-in opens. */
-export function exitOnce(page: { leaving: boolean }): void {
+export function exitOnce(page: { leaving: boolean }, end: () => Promise<boolean> = signOut): void {
   if (page.leaving) return;
   page.leaving = true;
-  void signOut();
+  void end();
 }
 
 /** Sends the cancellation; null when no readable answer arrives. */

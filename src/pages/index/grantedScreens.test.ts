@@ -1,0 +1,69 @@
+// The simulated service grants page addresses that reach the screens no control of the app opens;
+// each such menu entry must open its screen through the home screen's own tap.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { t } from '../../messages/i18n';
+import { simControl } from '../../../sim/control';
+import { SCREEN_ROWS } from '../../../sim/screens';
+import { PAGE } from '../../pagePaths';
+import { all, openPage, tap, toasts, type OpenOptions, type TestApp } from '../../testing/kit';
+
+vi.mock('../../platform/location', () => ({
+  locationPermission: () => Promise.resolve('granted'),
+  watchLocation: () => Promise.resolve({ stop: () => undefined }),
+}));
+
+let app: TestApp | null = null;
+
+const openHome = (opts: OpenOptions = {}) => openPage(PAGE.home, { tokenOnly: true, ...opts });
+/** The home tiles whose label reads `label`. */
+const tilesReading = (a: TestApp, label: string) =>
+  all(a, '.home__tile').filter((b) => b.querySelector('.home__label')?.textContent === label);
+afterEach(() => {
+  app?.unmount();
+  app = null;
+  simControl.resetSim();
+  vi.clearAllMocks();
+});
+
+const screens: [code: string, route: string][] = [
+  ['APP_ACCOUNT_MANAGE', 'pages/my/myList/accountManage/accountManage'],
+  ['APP_LOGS', 'pages/logs/logs'],
+  ['APP_MESSAGE_INFO', 'pages/my/myList/messageInfo/messageInfo'],
+  ['APP_BANNER', 'pages/banner/banner'],
+  ['APP_BANNER2', 'pages/banner2/banner'],
+  ['APP_WAREHOUSE', 'pages/indexView/indexView'],
+  ['APP_SVG_VIEW', 'pages/digital/svgView/svgView'],
+  ['APP_WIKI', 'pages/wiki/index'],
+];
+
+describe('screens granted by address', () => {
+  it.each(screens)('the demo user taps %s and reaches %s', async (code, route) => {
+    app = await openHome();
+    const label = t(SCREEN_ROWS[code]?.remark ?? '-');
+    const found = tilesReading(app, label);
+    expect(found).toHaveLength(1);
+    await tap(app, found[0] as HTMLElement);
+    expect(app.routes()).toEqual(['pages/index/index', route]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('the table lists every screen above, and each opens with what it needs', async () => {
+    expect(Object.keys(SCREEN_ROWS).sort()).toEqual(screens.map(([c]) => c).sort());
+    app = await openHome();
+    await tap(app, tilesReading(app, t('zxi'))[0] as HTMLElement);
+    expect(app.top().$data).toMatchObject({
+      url: `https://svc.tarquel.test/app/share/data/upload/banner/spring.html`,
+    });
+  });
+
+  it.each([
+    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'zjzsk']],
+    ['sun.lei', ['zjzsk']],
+  ])('%s is granted only the screens of the role', async (login, remarks) => {
+    app = await openHome({ as: login });
+    const shown = Object.values(SCREEN_ROWS)
+      .map((r) => r.remark)
+      .filter((remark) => tilesReading(app as TestApp, t(remark)).length > 0);
+    expect(shown).toEqual(remarks);
+  });
+});
