@@ -2,6 +2,7 @@
 // every fault list of the service answers with (sent by the board, the fault history page and
 // the voice assistant), and the calls of the running-status board's statistics and trend tabs.
 // All of them live at the service root.
+import { post } from './endpoint';
 import type { PageRequest, PageResult, ServiceReply } from './types';
 
 export const kivApi = {
@@ -268,3 +269,7 @@ export interface FaultRecord {
 }
 
 export type FaultListReply = ServiceReply<PageResult<FaultRecord>>;
+
+export const kivCalls = {
+  faultList: post<FaultListRequest, PageResult<FaultRecord>>(kivApi.faultList),
+};
