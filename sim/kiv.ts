@@ -5,7 +5,7 @@
 import type { LifeTimeEntry, TrendRecord } from '../src/api/kiv';
 import type { UnitType } from '../src/api/userData';
 import { faultRecords } from './faultsData';
-import { ledgerOf } from './handlers/ledger';
+import { ledgerOf } from './ledger';
 import type { SimCrane, SimUser } from './model';
 import type { Rng } from './prng';
 import { craneById, defineWorldPart, userReachesCrane, userWharfIds, world, type World } from './world';

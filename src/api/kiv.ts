@@ -2,7 +2,7 @@
 // every fault list of the service answers with (sent by the board, the fault history page and
 // the voice assistant), and the calls of the running-status board's statistics and trend tabs.
 // All of them live at the service root.
-import { post } from './endpoint';
+import { get, post } from './endpoint';
 import type { PageRequest, PageResult, ServiceReply } from './types';
 
 export const kivApi = {
@@ -272,4 +272,22 @@ export type FaultListReply = ServiceReply<PageResult<FaultRecord>>;
 
 export const kivCalls = {
   faultList: post<FaultListRequest, PageResult<FaultRecord>>(kivApi.faultList),
+  equipDayWorkTonngeList: post<CraneRangeBody, DayTonnage[]>(kivApi.equipDayWorkTonngeList),
+  countTonnage: post<WharfRangeBody, NameValue[]>(kivApi.countTonnage),
+  getEquipmentGsuWorkload: (wharfId: string) => get<void, GsuWorkload[]>(workloadPath(wharfId)),
+  listUnitEquip: post<UnitEquipBody, UnitEquipData>(kivApi.listUnitEquip),
+  equipWorkTimeList: post<WorkTimeBody, WorkTimeByDay>(kivApi.equipWorkTimeList),
+  equipBypassCountByMonth: post<BypassMonthBody, BypassCount[]>(kivApi.equipBypassCountByMonth),
+  equipBypassListByMonth: post<BypassMonthBody, BypassRecord[]>(kivApi.equipBypassListByMonth),
+  /** The slices come in `results`. */
+  countStatusV2: post<WharfRangeBody, never>(kivApi.countStatusV2),
+  wharfKivFaultCount: post<WharfRangeBody, NameValue[]>(kivApi.wharfKivFaultCount),
+  kivFaultCount: post<CraneRangeBody, NameValue[]>(kivApi.kivFaultCount),
+  /** The rows come in `results`. */
+  querylistByPage: post<DeviceStatusBody, never>(kivApi.querylistByPage),
+  /** The rows come in `results`. */
+  queryDeviceNolist: post<DeviceStatusBody, never>(kivApi.queryDeviceNolist),
+  lifeTime: (id: string) => post<void, LifeTimeEntry[]>(lifeTimePath(id)),
+  updateKivEquipmentName: post<RenameBody, null>(kivApi.updateKivEquipmentName),
+  computeTrend: post<TrendBody, TrendRecord[]>(kivApi.computeTrend),
 };

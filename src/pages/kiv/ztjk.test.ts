@@ -1,16 +1,15 @@
 // The running-status board against the simulated service: its frame at both levels, the loads
 // its permissions and unit types decide, the controls of the statistics tab, the trend tab and
 // the rename of a crane's running-status name.
-import { flushPromises } from '@vue/test-utils';
 import dayjs from 'dayjs';
 import { delay } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adminApi } from '../../api/admin';
-import { kivApi, lifeTimePath } from '../../api/kiv';
+import { kivApi, kivCalls, lifeTimePath } from '../../api/kiv';
 import { servicePath } from '../../api/paths';
 import { userDataApi } from '../../api/userData';
 import { t } from '../../messages/i18n';
-import { startApp, type TestApp } from '../../testing/app';
+import { idle, openPage, sent, tap, toasts, type, type TestApp } from '../../testing/kit';
 import { useTqStore } from '../../utils/store';
 import { ok, results, sim } from '../../../sim/envelope';
 import { simControl } from '../../../sim/control';
@@ -26,21 +25,10 @@ afterEach(() => {
 const WHARF = '/pages/kiv/ztjk?mc_icBt=1001&wharfId=1001';
 const CRANE = '/pages/kiv/ztjk?mc_icBt=2003&equipmentId=2003&menuId=KM2003&partNumber=13';
 
-async function settle(a: TestApp): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await a.settle();
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  await flushPromises();
-}
+const settle = idle;
 
 async function open(url: string, login = 'demo', current = '1001'): Promise<TestApp> {
-  app = await startApp({
-    url,
-    storage: { refrashToken: simControl.issueRefreshToken(login), indexWharfId: current },
-    systemLanguage: 'zh-CN',
-  });
-  await settle(app);
+  app = await openPage(url, { as: login, wharf: current });
   return app;
 }
 
@@ -57,8 +45,6 @@ const shown = (a: TestApp, name: string): boolean => {
 };
 const tabs = (a: TestApp) => [...page(a).querySelectorAll('.board__tab')].map((b) => b.textContent?.trim());
 const log = (path: string) => simControl.requestLog(servicePath(path));
-const bodies = (path: string) =>
-  log(path).map((r) => JSON.parse(r.body || 'null') as Record<string, unknown>);
 const vm = (a: TestApp) => a.top() as unknown as { $refs: Record<string, BoardRefs> };
 
 interface BoardRefs {
@@ -106,10 +92,10 @@ describe('board frame', () => {
     expect(log(adminApi.getBtnNew)[0]?.query).toBe('?wharfId=1001&groupType=0');
     expect(log(userDataApi.getUserDataSetting)[0]?.query).toBe('?wharfId=1001');
     expect(log(lifeTimePath('1001'))).toHaveLength(1);
-    expect(bodies(kivApi.querylistByPage)[0]).toMatchObject({ wharfId: '1001', pageSize: 500 });
+    expect(sent(kivCalls.querylistByPage)[0]).toMatchObject({ wharfId: '1001', pageSize: 500 });
     expect(log(kivApi.queryDeviceNolist)).toHaveLength(1);
-    expect(bodies(kivApi.listUnitEquip)[0]).toMatchObject({ wharfId: '1001', componentList: ['GSU', 'RTG'] });
-    expect(bodies(kivApi.countTonnage)[0]).toMatchObject({ wharfId: '1001', unitType: 'GSU' });
+    expect(sent(kivCalls.listUnitEquip)[0]).toMatchObject({ wharfId: '1001', componentList: ['GSU', 'RTG'] });
+    expect(sent(kivCalls.countTonnage)[0]).toMatchObject({ wharfId: '1001', unitType: 'GSU' });
     expect(log(kivApi.countStatusV2)).toHaveLength(1);
     expect(log(kivApi.wharfKivFaultCount)).toHaveLength(1);
     expect(log(kivApi.getEquipmentGsuWorkload)[0]?.query).toBe('?wharfId=1001');
@@ -132,10 +118,10 @@ describe('board frame', () => {
     expect(a.store.get('kiv_menuId')).toBe('KM2003');
     expect(log(adminApi.getBtnNew)[0]?.query).toBe('?wharfId=2003&groupType=1');
     expect(log(lifeTimePath('2003'))).toHaveLength(1);
-    expect(bodies(kivApi.equipWorkTimeList)[0]).toMatchObject({ equipmentId: 'KM2003' });
-    expect(bodies(kivApi.equipDayWorkTonngeList)[0]).toMatchObject({ equipmentId: '2003' });
-    expect(bodies(kivApi.kivFaultCount)[0]).toMatchObject({ equipmentId: '2003' });
-    expect(bodies(kivApi.equipBypassCountByMonth)[0]).toMatchObject({ equipmentId: '2003' });
+    expect(sent(kivCalls.equipWorkTimeList)[0]).toMatchObject({ equipmentId: 'KM2003' });
+    expect(sent(kivCalls.equipDayWorkTonngeList)[0]).toMatchObject({ equipmentId: '2003' });
+    expect(sent(kivCalls.kivFaultCount)[0]).toMatchObject({ equipmentId: '2003' });
+    expect(sent(kivCalls.equipBypassCountByMonth)[0]).toMatchObject({ equipmentId: '2003' });
     expect(log(kivApi.queryDeviceNolist)).toHaveLength(0);
     // The spreader list shows its header alone; the crane list its one crane.
     expect(page(a).querySelectorAll('[data-test="spreader-table"] tbody tr')).toHaveLength(0);
@@ -184,7 +170,7 @@ describe('board frame', () => {
   it('runs the statistics on an empty unit-type list', async () => {
     server.use(sim.post(userDataApi.getUserDataSetting, () => ok({ componentList: [] }), { auth: true }));
     await open(WHARF);
-    expect(bodies(kivApi.listUnitEquip)[0]).toMatchObject({ componentList: [] });
+    expect(sent(kivCalls.listUnitEquip)[0]).toMatchObject({ componentList: [] });
   });
 
   it('follows the opening page’s permissions when the unit types answer first', async () => {
@@ -198,15 +184,8 @@ describe('board frame', () => {
         { auth: true },
       ),
     );
-    app = await startApp({
-      url: WHARF,
-      storage: { refrashToken: simControl.issueRefreshToken('demo'), indexWharfId: '1001' },
-      systemLanguage: 'zh-CN',
-    });
-    // The page below left a list without the tonnage codes.
-    await settle(app);
-    await new Promise((r) => setTimeout(r, 250));
-    await settle(app);
+    // The page below left a list without the tonnage codes; the board's own comes 150 ms late.
+    app = await open(WHARF);
     expect(log(kivApi.countTonnage)).toHaveLength(0);
     expect(log(kivApi.getEquipmentGsuWorkload)).toHaveLength(0);
     // The new list shows the blocks, empty until their controls are used.
@@ -221,7 +200,7 @@ describe('status statistics controls', () => {
     const status = vm(a).$refs['status'] as BoardRefs;
     status.onFaultShareRange(['2026-11-01', '2026-11-30']);
     await settle(a);
-    expect(bodies(kivApi.kivFaultCount).at(-1)).toMatchObject({
+    expect(sent(kivCalls.kivFaultCount).at(-1)).toMatchObject({
       startTime: '2026-11-01',
       endTime: '2026-11-30',
     });
@@ -232,10 +211,10 @@ describe('status statistics controls', () => {
     ];
     status.onLoadingRange(week);
     await settle(a);
-    expect(bodies(kivApi.equipWorkTimeList)).toEqual([
+    expect(sent(kivCalls.equipWorkTimeList)).toEqual([
       { equipmentId: 'KM2003', startDate: week[0], endDate: week[1] },
     ]);
-    expect(bodies(kivApi.kivFaultCount)).toEqual([
+    expect(sent(kivCalls.kivFaultCount)).toEqual([
       { equipmentId: '2003', startTime: week[0], endTime: week[1] },
     ]);
     expect(status.faultShareRange).toEqual([]);
@@ -251,8 +230,8 @@ describe('status statistics controls', () => {
     select.dispatchEvent(new Event('change'));
     await settle(a);
     expect(log(kivApi.listUnitEquip)).toHaveLength(1);
-    expect(bodies(kivApi.countStatusV2)[0]).toMatchObject({ unitType: 'AGV' });
-    expect(bodies(kivApi.wharfKivFaultCount)[0]).toMatchObject({ unitType: 'AGV' });
+    expect(sent(kivCalls.countStatusV2)[0]).toMatchObject({ unitType: 'AGV' });
+    expect(sent(kivCalls.wharfKivFaultCount)[0]).toMatchObject({ unitType: 'AGV' });
     expect(q(a, '[data-test="loading"] [data-test="chart-box"]')).toBeNull();
     expect(q(a, '[data-test="loading-lock"] [data-test="chart-box"]')).toBeNull();
   });
@@ -262,7 +241,7 @@ describe('status statistics controls', () => {
     simControl.clearRequestLog();
     (vm(a).$refs['status'] as BoardRefs).onFaultShareRange(['2026-12-05', '2026-12-06']);
     await settle(a);
-    expect(bodies(kivApi.wharfKivFaultCount)).toEqual([
+    expect(sent(kivCalls.wharfKivFaultCount)).toEqual([
       { wharfId: '1001', unitType: '', startTime: '2026-12-05', endTime: '2026-12-06' },
     ]);
     expect(log(kivApi.kivFaultCount)).toHaveLength(0);
@@ -283,9 +262,9 @@ describe('status statistics controls', () => {
     const a = await open(CRANE);
     q(a, '[data-test="bypass-detail"]')?.click();
     await settle(a);
-    expect(bodies(kivApi.equipBypassListByMonth)[0]).toMatchObject({ equipmentId: '2003' });
+    expect(sent(kivCalls.equipBypassListByMonth)[0]).toMatchObject({ equipmentId: '2003' });
     const rows = document.querySelectorAll('[data-test="bypass-detail-table"] tbody tr');
-    const month = String(bodies(kivApi.equipBypassListByMonth)[0]?.['month']);
+    const month = String(sent(kivCalls.equipBypassListByMonth)[0]?.month);
     expect(rows.length).toBe(kivCrane('2003')?.bypasses.filter((b) => b.startTime.startsWith(month)).length);
   });
 });
@@ -297,12 +276,8 @@ describe('rename', () => {
   async function startRename(a: TestApp, name: string) {
     q(a, '[data-test="crane-table"] [data-test="cell-tap"]')?.click();
     await settle(a);
-    const el = input();
-    if (!el) throw new Error('no rename input');
-    el.value = name;
-    el.dispatchEvent(new Event('input'));
-    document.querySelector<HTMLElement>('[data-test="rename-confirm"]')?.click();
-    await settle(a);
+    await type(a, 'rename-input', name);
+    await tap(a, 'rename-confirm');
   }
 
   it('saves the name, closes and shows it in the reloaded list', async () => {
@@ -313,11 +288,12 @@ describe('rename', () => {
     expect(input()?.value).toBe(before);
     simControl.clearRequestLog();
     await startRename(a, '三号岸桥');
-    expect(bodies(kivApi.updateKivEquipmentName)).toEqual([
+    expect(sent(kivCalls.updateKivEquipmentName)).toEqual([
       { equipmentId: '2003', kivEquipmentName: '三号岸桥' },
     ]);
     expect(log(lifeTimePath('2003'))).toHaveLength(1);
-    expect(dialog()?.style.display).toBe('none');
+    // The pop-up's leave transition ends a frame later.
+    await vi.waitFor(() => expect(dialog()?.style.display).toBe('none'));
     expect(q(a, '[data-test="crane-table"] tbody')?.textContent).toContain('三号岸桥');
   });
 
@@ -325,7 +301,7 @@ describe('rename', () => {
     const a = await open(CRANE);
     simControl.clearRequestLog();
     await startRename(a, 'x'.repeat(30));
-    expect(document.querySelector('.van-toast')?.textContent).toContain('20');
+    expect(toasts().at(-1)).toContain('20');
     expect(dialog()?.style.display).not.toBe('none');
     expect(input()?.value).toBe('x'.repeat(30));
     expect(log(lifeTimePath('2003'))).toHaveLength(1);
@@ -336,7 +312,7 @@ describe('rename', () => {
     simControl.injectFault({ kind: 'network' }, { path: servicePath(kivApi.updateKivEquipmentName) });
     await startRename(a, 'QC');
     expect(input()?.value).toBe('QC');
-    expect(document.querySelector('.van-toast')?.textContent).toContain(t('bcsb'));
+    expect(toasts()).toEqual([t('bcsb')]);
   });
 
   it('names stay grey and inert without the rename code', async () => {
@@ -353,13 +329,13 @@ describe('status trend', () => {
     const a = await open(WHARF);
     expect(log(kivApi.computeTrend)).toHaveLength(0);
     await tab(a, 'ztqs');
-    const body = bodies(kivApi.computeTrend)[0];
+    const body = sent(kivCalls.computeTrend)[0];
     expect(body).toMatchObject({ equipmentId: '', wharfId: '1001' });
     expect(String(body?.['startDate'])).toMatch(/-01$/);
     expect(page(a).querySelectorAll('[data-test="trend-group"]')).toHaveLength(3);
     (vm(a).$refs['trend'] as BoardRefs).onRange(['2026-12-03', '2026-12-09']);
     await settle(a);
-    expect(bodies(kivApi.computeTrend).at(-1)).toMatchObject({
+    expect(sent(kivCalls.computeTrend).at(-1)).toMatchObject({
       startDate: '2026-12-03',
       endDate: '2026-12-09',
     });

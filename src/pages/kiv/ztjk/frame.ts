@@ -2,7 +2,9 @@
 // asks for, the blocks gated by permission codes, and the default ranges of its controls.
 import dayjs from 'dayjs';
 import type { DictItem } from '../../../api/types';
+import type { PageQuery } from '../../../platform/pageStack';
 import type { UnitType } from '../../../api/userData';
+import { queryValue as param } from '../../../utils/query';
 import { choicesByPosition, choicesByVal, type Choice } from '../../../utils/unitTypes';
 
 export type Level = 'wharf' | 'crane';
@@ -28,13 +30,6 @@ export function tabsFor(level: Level): Tab[] {
   return level === 'wharf' ? [STATUS, FAULTS, ALARMS, TREND] : [STATUS, FAULTS, REAL_TIME, ALARMS, TREND];
 }
 
-/** A query value that is absent, empty or the text "null" counts as absent. */
-function param(query: Record<string, unknown>, key: string): string {
-  const v = query[key];
-  const s = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-  return s === 'null' ? '' : s;
-}
-
 export interface BoardAddress {
   level: Level;
   /** The permission lookup: the id and its group type. */
@@ -50,7 +45,7 @@ export interface BoardAddress {
 }
 
 /** Reads the page address. `TabCur` and other parameters are not read: the board opens on its first tab. */
-export function readAddress(query: Record<string, unknown>): BoardAddress {
+export function readAddress(query: PageQuery): BoardAddress {
   const groupTypeParam = param(query, 'group_type');
   const btnId = param(query, 'mc_icBt');
   let equipmentId = param(query, 'equipmentId');

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { BoardIds, Call } from './requests';
+
+interface Sent {
+  path: string;
+  method: 'POST' | 'GET';
+  body?: object;
+}
 import {
   bypassCountCall,
   bypassListCall,
@@ -43,13 +49,13 @@ const STATUS_BODY = {
 };
 
 describe('section requests from their controls', () => {
-  it.each<[string, Call, Call]>([
+  it.each<[string, Call, Sent]>([
     [
       'tonnage of a crane, an empty end as null',
       tonnageCall(crane, ['2026-03-01 00:00:00', ''], 'GSU'),
       {
         path: 'redirect:/webApp/kiv/equipDayWorkTonngeList',
-        method: 'post',
+        method: 'POST',
         body: { equipmentId: '2003', startTime: '2026-03-01 00:00:00', endTime: null },
       },
     ],
@@ -58,7 +64,7 @@ describe('section requests from their controls', () => {
       tonnageCall(wharf, ['2026-03-02', '2026-03-09'], 'RTG'),
       {
         path: 'redirect:/webApp/admin/resource/countTonnage',
-        method: 'post',
+        method: 'POST',
         body: { wharfId: '1002', unitType: 'RTG', startTime: '2026-03-02', endTime: '2026-03-09' },
       },
     ],
@@ -67,21 +73,21 @@ describe('section requests from their controls', () => {
       tonnageCall(bareCrane, ['a', 'b'], 'GSU'),
       {
         path: 'redirect:/webApp/admin/resource/countTonnage',
-        method: 'post',
+        method: 'POST',
         body: { wharfId: '1001', unitType: 'GSU', startTime: 'a', endTime: 'b' },
       },
     ],
     [
       'grab workload of the stored wharf, by GET in the path',
       workloadCall(wharf),
-      { path: 'redirect:/webApp/kiv/getEquipmentGsuWorkload?wharfId=1001', method: 'get' },
+      { path: 'redirect:/webApp/kiv/getEquipmentGsuWorkload?wharfId=1001', method: 'GET', body: undefined },
     ],
     [
       'loading times of a wharf: the stored wharf and every unit type',
       loadingTimesCall(wharf, LOADING, ['GSU', 'RTG']),
       {
         path: 'redirect:/webApp/kiv/listUnitEquip',
-        method: 'post',
+        method: 'POST',
         body: { wharfId: '1001', componentList: ['GSU', 'RTG'], startTime: LOADING[0], endTime: LOADING[1] },
       },
     ],
@@ -90,7 +96,7 @@ describe('section requests from their controls', () => {
       loadingTimesCall(crane, LOADING, ['GSU']),
       {
         path: 'redirect:/webApp/kiv/equipWorkTimeList',
-        method: 'post',
+        method: 'POST',
         body: { equipmentId: 'KM2003', startDate: LOADING[0], endDate: LOADING[1] },
       },
     ],
@@ -99,7 +105,7 @@ describe('section requests from their controls', () => {
       bypassCountCall(crane, '2026-03'),
       {
         path: 'redirect:/webApp/kiv/equipBypassCountByMonth',
-        method: 'post',
+        method: 'POST',
         body: { equipmentId: '2003', month: '2026-03' },
       },
     ],
@@ -108,7 +114,7 @@ describe('section requests from their controls', () => {
       bypassCountCall(wharf, '2026-03'),
       {
         path: 'redirect:/webApp/kiv/equipBypassCountByMonth',
-        method: 'post',
+        method: 'POST',
         body: { equipmentId: '', month: '2026-03' },
       },
     ],
@@ -117,7 +123,7 @@ describe('section requests from their controls', () => {
       bypassListCall(crane, '2026-02'),
       {
         path: 'redirect:/webApp/kiv/equipBypassListByMonth',
-        method: 'post',
+        method: 'POST',
         body: { equipmentId: '2003', month: '2026-02' },
       },
     ],
@@ -126,7 +132,7 @@ describe('section requests from their controls', () => {
       statusRingCall(wharf, LOADING, ''),
       {
         path: 'redirect:/webApp/edm/orvexDeviceStatus/countStatusV2',
-        method: 'post',
+        method: 'POST',
         body: { wharfId: '1002', unitType: '', startTime: LOADING[0], endTime: LOADING[1] },
       },
     ],
@@ -135,7 +141,7 @@ describe('section requests from their controls', () => {
       faultShareCall(crane, LOADING, [], 'GSU'),
       {
         path: 'redirect:/webApp/admin/resource/kivFaultCount',
-        method: 'post',
+        method: 'POST',
         body: { equipmentId: '2003', startTime: LOADING[0], endTime: LOADING[1] },
       },
     ],
@@ -144,7 +150,7 @@ describe('section requests from their controls', () => {
       faultShareCall(crane, LOADING, ['2026-01-01', '2026-01-31'], ''),
       {
         path: 'redirect:/webApp/admin/resource/kivFaultCount',
-        method: 'post',
+        method: 'POST',
         body: { equipmentId: '2003', startTime: '2026-01-01', endTime: '2026-01-31' },
       },
     ],
@@ -153,7 +159,7 @@ describe('section requests from their controls', () => {
       faultShareCall(wharf, LOADING, [], 'RTG'),
       {
         path: 'redirect:/webApp/admin/resource/wharfKivFaultCount',
-        method: 'post',
+        method: 'POST',
         body: { wharfId: '1002', unitType: 'RTG', startTime: LOADING[0], endTime: LOADING[1] },
       },
     ],
@@ -162,7 +168,7 @@ describe('section requests from their controls', () => {
       faultShareCall(wharf, LOADING, ['2026-02-01', '2026-02-10'], 'RTG'),
       {
         path: 'redirect:/webApp/admin/resource/wharfKivFaultCount',
-        method: 'post',
+        method: 'POST',
         body: { wharfId: '1002', unitType: 'RTG', startTime: '2026-02-01', endTime: '2026-02-10' },
       },
     ],
@@ -171,7 +177,7 @@ describe('section requests from their controls', () => {
       statusListCall(wharf),
       {
         path: 'redirect:/webApp/edm/orvexDeviceStatus/querylistByPage',
-        method: 'post',
+        method: 'POST',
         body: { ...STATUS_BODY, wharfId: '1002' },
       },
     ],
@@ -180,26 +186,26 @@ describe('section requests from their controls', () => {
       spreaderListCall(wharf),
       {
         path: 'redirect:/webApp/edm/orvexDeviceStatus/queryDeviceNolist',
-        method: 'post',
+        method: 'POST',
         body: { ...STATUS_BODY, wharfId: '1002' },
       },
     ],
     [
       'lifetime list of the wharf',
       lifeTimeCall(wharf),
-      { path: 'redirect:/webApp/edmEquipment/equip/lifeTime/1002', method: 'post', body: undefined },
+      { path: 'redirect:/webApp/edmEquipment/equip/lifeTime/1002', method: 'POST', body: undefined },
     ],
     [
       'lifetime list of the crane',
       lifeTimeCall(crane),
-      { path: 'redirect:/webApp/edmEquipment/equip/lifeTime/2003', method: 'post', body: undefined },
+      { path: 'redirect:/webApp/edmEquipment/equip/lifeTime/2003', method: 'POST', body: undefined },
     ],
     [
       'rename with the typed name',
       renameCall('2003', ' QC 3 '),
       {
         path: 'redirect:/webApp/kiv/updateKivEquipmentName',
-        method: 'post',
+        method: 'POST',
         body: { equipmentId: '2003', kivEquipmentName: ' QC 3 ' },
       },
     ],
@@ -208,7 +214,7 @@ describe('section requests from their controls', () => {
       trendCall(crane, ['2026-03-03 10:00', '2026-03-09 18:30']),
       {
         path: 'redirect:/webApp/kiv/Compute/trend',
-        method: 'post',
+        method: 'POST',
         body: { startDate: '2026-03-03', endDate: '2026-03-09', equipmentId: '2003', wharfId: '' },
       },
     ],
@@ -217,11 +223,11 @@ describe('section requests from their controls', () => {
       trendCall(wharf, ['2026-03-01', '2026-03-31']),
       {
         path: 'redirect:/webApp/kiv/Compute/trend',
-        method: 'post',
+        method: 'POST',
         body: { startDate: '2026-03-01', endDate: '2026-03-31', equipmentId: '', wharfId: '1001' },
       },
     ],
   ])('%s', (_name, call, expected) => {
-    expect(call).toEqual(expected);
+    expect({ path: call.endpoint.path, method: call.endpoint.method, body: call.body }).toEqual(expected);
   });
 });

@@ -1,9 +1,8 @@
 // The request of each board section, made from the board's ids and the section's controls. The
 // crane form of a section is used whenever the board has an equipment id, the wharf form otherwise.
+import type { Endpoint } from '../../../api/endpoint';
 import {
-  kivApi,
-  lifeTimePath,
-  workloadPath,
+  kivCalls,
   type BypassMonthBody,
   type CraneRangeBody,
   type DeviceStatusBody,
@@ -25,13 +24,19 @@ export interface BoardIds {
   menuId: string;
 }
 
+/** An endpoint with a body of its own body type (none for the calls without one). */
 export interface Call {
-  path: string;
-  method: 'post' | 'get';
+  endpoint: Endpoint<never, unknown>;
   body?: object;
 }
 
-const post = (path: string, body?: object): Call => ({ path, method: 'post', body });
+function post<B extends object, A>(endpoint: Endpoint<B, A>, body: B): Call {
+  return { endpoint, body };
+}
+
+function bare<A>(endpoint: Endpoint<void, A>): Call {
+  return { endpoint };
+}
 const orNull = (s: string | undefined): string | null => (s ? s : null);
 
 /** Two ends, or none. */
@@ -45,7 +50,7 @@ export function tonnageCall(ids: BoardIds, range: Range, unitType: string): Call
       startTime: orNull(startTime),
       endTime: orNull(endTime),
     };
-    return post(kivApi.equipDayWorkTonngeList, body);
+    return post(kivCalls.equipDayWorkTonngeList, body);
   }
   const body: WharfRangeBody = {
     wharfId: ids.wharfId,
@@ -53,18 +58,18 @@ export function tonnageCall(ids: BoardIds, range: Range, unitType: string): Call
     startTime: orNull(startTime),
     endTime: orNull(endTime),
   };
-  return post(kivApi.countTonnage, body);
+  return post(kivCalls.countTonnage, body);
 }
 
 export function workloadCall(ids: BoardIds): Call {
-  return { path: workloadPath(ids.currentWharfId), method: 'get' };
+  return bare(kivCalls.getEquipmentGsuWorkload(ids.currentWharfId));
 }
 
 export function loadingTimesCall(ids: BoardIds, range: readonly [string, string], unitVals: string[]): Call {
   const [start, end] = range;
   if (ids.equipmentId) {
     const body: WorkTimeBody = { equipmentId: ids.menuId, startDate: start, endDate: end };
-    return post(kivApi.equipWorkTimeList, body);
+    return post(kivCalls.equipWorkTimeList, body);
   }
   const body: UnitEquipBody = {
     wharfId: ids.currentWharfId,
@@ -72,22 +77,22 @@ export function loadingTimesCall(ids: BoardIds, range: readonly [string, string]
     startTime: start,
     endTime: end,
   };
-  return post(kivApi.listUnitEquip, body);
+  return post(kivCalls.listUnitEquip, body);
 }
 
 export function bypassCountCall(ids: BoardIds, month: string): Call {
   const body: BypassMonthBody = { equipmentId: ids.equipmentId, month };
-  return post(kivApi.equipBypassCountByMonth, body);
+  return post(kivCalls.equipBypassCountByMonth, body);
 }
 
 export function bypassListCall(ids: BoardIds, month: string): Call {
   const body: BypassMonthBody = { equipmentId: ids.equipmentId, month };
-  return post(kivApi.equipBypassListByMonth, body);
+  return post(kivCalls.equipBypassListByMonth, body);
 }
 
 export function statusRingCall(ids: BoardIds, range: readonly [string, string], unitType: string): Call {
   const body: WharfRangeBody = { wharfId: ids.wharfId, unitType, startTime: range[0], endTime: range[1] };
-  return post(kivApi.countStatusV2, body);
+  return post(kivCalls.countStatusV2, body);
 }
 
 /**
@@ -104,10 +109,10 @@ export function faultShareCall(
   const [startTime, endTime] = ownRange.length === 2 ? ownRange : loadingRange;
   if (ids.equipmentId) {
     const body: CraneRangeBody = { equipmentId: ids.equipmentId, startTime, endTime };
-    return post(kivApi.kivFaultCount, body);
+    return post(kivCalls.kivFaultCount, body);
   }
   const body: WharfRangeBody = { wharfId: ids.wharfId, unitType, startTime, endTime };
-  return post(kivApi.wharfKivFaultCount, body);
+  return post(kivCalls.wharfKivFaultCount, body);
 }
 
 function deviceStatusBody(wharfId: string): DeviceStatusBody {
@@ -124,21 +129,21 @@ function deviceStatusBody(wharfId: string): DeviceStatusBody {
 }
 
 export function statusListCall(ids: BoardIds): Call {
-  return post(kivApi.querylistByPage, deviceStatusBody(ids.wharfId));
+  return post(kivCalls.querylistByPage, deviceStatusBody(ids.wharfId));
 }
 
 export function spreaderListCall(ids: BoardIds): Call {
-  return post(kivApi.queryDeviceNolist, deviceStatusBody(ids.wharfId));
+  return post(kivCalls.queryDeviceNolist, deviceStatusBody(ids.wharfId));
 }
 
 /** The wharf's lifetime list at wharf level, the crane's at crane level. */
 export function lifeTimeCall(ids: BoardIds): Call {
-  return post(lifeTimePath(ids.level === 'wharf' ? ids.wharfId : ids.equipmentId));
+  return bare(kivCalls.lifeTime(ids.level === 'wharf' ? ids.wharfId : ids.equipmentId));
 }
 
 export function renameCall(equipmentId: string, name: string): Call {
   const body: RenameBody = { equipmentId, kivEquipmentName: name };
-  return post(kivApi.updateKivEquipmentName, body);
+  return post(kivCalls.updateKivEquipmentName, body);
 }
 
 /** Only the dates of the picked ends are sent. */
@@ -148,5 +153,5 @@ export function trendCall(ids: BoardIds, range: readonly [string, string]): Call
     ids.level === 'crane'
       ? { startDate: start ?? '', endDate: end ?? '', equipmentId: ids.equipmentId, wharfId: '' }
       : { startDate: start ?? '', endDate: end ?? '', equipmentId: '', wharfId: ids.currentWharfId };
-  return post(kivApi.computeTrend, body);
+  return post(kivCalls.computeTrend, body);
 }
