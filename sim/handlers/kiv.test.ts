@@ -1,31 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { simControl } from '../control';
+import { simCall } from '../simCall';
 import { KIV_DAYS } from '../kiv';
 import { world } from '../world';
 
-const BASE = 'https://svc.tarquel.test';
-
-interface Reply {
-  success: boolean;
-  msg?: string;
-  data?: unknown;
-  results?: unknown[];
-}
-
-async function as(loginId: string) {
-  const renew = await fetch(`${BASE}/wechat/wxUserInfo/getAccessToken`, {
-    method: 'POST',
-    headers: { token: simControl.issueRefreshToken(loginId) },
-  });
-  const token = ((await renew.json()) as { data: string }).data;
-  return async (path: string, body?: unknown, method = 'POST'): Promise<Reply> => {
-    const res = await fetch(`${BASE}${path}`, {
-      method,
-      headers: { token, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+/** Calls the simulated service as `loginId` at a path of the service root. */
+function as(loginId: string) {
+  return (path: string, body?: unknown, method: 'POST' | 'GET' = 'POST') =>
+    simCall({ path: `redirect:${path}`, method }, body as Record<string, unknown> | undefined, {
+      as: loginId,
     });
-    return (await res.json()) as Reply;
-  };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -43,7 +27,7 @@ describe('running-status records', () => {
     const w = world();
     expect(KIV_DAYS).toBeGreaterThan(31);
     for (const k of w.kiv.cranes) expect(k.days).toHaveLength(KIV_DAYS);
-    const call = await as('demo');
+    const call = as('demo');
     for (const wharf of w.wharves) {
       const r = await call(`/webApp/user/getUserDataSetting?wharfId=${wharf.wharfId}`);
       const list = (r.data as { componentList: { name: string; val: string }[] }).componentList;
@@ -54,7 +38,7 @@ describe('running-status records', () => {
   });
 
   it('sum a wharf from its cranes over the same range, in every figure', async () => {
-    const call = await as('demo');
+    const call = as('demo');
     const cranes = world().cranes.filter((c) => c.wharfId === '1001');
     const wharfTons = (
       await call('/webApp/admin/resource/countTonnage', {
@@ -122,7 +106,7 @@ describe('running-status records', () => {
   });
 
   it('filters a wharf by unit type, and gives nothing for a unit type without cranes', async () => {
-    const call = await as('he.ming');
+    const call = as('he.ming');
     const body = { wharfId: '1002', startTime: START, endTime: END };
     const all = (await call('/webApp/edm/orvexDeviceStatus/countStatusV2', { ...body, unitType: '' }))
       .results as {
@@ -141,7 +125,7 @@ describe('running-status records', () => {
   });
 
   it('keeps a rename for the next lists, and refuses empty, long, taken and foreign names', async () => {
-    const call = await as('demo');
+    const call = as('demo');
     const rename = (equipmentId: string, kivEquipmentName: string) =>
       call('/webApp/kiv/updateKivEquipmentName', { equipmentId, kivEquipmentName });
     expect((await rename('2001', '  一号岸桥 ')).success).toBe(true);
@@ -163,7 +147,7 @@ describe('running-status records', () => {
       expect(r.success, `${id} ${name}`).toBe(false);
       expect(r.msg).not.toBe('');
     }
-    const other = await as('zhou.lan');
+    const other = as('zhou.lan');
     expect(
       (await other('/webApp/kiv/updateKivEquipmentName', { equipmentId: '2006', kivEquipmentName: 'A' }))
         .success,
@@ -171,7 +155,7 @@ describe('running-status records', () => {
   });
 
   it('answers a crane user at its crane: the crane stands for the current place', async () => {
-    const call = await as('sun.lei');
+    const call = as('sun.lei');
     const crane = world().cranes[5];
     if (!crane) throw new Error('no crane');
     const units = await call(`/webApp/user/getUserDataSetting?wharfId=${crane.equipmentId}`);
@@ -185,7 +169,7 @@ describe('running-status records', () => {
   });
 
   it('groups the trend by number, then the line without a group', async () => {
-    const call = await as('demo');
+    const call = as('demo');
     const r = (
       await call('/webApp/kiv/Compute/trend', {
         startDate: START,

@@ -9,6 +9,7 @@ import { kivApi, kivCalls, lifeTimePath } from '../../api/kiv';
 import { servicePath } from '../../api/paths';
 import { userDataApi } from '../../api/userData';
 import { t } from '../../messages/i18n';
+import { PAGE } from '../../pagePaths';
 import { idle, openPage, sent, tap, toasts, type, type TestApp } from '../../testing/kit';
 import { useTqStore } from '../../utils/store';
 import { ok, results, sim } from '../../../sim/envelope';
@@ -22,8 +23,8 @@ afterEach(() => {
   app = null;
 });
 
-const WHARF = '/pages/kiv/ztjk?mc_icBt=1001&wharfId=1001';
-const CRANE = '/pages/kiv/ztjk?mc_icBt=2003&equipmentId=2003&menuId=KM2003&partNumber=13';
+const WHARF = `${PAGE.board}?mc_icBt=1001&wharfId=1001`;
+const CRANE = `${PAGE.board}?mc_icBt=2003&equipmentId=2003&menuId=KM2003&partNumber=13`;
 
 const settle = idle;
 
@@ -149,12 +150,12 @@ describe('board frame', () => {
   });
 
   it.each<[string, string]>([
-    ['/pages/kiv/ztjk?group_type=1&mc_icBt=2003&equipmentId=9&wharfId=1001', '?wharfId=2003&groupType=1'],
-    ['/pages/kiv/ztjk?group_type=0&mc_icBt=2003&equipmentId=9', '?wharfId=2003&groupType=0'],
-    ['/pages/kiv/ztjk?mc_icBt=2003&equipmentId=2003', '?wharfId=2003&groupType=1'],
-    ['/pages/kiv/ztjk?mc_icBt=1001&wharfId=1001&equipmentId=null', '?wharfId=1001&groupType=0'],
-  ])('group type rule: %s asks %s', async (url, query) => {
-    await open(url);
+    ['group_type=1&mc_icBt=2003&equipmentId=9&wharfId=1001', '?wharfId=2003&groupType=1'],
+    ['group_type=0&mc_icBt=2003&equipmentId=9', '?wharfId=2003&groupType=0'],
+    ['mc_icBt=2003&equipmentId=2003', '?wharfId=2003&groupType=1'],
+    ['mc_icBt=1001&wharfId=1001&equipmentId=null', '?wharfId=1001&groupType=0'],
+  ])('group type rule: %s asks %s', async (address, query) => {
+    await open(`${PAGE.board}?${address}`);
     expect(log(adminApi.getBtnNew)[0]?.query).toBe(query);
   });
 
@@ -222,7 +223,7 @@ describe('status statistics controls', () => {
   });
 
   it('a wharf unit type reloads loading times, ring and share with it, and no match leaves the charts undrawn', async () => {
-    const a = await open('/pages/kiv/ztjk?mc_icBt=1002&wharfId=1002', 'he.ming', '1002');
+    const a = await open(`${PAGE.board}?mc_icBt=1002&wharfId=1002`, 'he.ming', '1002');
     simControl.clearRequestLog();
     const select = q(a, '[data-test="loading-unit"]') as HTMLSelectElement;
     const agv = [...select.options].findIndex((o) => o.textContent?.trim() === 'AGV');
