@@ -10,6 +10,7 @@ import { servicePath } from '../../api/paths';
 import { userDataApi } from '../../api/userData';
 import { t } from '../../messages/i18n';
 import { PAGE } from '../../pagePaths';
+import { reLaunch } from '../../platform/pageStack';
 import { idle, openPage, sent, tap, toasts, type, type TestApp } from '../../testing/kit';
 import { useTqStore } from '../../utils/store';
 import { ok, results, sim } from '../../../sim/envelope';
@@ -192,6 +193,37 @@ describe('board frame', () => {
     // The new list shows the blocks, empty until their controls are used.
     expect(shown(app, 'tonnage')).toBe(true);
     expect(q(app, '[data-test="tonnage"] [data-test="chart-box"]')).toBeNull();
+  });
+});
+
+describe('the one interval timer', () => {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  type Frame = { startTimer(ms: number, tick: () => unknown): void };
+
+  it('runs one timer at a time, and stops when any tab is chosen, the current one too', async () => {
+    const a = await open(CRANE);
+    const first = vi.fn();
+    const second = vi.fn();
+    (a.top() as unknown as Frame).startTimer(10, first);
+    (a.top() as unknown as Frame).startTimer(10, second);
+    await wait(60);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalled();
+    await tab(a, 'kivstatus');
+    const calls = second.mock.calls.length;
+    await wait(60);
+    expect(second.mock.calls.length).toBe(calls);
+  });
+
+  it('stops when the page goes', async () => {
+    const a = await open(CRANE);
+    const tick = vi.fn();
+    (a.top() as unknown as Frame).startTimer(10, tick);
+    await reLaunch({ url: PAGE.home });
+    await settle(a);
+    const calls = tick.mock.calls.length;
+    await wait(60);
+    expect(tick.mock.calls.length).toBe(calls);
   });
 });
 
