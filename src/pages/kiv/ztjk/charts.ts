@@ -10,7 +10,7 @@ import type {
   UnitEquipData,
   WorkTimeByDay,
 } from '../../../api/kiv';
-import { tokens } from '../../../styles/tokens';
+import { seriesColours, tokens } from '../../../styles/tokens';
 
 export interface Series {
   name: string;
@@ -208,7 +208,13 @@ export function columnOption(d: ChartData, colour: string = CHART_COLOURS.tonnag
     grid: GRID,
     tooltip: { trigger: 'axis' },
     legend: { show: true, top: 0 },
-    xAxis: { type: 'category', data: d.categories, ...AXIS, axisLabel: { ...AXIS.axisLabel, interval: 0 } },
+    xAxis: {
+      type: 'category',
+      data: d.categories,
+      ...AXIS,
+      // Every category is labelled; long rows of names lean so that they do not overlap.
+      axisLabel: { ...AXIS.axisLabel, interval: 0, rotate: d.categories.length > 3 ? 30 : 0 },
+    },
     yAxis: { type: 'value', min: 0, ...AXIS },
     dataZoom: [TOUCH_ZOOM],
     series: d.series.map((s) => ({ type: 'bar', name: s.name, data: s.data })),
@@ -272,11 +278,21 @@ export function ringOption(list: readonly Slice[]): EChartsOption {
 /** What the fault share's tooltip shows: the slice, its count and its share. */
 export const PIE_TOOLTIP = '{b}: {c} ({d}%)';
 
+const PIE_LABELS = 8;
+
 export function pieOption(list: readonly Slice[]): EChartsOption {
   return {
     tooltip: { trigger: 'item', formatter: PIE_TOOLTIP },
     legend: { show: true, bottom: 0, type: 'scroll' },
-    series: [{ type: 'pie', radius: '65%', data: list.map((s) => ({ ...s })) }],
+    // Past a handful of slices the names stay in the legend and the tooltip.
+    series: [
+      {
+        type: 'pie',
+        radius: '65%',
+        label: { show: list.length <= PIE_LABELS },
+        data: list.map((s) => ({ ...s })),
+      },
+    ],
   };
 }
 
@@ -295,6 +311,7 @@ const TREND_LABELS = 5;
 export function trendOption(d: ChartData): EChartsOption {
   const every = Math.max(1, Math.ceil(Math.min(d.categories.length, TREND_WINDOW) / TREND_LABELS));
   return {
+    color: [...seriesColours],
     grid: { ...GRID, top: 48 },
     tooltip: { trigger: 'axis' },
     legend: { show: true, top: 0, type: 'scroll' },
