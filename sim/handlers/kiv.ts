@@ -160,6 +160,8 @@ export const handlers: RequestHandler[] = [
     },
     auth,
   ),
+  // A board at crane level without an equipment id asks with nothing after the path.
+  sim.post(kivApi.lifeTime, (ctx) => noAccess(ctx), auth),
   sim.post(
     `${kivApi.lifeTime}:id`,
     (ctx) => {

@@ -132,6 +132,16 @@ describe('board frame', () => {
     );
   });
 
+  it('at crane level without an equipment id: the crane tabs over the wharf forms of the sections', async () => {
+    const a = await open(`${PAGE.board}?mc_icBt=1001`);
+    expect(tabs(a)).toHaveLength(5);
+    expect(log(adminApi.getBtnNew)[0]?.query).toBe('?wharfId=1001&groupType=0');
+    expect(sent(kivCalls.listUnitEquip)[0]).toMatchObject({ wharfId: '1001' });
+    expect(sent(kivCalls.wharfKivFaultCount)[0]).toMatchObject({ wharfId: '1001' });
+    expect(log(kivApi.equipWorkTimeList)).toHaveLength(0);
+    expect(log(kivApi.countStatusV2)).toHaveLength(0);
+  });
+
   it('without codes hides every block and shows "zwqx" on the other tabs', async () => {
     server.use(sim.get(adminApi.getBtnNew, () => results([])));
     const a = await open(CRANE);
