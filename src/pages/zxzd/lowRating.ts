@@ -3,10 +3,9 @@
 // or the answer was lost.
 import type { EquipmentRow, MonitorItem } from '../../api/monitor';
 import type { ServiceReply } from '../../api/types';
+import { PAGE } from '../../pagePaths';
 import { buildUrl } from '../../platform/pageStack';
 
-export const DETAIL_PAGE = '/pages/zxzd/jkxq';
-export const DIAGRAM_PAGE = '/pages/digital/svgView/svgView';
 export const DIAGNOSIS_MENU = 'APP_MONITOR2';
 
 export type PartRoute =
@@ -31,7 +30,7 @@ export function routeForPart(reply: ServiceReply<MonitorItem[]> | null, tap: Par
   if (first) {
     return {
       kind: 'open',
-      url: buildUrl(DETAIL_PAGE, {
+      url: buildUrl(PAGE.monitorDetail, {
         TabCur: '1',
         equipmentId: tap.row.equipmentId,
         partNumber: tap.partNumber,
@@ -41,7 +40,7 @@ export function routeForPart(reply: ServiceReply<MonitorItem[]> | null, tap: Par
   }
   return {
     kind: 'open',
-    url: buildUrl(DIAGRAM_PAGE, {
+    url: buildUrl(PAGE.diagram, {
       equipmentId: tap.row.equipmentId,
       menuCode: DIAGNOSIS_MENU,
       title: tap.title,
