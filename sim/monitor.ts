@@ -96,8 +96,10 @@ function noise(monitorId: string, second: number): number {
 /** The value of a point at a time (ms), two decimals. */
 export function valueAt(m: SimMonitorItem, ms: number): number {
   const s = Math.floor(ms / 1000);
-  const wave = Math.sin((2 * Math.PI * s) / m.period);
-  const v = m.base + m.swing * wave + m.swing * 0.1 * noise(m.point.monitorId, s);
+  // A slow swing that the hourly trend shows, and a quick ripple that the live table shows.
+  const slow = Math.sin((2 * Math.PI * s) / (m.period * 20));
+  const quick = Math.sin((2 * Math.PI * s) / m.period);
+  const v = m.base + m.swing * (0.8 * slow + 0.15 * quick) + m.swing * 0.05 * noise(m.point.monitorId, s);
   return Math.round(v * 100) / 100;
 }
 

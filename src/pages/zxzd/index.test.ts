@@ -6,6 +6,7 @@ import { all, idle, openPage, sent, tap, textOf, toasts, type TestApp } from '..
 import { fail, ok, sim } from '../../../sim/envelope';
 import { lowRated, pointsOf } from '../../../sim/monitor';
 import { server } from '../../../sim/node';
+import { simControl } from '../../../sim/control';
 
 let app: TestApp | null = null;
 afterEach(() => app?.unmount());
@@ -104,5 +105,22 @@ describe('low-rating list', () => {
     server.resetHandlers();
     await bottom(app);
     expect(sent(monitorCalls.listFailedEquip).map((p) => p.pageIndex)).toEqual([1, 2, 2]);
+  });
+});
+
+describe('low-rating list: a lost answer on a tap', () => {
+  it('says so and opens nothing; the next tap opens', async () => {
+    app = await openPage(PAGE.lowRating, { wharf: WHARF, lang: 'en-US' });
+    simControl.injectFault(
+      { kind: 'network' },
+      { path: monitorApi.getSeningDetailListDataV2.slice(9), times: 1 },
+    );
+    all(app, '[data-test="part-number"]')[0]!.click();
+    await idle(app);
+    expect(toasts().at(-1)).toBe('Loading Fail');
+    expect(opened(app)).toBe('pages/zxzd/index');
+    all(app, '[data-test="part-number"]')[0]!.click();
+    await idle(app);
+    expect(opened(app)).not.toBe('pages/zxzd/index');
   });
 });

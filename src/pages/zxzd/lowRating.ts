@@ -1,6 +1,6 @@
 // Where a tap on a low-rated part leads: its monitor detail on the data tab when the service lists
-// monitor rows for it, the part's drawing when it lists none, and nowhere when the service refused
-// or the answer was lost.
+// monitor rows for it, the part's drawing when it lists none (with or without data), and nowhere
+// when the service refused or the answer was lost; the page then says why.
 import type { EquipmentRow, MonitorItem } from '../../api/monitor';
 import type { ServiceReply } from '../../api/types';
 import { PAGE } from '../../pagePaths';
@@ -10,7 +10,7 @@ export const DIAGNOSIS_MENU = 'APP_MONITOR2';
 
 export type PartRoute =
   | { kind: 'open'; url: string }
-  /** The service refused: say so and open nothing. */
+  /** The service refused: open nothing. */
   | { kind: 'refused' }
   /** No answer came: open nothing. */
   | { kind: 'none' };
