@@ -243,3 +243,22 @@ describe('monitor detail: trend card', () => {
     expect(all(a, '[data-test="trend-chart"]')).toHaveLength(0);
   });
 });
+
+describe('monitor detail: playback at a fault', () => {
+  it('opens the data tab stopped at the fault time, for the fault\u2019s equipment, with that hour\u2019s trend', async () => {
+    app = await openPage(`${PAGE.monitorDetail}?equipmentId=${CRANE}&mc_icBt=${CRANE}`, { wharf: '1001' });
+    const page = app.top() as unknown as DetailVm & {
+      toPlayback(f: { faultDate: string; equipmentId: string }): void;
+    };
+    page.toPlayback({ faultDate: '2026-12-27 06:09:52', equipmentId: PART });
+    await idle(app);
+    expect(page).toMatchObject({ TabCur: 1, lshfBt: false, isPlay: false, dataTime: '2026-12-27 06:09:52' });
+    expect(live().at(-1)).toEqual({ equipmentId: PART, currentTime: '2026-12-27 06:09:52' });
+    expect(trend().at(-1)).toEqual({
+      equipmentId: PART,
+      monitorBeginTime: '2026-12-27 06:00:00',
+      monitorEndTime: '2026-12-27 07:00:00',
+    });
+    expect(has(app, 'playback-bar')).toBe(true);
+  });
+});

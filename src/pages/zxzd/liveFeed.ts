@@ -5,7 +5,7 @@ import type { LiveBody, MonitorItem, PlaybackStepBody } from '../../api/monitor'
 import type { PageScope } from '../../platform/pageScope';
 import type { CallResult } from '../../utils/request';
 import { answered } from '../../utils/request';
-import { dateTimeText, stepTime } from './times';
+import { stepTime, timeOr } from './times';
 
 export const LIVE_MS = 3000;
 export const PLAY_MS = 2000;
@@ -40,7 +40,7 @@ export interface Feed {
   startLive(): void;
   /** Live mode from here on: answers of the playback still out are dropped. */
   enterLive(): void;
-  /** Playback mode at `dataTime`, stopped: answers of the live mode still out are dropped. */
+  /** Playback mode at `dataTime` (else now), stopped: answers of the live mode still out are dropped. */
   enterPlayback(dataTime: string): void;
   /** Loads the values at the playback time (or the latest, in live mode) once. */
   loadNow(): Promise<void>;
@@ -108,7 +108,7 @@ export function createFeed(page: FeedFields, deps: FeedDeps): Feed {
       stop();
       page.lshfBt = false;
       page.isPlay = false;
-      page.dataTime = dataTime || dateTimeText(deps.now());
+      page.dataTime = timeOr(dataTime, deps.now());
     },
     loadNow: load,
     play() {

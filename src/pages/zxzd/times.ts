@@ -26,3 +26,9 @@ export function stepTime(dataTime: string, seconds: number, now: Date | number =
   const at = dayjs(dataTime);
   return (at.isValid() ? at : dayjs(now)).add(seconds, 'second').format(DATE_TIME);
 }
+
+/** A date-time text written anew, or the present time when it is none. */
+export function timeOr(text: string, now: Date | number): string {
+  const at = dayjs(text);
+  return text && at.isValid() ? at.format(DATE_TIME) : dateTimeText(now);
+}
