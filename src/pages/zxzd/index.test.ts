@@ -124,3 +124,13 @@ describe('low-rating list: a lost answer on a tap', () => {
     expect(opened(app)).not.toBe('pages/zxzd/index');
   });
 });
+
+describe('low-rating list: a single-crane user', () => {
+  it('lists the parts of the current crane only', async () => {
+    app = await openPage(PAGE.lowRating, { as: 'sun.lei', wharf: '2006' });
+    const want = lowRated('2006', '', Date.now());
+    expect(want.length).toBeGreaterThan(0);
+    expect(numbers(app)).toEqual(want.slice(0, 10).map((r) => r.partNumber));
+    expect(numbers(app).every((n) => n?.startsWith('16-'))).toBe(true);
+  });
+});
