@@ -135,6 +135,34 @@ describe('monitor detail: playback', () => {
     expect(steps().at(-1)).toEqual({ dataTime: '2026-12-28 10:20:34', equipmentId: PART });
   });
 
+  it('drops a live answer that comes after the switch to playback', async () => {
+    const a = await openOnData();
+    await wait(a, 600);
+    let calls = 0;
+    server.use(
+      sim.post(
+        monitorCalls.getSeningDetailListDataV2.path,
+        async ({ fields }) => {
+          calls++;
+          // The live answer is slow; the playback's comes at once.
+          if (fields['currentTime'] === '') await new Promise((r) => setTimeout(r, 1500));
+          return ok([{ monitorId: '1', targetDisplayName: fields['currentTime'] === '' ? 'live' : 'past' }]);
+        },
+        { auth: true },
+      ),
+    );
+    await wait(a, 2900);
+    expect(calls).toBe(1);
+    await tapTest(a, 'mode-history');
+    await wait(a, 100);
+    expect(calls).toBe(2);
+    await wait(a, 2000);
+    const names = all(a, '[data-test="live-row"]').map((r) =>
+      r.querySelectorAll('td')[1]?.textContent?.trim(),
+    );
+    expect(names).toEqual(['past']);
+  });
+
   it('back to live: polls again, reloads the trend and empties the playback time', async () => {
     const a = await openOnData();
     await wait(a, 600);
