@@ -247,6 +247,19 @@ describe('monitor detail: trend card', () => {
     expect(trend().at(-1)?.monitorBeginTime).toBe('2026-12-28 10:00:00');
   });
 
+  it('a range picked end by end loads the trend for it', async () => {
+    const a = await openOnData();
+    await wait(a, 600);
+    await tapTest(a, 'trend-begin');
+    const confirm = document.body.querySelector<HTMLElement>('.van-picker__confirm');
+    expect(confirm).not.toBeNull();
+    confirm!.click();
+    await a.settle();
+    await wait(a, 10);
+    expect(trend()).toHaveLength(2);
+    expect(trend().at(-1)).toMatchObject({ monitorBeginTime: '2026-12-28 10:00:00' });
+  });
+
   it('in wind mode shows the first row\u2019s largest, smallest and average values', async () => {
     server.use(
       sim.post(
