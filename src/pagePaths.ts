@@ -22,6 +22,7 @@ export const PAGE = {
   editAddress: pageUrl('pages/my/myList/editAddress/editAddress'),
   messages: pageUrl('pages/my/myList/messageList/messageList'),
   voice: pageUrl('pages/wiki/index'),
+  board: pageUrl('pages/kiv/ztjk'),
   lowRating: pageUrl('pages/zxzd/index'),
   monitorDetail: pageUrl('pages/zxzd/jkxq'),
   scoreTrend: pageUrl('pages/qxfx/index_zxzd'),
