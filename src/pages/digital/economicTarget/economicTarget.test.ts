@@ -68,7 +68,7 @@ describe('wharf economic index', () => {
 
   it('a date change asks again for the period score only, in either order of the dates', async () => {
     app = await openPage(PAGE.wharfEco, { wharf: WHARF });
-    const charts = JSON.stringify(app.top().$data.children);
+    const charts = JSON.stringify((app.top().$data as { children: unknown }).children);
     await pickDate(app, 'from-date', '2026-11-02');
     expect(counts()).toEqual({ children: 1, score: 1, period: 2 });
     expect(sent<RangeScoreBody>(ecoCalls.getEcoWharfRangeScore)[1]).toMatchObject({
@@ -81,7 +81,7 @@ describe('wharf economic index', () => {
     expect(counts()).toEqual({ children: 1, score: 1, period: 3 });
     expect(toasts()).toEqual(['开始时间不能晚于结束时间']);
     expect(textOf(app, 'period-score')).toBe(before);
-    expect(JSON.stringify(app.top().$data.children)).toBe(charts);
+    expect(JSON.stringify((app.top().$data as { children: unknown }).children)).toBe(charts);
   });
 
   it('shows the whole-number part of the period score', async () => {
