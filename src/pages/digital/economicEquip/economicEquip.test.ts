@@ -14,7 +14,9 @@ afterEach(() => {
 
 const CRANE = '2001';
 const values = (a: TestApp) =>
-  all(a, '[data-test^="eco-value-"]').map((el) => [...el.children].map((c) => c.textContent?.trim()).join(' '));
+  all(a, '[data-test^="eco-value-"]').map((el) =>
+    [...el.children].map((c) => c.textContent?.trim()).join(' '),
+  );
 
 async function pickDate(a: TestApp, name: string, day: string) {
   const input = all<HTMLInputElement>(a, `[data-test="${name}"]`)[0]!;
