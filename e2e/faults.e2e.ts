@@ -172,6 +172,42 @@ test.describe('board statistics under faults', () => {
   }
 });
 
+test.describe('wharf economic index under faults', () => {
+  const CHILDREN = '/wechat/wxScoreDataMgr/getChildrenEco';
+  const PERIOD = '/wechat/wxScoreDataMgr/getEcoWharfRangeScore';
+  const WHARF_ECO = 'pages/digital/economicTarget/economicTarget';
+  for (const row of failures) {
+    const says = row.fault.kind === 'status';
+    test(`${row.name}: the charts stay undrawn${says ? ' with the message' : ' without a message'}, the dial and a new range still work`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await openSignIn(page, row.query ?? '');
+      await inject(page, row.fault, CHILDREN, 1);
+      await fillSignIn(page, DEMO.account, DEMO.password);
+      await control(page, 'submit').click();
+      await expect(route(page, homeRoute)).toBeVisible({ timeout: 10000 });
+      await route(page, homeRoute).locator('.home__tile', { hasText: '经济指数' }).click();
+      const screen = route(page, WHARF_ECO);
+      await expect(screen.locator('[data-test="score-dial"] svg')).toBeVisible();
+      await expect(screen.locator('[data-test="period-score"]')).toHaveText(/^\d+$/);
+      await expect.poll(async () => (await requests(page, CHILDREN)).length, { timeout: 8000 }).toBe(1);
+      if (says) await expect(toast(page)).not.toHaveText('');
+      await settled(page);
+      await expect(screen.locator('[data-test^="eco-chart-"]')).toHaveCount(0);
+      if (!says) await expect(toast(page)).toBeHidden();
+      // Still usable: a new date asks for the period score again, and only for it.
+      await screen.locator('[data-test="to-date"]').fill('2026-12-27');
+      await expect.poll(async () => (await requests(page, PERIOD)).length).toBe(2);
+      await settled(page);
+      expect(await requests(page, CHILDREN)).toHaveLength(1);
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
+    });
+  }
+});
+
 const MENU = '/wechat/panorama/getMenu2/-1/0';
 const RENEW = '/wechat/wxUserInfo/getAccessToken';
 const UNREAD = '/webApp/sms/messagePush/getUserUnreadAmount';

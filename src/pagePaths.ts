@@ -26,4 +26,8 @@ export const PAGE = {
   lowRating: pageUrl('pages/zxzd/index'),
   monitorDetail: pageUrl('pages/zxzd/jkxq'),
   scoreTrend: pageUrl('pages/qxfx/index_zxzd'),
+  efficiency: pageUrl('pages/jjzs/index'),
+  ecoReport: pageUrl('pages/jjzs/tjbb'),
+  wharfEco: pageUrl('pages/digital/economicTarget/economicTarget'),
+  craneEco: pageUrl('pages/digital/economicEquip/economicEquip'),
 } as const;
