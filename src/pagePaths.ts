@@ -22,4 +22,7 @@ export const PAGE = {
   editAddress: pageUrl('pages/my/myList/editAddress/editAddress'),
   messages: pageUrl('pages/my/myList/messageList/messageList'),
   voice: pageUrl('pages/wiki/index'),
+  lowRating: pageUrl('pages/zxzd/index'),
+  monitorDetail: pageUrl('pages/zxzd/jkxq'),
+  scoreTrend: pageUrl('pages/qxfx/index_zxzd'),
 } as const;
