@@ -25,4 +25,9 @@ export const PAGE = {
   lowRating: pageUrl('pages/zxzd/index'),
   monitorDetail: pageUrl('pages/zxzd/jkxq'),
   scoreTrend: pageUrl('pages/qxfx/index_zxzd'),
+  healthHub: pageUrl('pages/healthStatus/healthStatus'),
+  scoreDetails: pageUrl('pages/digital/scoreDetails/scoreDetails'),
+  ratingScreening: pageUrl('pages/digital/scoringScreening/scoringScreening'),
+  ratingFactors: pageUrl('pages/jkzt/pfys'),
+  subRatings: pageUrl('pages/jkzt/pflb'),
 } as const;
