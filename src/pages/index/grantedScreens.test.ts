@@ -33,6 +33,8 @@ const screens: [code: string, route: string][] = [
   ['APP_BANNER2', 'pages/banner2/banner'],
   ['APP_WAREHOUSE', 'pages/indexView/indexView'],
   ['APP_SVG_VIEW', 'pages/digital/svgView/svgView'],
+  ['HEALTHSTATUS_PFYS', 'pages/jkzt/pfys'],
+  ['HEALTHSTATUS_PFLB', 'pages/jkzt/pflb'],
   ['APP_WIKI', 'pages/wiki/index'],
 ];
 
@@ -57,7 +59,7 @@ describe('screens granted by address', () => {
   });
 
   it.each([
-    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'zjzsk']],
+    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'pfys', 'pflb', 'zjzsk']],
     ['sun.lei', ['zjzsk']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
