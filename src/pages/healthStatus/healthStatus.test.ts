@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { i18n } from '../../messages/i18n';
 import AppNav, { type NavIcon } from '../../components/navbar/navbar.vue';
 import { PAGE } from '../../pagePaths';
 import { stack } from '../../platform/pageStack';
@@ -22,7 +21,7 @@ describe('icon bar', () => {
     await one.find('[data-test="nav-0-1"]').trigger('click');
     expect(one.emitted('onTap')?.[0]).toEqual([{ detail: icon('b') }]);
     expect(one.find('[data-test="nav-indicator"]').exists()).toBe(false);
-    const two = mount(AppNav, { props: { navs: [[icon('a')], [icon('b')]] }, global: { plugins: [i18n] } });
+    const two = mount(AppNav, { props: { navs: [[icon('a')], [icon('b')]] } });
     const row = two.find('[data-test="nav-row"]').element as HTMLElement;
     Object.defineProperties(row, {
       scrollWidth: { value: 200, configurable: true },
