@@ -16,7 +16,6 @@ describe('icon bar', () => {
   it('hands the tapped icon back; one page shows no indicator, two show the thumb by side', async () => {
     const one = mount(AppNav, {
       props: { navs: [[icon('a', '/x'), icon('b')]] },
-      global: { plugins: [i18n] },
     });
     await one.find('[data-test="nav-0-1"]').trigger('click');
     expect(one.emitted('onTap')?.[0]).toEqual([{ detail: icon('b') }]);
