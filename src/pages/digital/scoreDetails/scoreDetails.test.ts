@@ -106,6 +106,34 @@ describe('score details', () => {
     expect(stack.at(-1)?.query).toEqual({ equipmentId: 'E2', menuCode: 'HEALTHSTATUS' });
   });
 
+  it('drops an answer that a newer load has overtaken', async () => {
+    app = await openPage(url, { wharf: '1001' });
+    const row = (partNumber: string) => ({
+      partNumber,
+      equipmentId: partNumber,
+      equipmentDesc: '',
+      score: 80,
+    });
+    let calls = 0;
+    server.use(
+      sim.post(
+        healthCalls.getChildreListData.path,
+        async () => {
+          calls++;
+          if (calls === 1) {
+            await new Promise((resolve) => setTimeout(resolve, 120));
+            return ok([row('OLD')]);
+          }
+          return ok([row('NEW')]);
+        },
+        { auth: true },
+      ),
+    );
+    await tap(app, 'factor-1', { idle: false });
+    await tap(app, 'factor-2');
+    expect(all(app, '[data-test="child-part"]').map((el) => el.textContent?.trim())).toEqual(['NEW']);
+  });
+
   it('a refusal says its word and keeps what the page showed', async () => {
     app = await openPage(url, { wharf: '1001' });
     const before = textOf(app, 'lowest-score');

@@ -111,6 +111,28 @@ describe('rating screening', () => {
     expect(positions(app)).toHaveLength(rows);
   });
 
+  it('a newer search drops the answer of the one still out', async () => {
+    app = await openPage(url, { wharf: WHARF });
+    const one = (partNumber: string) =>
+      ok(page([{ partNumber, equipmentId: partNumber, equipmentDesc: '', score: 70 }], 1, 100));
+    let calls = 0;
+    server.use(
+      sim.post(
+        healthCalls.getChildrenLogData.path,
+        async () => {
+          calls++;
+          if (calls > 1) return one('NEW');
+          await new Promise((resolve) => setTimeout(resolve, 120));
+          return one('OLD');
+        },
+        { auth: true },
+      ),
+    );
+    await tap(app, 'factor-2', { idle: false });
+    await tap(app, 'factor-3');
+    expect(all(app, '[data-test="row-part"]').map((el) => el.textContent?.trim())).toEqual(['NEW']);
+  });
+
   it('a failed dictionary still searches, with empty lists', async () => {
     server.use(sim.post(dictApi.getDictByTypes, () => fail('字典服务不可用')));
     app = await openPage(url, { wharf: WHARF });
