@@ -14,6 +14,7 @@ let app: TestApp | null = null;
 afterEach(() => app?.unmount());
 
 const WHARF = '1001';
+const CRANE = '2001';
 const url = `${PAGE.ratingScreening}?mc_icBt=${WHARF}&wharfId=${WHARF}`;
 const bodies = () => sent<ChildrenLogBody>(healthCalls.getChildrenLogData);
 const positions = (a: TestApp) => all(a, '[data-test="position"]').map((el) => Number(el.textContent));
@@ -61,9 +62,9 @@ describe('rating screening', () => {
   });
 
   it('numbers the second page on from 101 and sends nothing after the last page', async () => {
-    app = await openPage(url, { wharf: WHARF });
+    app = await openPage(`${PAGE.ratingScreening}?mc_icBt=${CRANE}&equipmentId=${CRANE}`, { wharf: WHARF });
     const total = childrenLog(
-      WHARF,
+      CRANE,
       { scoreItems: ['1'], compent: [], scoreRange: '-1', dateRange: '-1' },
       Date.now(),
     ).length;
