@@ -108,7 +108,8 @@ export function partsBelow(id: string): ReturnType<typeof childrenOf> {
 }
 
 export function mayViewHealth(user: SimUser, id: string): boolean {
-  if (wharfById(id)) return userWharfIds(user).includes(id);
+  // A user of single cranes sees those cranes, not the wharf they stand on.
+  if (wharfById(id)) return user.grant.type === 'wharf' && userWharfIds(user).includes(id);
   const crane = craneById(id) ? id : partById(id)?.craneId;
   return crane !== undefined && userReachesCrane(user, crane);
 }

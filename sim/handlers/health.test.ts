@@ -89,6 +89,26 @@ describe('health score service', () => {
     expect(poor.items?.every((r) => Number(r.score) < 60)).toBe(true);
   });
 
+  it('answers a crane-level user about its own cranes and parts, not its wharf', async () => {
+    const crane = findUser('sun.lei')!.grant.ids[0]!;
+    const part = partsBelow(crane)[0]!.equipmentId;
+    for (const id of [crane, part]) {
+      const reply = await simCall(
+        healthCalls.childrenLowest,
+        { equipmentId: id, scoreItems: ALL },
+        { as: 'sun.lei' },
+      );
+      expect(reply.success).toBe(true);
+    }
+    const wharf = world().cranes.find((c) => c.equipmentId === crane)!.wharfId;
+    const refused = await simCall(
+      healthCalls.getScoreData,
+      { equipmentId: wharf, scoreItems: ALL },
+      { as: 'sun.lei' },
+    );
+    expect(refused.success).toBe(false);
+  });
+
   it('refuses what the user may not see, an unknown id and a missing one', async () => {
     const user = findUser('he.ming')!;
     const other = world().wharves.find((w) => !userWharfIds(user).includes(w.wharfId))!;
