@@ -354,3 +354,32 @@ test.describe('low-rating list under faults', () => {
     });
   }
 });
+
+test.describe('health hub under faults', () => {
+  const HUB = 'pages/healthStatus/healthStatus';
+  const DETAILS = 'pages/digital/scoreDetails/scoreDetails';
+  const CHILDREN = '/wechat/wxScoreDataMgr/getChildreListData';
+  for (const row of failures) {
+    test(`${row.name}: the score details close the indicator and a factor tap loads again`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await signInToHome(page, row.query ?? '');
+      await inject(page, row.fault, CHILDREN, 1);
+      await route(page, homeRoute).locator('.home__tile', { hasText: '健康状态' }).click();
+      await route(page, HUB).locator('[data-test="nav-0-0"]').click();
+      const details = route(page, DETAILS);
+      await expect(details.locator('[data-test="factor-1"]')).toBeVisible({ timeout: 8000 });
+      await expect.poll(() => requests(page, CHILDREN), { timeout: 8000 }).toHaveLength(1);
+      await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 8000 });
+      await expect(details.locator('[data-test="child-row"]')).toHaveCount(0);
+      // The other figures came in all the same.
+      await expect(details.locator('[data-test="lowest-score"]')).not.toHaveText('0');
+      await details.locator('[data-test="factor-2"]').click();
+      await expect(details.locator('[data-test="child-row"]').first()).toBeVisible();
+      expect(await requests(page, CHILDREN)).toHaveLength(2);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
+    });
+  }
+});

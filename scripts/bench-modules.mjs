@@ -39,7 +39,13 @@ export const MODULE_JOURNEYS = [
     route: 'pages/zxzd/index',
     drawn: '[data-test="list-row"]',
   },
-  { name: 'health', tile: 'jkzt', via: [], route: 'pages/healthStatus/healthStatus', drawn: null },
+  {
+    name: 'health',
+    tile: 'jkzt',
+    via: ['[data-test="nav-0-0"]'],
+    route: 'pages/digital/scoreDetails/scoreDetails',
+    drawn: '[data-test="child-row"]',
+  },
   // The economic index tile opens the wharf's index, whose four calls go out together.
   {
     name: 'economy',

@@ -120,6 +120,19 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
       `&name=${enc(at.crane?.equipmentName ?? '')}&partNumber=${enc(at.crane?.partNumber ?? '')}`,
     roles: ['admin'],
   },
+  // The rating factors and the sub-level list of the user's first crane, as the service links them.
+  HEALTHSTATUS_PFYS: {
+    resName: '评分因素',
+    remark: 'pfys',
+    resUrl: (at) => `/pages/jkzt/pfys?mc_icBt=${enc(craneId(at))}&equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer'],
+  },
+  HEALTHSTATUS_PFLB: {
+    resName: '评分列表',
+    remark: 'pflb',
+    resUrl: (at) => `/pages/jkzt/pflb?mc_icBt=${enc(craneId(at))}&equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer'],
+  },
   APP_WIKI: {
     resName: '智慧语音',
     remark: 'zjzsk',

@@ -30,4 +30,9 @@ export const PAGE = {
   ecoReport: pageUrl('pages/jjzs/tjbb'),
   wharfEco: pageUrl('pages/digital/economicTarget/economicTarget'),
   craneEco: pageUrl('pages/digital/economicEquip/economicEquip'),
+  healthHub: pageUrl('pages/healthStatus/healthStatus'),
+  scoreDetails: pageUrl('pages/digital/scoreDetails/scoreDetails'),
+  ratingScreening: pageUrl('pages/digital/scoringScreening/scoringScreening'),
+  ratingFactors: pageUrl('pages/jkzt/pfys'),
+  subRatings: pageUrl('pages/jkzt/pflb'),
 } as const;

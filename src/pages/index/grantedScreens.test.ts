@@ -38,6 +38,8 @@ const screens: [code: string, route: string][] = [
   ['APP_ECO_REPORT', 'pages/jjzs/tjbb'],
   ['APP_ECO_REPORT_EQUIP', 'pages/jjzs/tjbb'],
   ['APP_ECO_EQUIP', 'pages/digital/economicEquip/economicEquip'],
+  ['HEALTHSTATUS_PFYS', 'pages/jkzt/pfys'],
+  ['HEALTHSTATUS_PFLB', 'pages/jkzt/pflb'],
   ['APP_WIKI', 'pages/wiki/index'],
 ];
 
@@ -62,7 +64,7 @@ describe('screens granted by address', () => {
   });
 
   it.each([
-    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'zjzsk']],
+    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'pfys', 'pflb', 'zjzsk']],
     ['sun.lei', ['ztjk', 'zjzsk']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
