@@ -200,3 +200,22 @@ test('the built app ships a policy that runs only its own scripts', async ({ pag
   expect(csp).toMatch(/frame-src 'self'/);
   expect(csp).toContain("object-src 'none'");
 });
+
+test('the web build refuses to be framed by any page', async ({ page, baseURL }) => {
+  const res = await page.goto('/');
+  expect(res?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(res?.headers()['x-frame-options']).toBe('DENY');
+
+  // A framing page of the app's own origin: 'none' refuses it too, and the browser's checks on
+  // local addresses cannot be what stops the frame.
+  const framer = `${baseURL}/framer.html`;
+  await page.route(framer, (r) =>
+    r.fulfill({
+      contentType: 'text/html',
+      body: `<iframe src="${baseURL}/" width="390" height="600"></iframe>`,
+    }),
+  );
+  // The framing page's load waits for its frame: by then an allowed app would have its root.
+  await page.goto(framer, { waitUntil: 'load' });
+  await expect(page.frameLocator('iframe').locator('#app')).toHaveCount(0);
+});
