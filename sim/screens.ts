@@ -74,6 +74,13 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
       `&title=${enc(at.crane?.equipmentName ?? '')}`,
     roles: ['admin', 'engineer'],
   },
+  // The condition-monitoring live status of the user's first crane; its history opens from it.
+  APP_ORVEX_RUNSTATE: {
+    resName: '运行状态',
+    remark: 'yxzt',
+    resUrl: (at) => `/pages/orvex/runningStateNew/runningStateNew?equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer', 'operator'],
+  },
   APP_WIKI: {
     resName: '智慧语音',
     remark: 'zjzsk',
