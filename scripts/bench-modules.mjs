@@ -11,11 +11,12 @@ export const MODULE_JOURNEYS = [
   { name: 'running-status-board', tile: 'kiv', via: [], route: 'pages/kiv/ztjk', drawn: null, polls: true },
   {
     name: 'live-status',
-    tile: 'kiv',
+    tile: 'yxzt',
     via: [],
     route: 'pages/orvex/runningStateNew/runningStateNew',
-    drawn: null,
+    drawn: '[data-section="1"]',
     polls: true,
+    cover: 'pages/orvex/runningStateHistory/runningStateHistory',
   },
   {
     name: 'fault-management',

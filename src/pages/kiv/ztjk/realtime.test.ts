@@ -170,6 +170,8 @@ interface Fake {
   slot: { stop: (() => void) | null };
   /** Ends the page: the scope drops every later answer. */
   close(): void;
+  /** Another page covers the board, or no longer does. */
+  cover(on: boolean): void;
 }
 
 const STRUCTURE: StructureData = {
@@ -195,6 +197,7 @@ function fake(): Fake {
   const slot: Fake['slot'] = { stop: null };
   const generations = new Map<string, number>();
   let closed = false;
+  let covered = false;
   const stops = new Set<() => void>();
   const live = vi.fn((_b: RealtimeEntry[]) =>
     Promise.resolve<Outcome<RealtimeValues>>({ ok: true, data: { speed: 7, run: 2 } }),
@@ -217,8 +220,10 @@ function fake(): Fake {
         slot.stop = null;
       },
     },
-    every(ms, fn) {
-      const id = setInterval(fn, ms);
+    every(ms, fn, whileShown) {
+      const id = setInterval(() => {
+        if (!(whileShown && covered)) fn();
+      }, ms);
       const stop = () => clearInterval(id);
       stops.add(stop);
       return stop;
@@ -252,6 +257,9 @@ function fake(): Fake {
     close() {
       closed = true;
       for (const stop of stops) stop();
+    },
+    cover(on) {
+      covered = on;
     },
   };
 }
@@ -291,6 +299,18 @@ describe('live mode', () => {
     leave(f);
     await vi.advanceTimersByTimeAsync(30000);
     expect(f.live).toHaveBeenCalledTimes(1);
+  });
+
+  it('rests while another page covers the board and goes on when it shows again', async () => {
+    const f = fake();
+    f.tab.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    f.cover(true);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(f.live).toHaveBeenCalledTimes(1);
+    f.cover(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(f.live).toHaveBeenCalledTimes(2);
   });
 
   it('a structure answer never starts a timer', async () => {

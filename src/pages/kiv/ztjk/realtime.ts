@@ -226,7 +226,8 @@ export interface TimerSlot {
 
 export interface RealtimeDeps {
   slot: TimerSlot;
-  every(ms: number, fn: () => void): () => void;
+  /** A repeating timer; `whileShown` skips its ticks while another page covers the board. */
+  every(ms: number, fn: () => void, whileShown?: boolean): () => void;
   later(ms: number, fn: () => void): () => void;
   /** A new generation of `key`; its guard is false once a newer one starts or the page has gone. */
   latest(key: string): () => boolean;
@@ -326,7 +327,7 @@ export class RealtimeTab {
 
   private startPoll(): void {
     const guard = this.modeGuard;
-    const stop = this.deps.every(LIVE_INTERVAL, () => void this.poll(guard));
+    const stop = this.deps.every(LIVE_INTERVAL, () => void this.poll(guard), true);
     this.deps.slot.start(stop);
   }
 
