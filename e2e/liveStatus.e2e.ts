@@ -9,14 +9,18 @@ const RECORDED = '/wechat/wxOrvexDataMgr/runTimeStateRealTimeData';
 
 async function openLive(page: Page): Promise<void> {
   await openSignedInAt(page, LIVE, { interfaceLocale: 'zh' });
-  await expect(route(page, LIVE_ROUTE).locator('[data-section="3"]').first()).toBeVisible({ timeout: 10_000 });
+  await expect(route(page, LIVE_ROUTE).locator('[data-section="3"]').first()).toBeVisible({
+    timeout: 10_000,
+  });
 }
 
 const measured = (page: Page) =>
   route(page, LIVE_ROUTE).locator('[data-section="3"] [data-test="value"]').allTextContents();
 
 test.describe('condition-monitoring live status', () => {
-  test('the values change, the poll rests while the history covers it, and play steps on', async ({ page }) => {
+  test('the values change, the poll rests while the history covers it, and play steps on', async ({
+    page,
+  }) => {
     const seen = watch(page);
     await openLive(page);
     const live = route(page, LIVE_ROUTE);
@@ -25,7 +29,9 @@ test.describe('condition-monitoring live status', () => {
 
     // Measured values move every second; the poll asks every two.
     const first = await measured(page);
-    await expect.poll(async () => (await measured(page)).join('|'), { timeout: 8000 }).not.toBe(first.join('|'));
+    await expect
+      .poll(async () => (await measured(page)).join('|'), { timeout: 8000 })
+      .not.toBe(first.join('|'));
 
     await live.locator('[data-test="record"]').click();
     const history = route(page, HISTORY_ROUTE);
@@ -38,7 +44,9 @@ test.describe('condition-monitoring live status', () => {
     const time = history.locator('[data-test="start-time"]');
     const start = await time.textContent();
     await history.locator('[data-test="play"]').click();
-    await expect.poll(async () => (await requests(page, RECORDED)).length, { timeout: 8000 }).toBeGreaterThanOrEqual(3);
+    await expect
+      .poll(async () => (await requests(page, RECORDED)).length, { timeout: 8000 })
+      .toBeGreaterThanOrEqual(3);
     await expect(time).not.toHaveText(start ?? '');
     await expect(time).toBeDisabled();
     await history.locator('[data-test="play"]').click();
@@ -48,7 +56,9 @@ test.describe('condition-monitoring live status', () => {
     await page.locator(`[data-route="${HISTORY_ROUTE}"] .tq-titlebar__back`).click();
     await expect(route(page, HISTORY_ROUTE)).toHaveCount(0);
     const resumed = (await requests(page, LIVE_POLL)).length;
-    await expect.poll(async () => (await requests(page, LIVE_POLL)).length, { timeout: 6000 }).toBeGreaterThan(resumed);
+    await expect
+      .poll(async () => (await requests(page, LIVE_POLL)).length, { timeout: 6000 })
+      .toBeGreaterThan(resumed);
     expect(seen.errors).toEqual([]);
   });
 });

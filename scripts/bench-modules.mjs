@@ -11,7 +11,7 @@ export const MODULE_JOURNEYS = [
   { name: 'running-status-board', tile: 'kiv', via: [], route: 'pages/kiv/ztjk', drawn: null, polls: true },
   {
     name: 'live-status',
-    tile: 'yxzt',
+    tile: 'sszt',
     via: [],
     route: 'pages/orvex/runningStateNew/runningStateNew',
     drawn: '[data-section="1"]',

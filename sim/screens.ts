@@ -76,8 +76,8 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
   },
   // The condition-monitoring live status of the user's first crane; its history opens from it.
   APP_ORVEX_RUNSTATE: {
-    resName: '运行状态',
-    remark: 'yxzt',
+    resName: '实时状态',
+    remark: 'sszt',
     resUrl: (at) => `/pages/orvex/runningStateNew/runningStateNew?equipmentId=${enc(craneId(at))}`,
     roles: ['admin', 'engineer', 'operator'],
   },

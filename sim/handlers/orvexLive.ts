@@ -111,7 +111,7 @@ export const handlers: RequestHandler[] = [
     const colour = m?.[1] ? TILE_COLOURS[m[1]] : undefined;
     if (!colour) return new HttpResponse(null, { status: 404 });
     return svg(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="64" viewBox="0 0 160 64">` +
+      `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="64" viewBox="0 0 160 64" preserveAspectRatio="none">` +
         `<rect x="1" y="1" width="158" height="62" rx="10" fill="${colour}"/></svg>`,
     );
   }),

@@ -1,6 +1,7 @@
 // The running-status family's real-time calls: the item structure of a crane's state pages, the
 // live item values and the recorded seconds of the replay. `RunStateItem` is the item of this
 // family; the condition-monitoring family reads a few more fields of it.
+import { post } from './endpoint';
 
 export const kivRealtimeApi = {
   /** POST `StructureBody`; `data` maps page ids to `StatePageData`. */
@@ -10,6 +11,12 @@ export const kivRealtimeApi = {
   /** POST `HistoryBody`; `data` is a list of `RecordedSecond`. */
   getDataHistory: 'redirect:/webApp/kiv/getDataHistory',
 } as const;
+
+export const kivRealtimeCalls = {
+  runTimeStateItemData: post<StructureBody, StructureData>(kivRealtimeApi.runTimeStateItemData),
+  getItemRealtimeData: post<RealtimeEntry[], RealtimeValues>(kivRealtimeApi.getItemRealtimeData),
+  getDataHistory: post<HistoryBody, RecordedSecond[]>(kivRealtimeApi.getDataHistory),
+};
 
 /** One monitored item. */
 export interface RunStateItem {

@@ -1,5 +1,6 @@
 // The condition-monitoring live status and status history calls. Their item structure is the
 // running-status family's `RunStateItem`, with a fourth section of trend series.
+import { post } from './endpoint';
 import type { RecordedValue, RunStateItem } from './kivRealtime';
 
 export const orvexLiveApi = {
@@ -11,6 +12,13 @@ export const orvexLiveApi = {
   /** POST `RecordedValuesBody`; `data` is a list of `RecordedValue`. */
   runTimeStateRealTimeData: '/wxOrvexDataMgr/runTimeStateRealTimeData',
 } as const;
+
+export const orvexLiveCalls = {
+  /** The structure of one equipment (or wharf) id. */
+  structure: (id: string) => post<void, OrvexStructureData>(orvexLiveApi.runTiemStateItemData(id)),
+  getItemRealtimeData: post<ListenEntry[], Record<string, unknown>>(orvexLiveApi.getItemRealtimeData),
+  runTimeStateRealTimeData: post<RecordedValuesBody, RecordedValue[]>(orvexLiveApi.runTimeStateRealTimeData),
+};
 
 /** The path prefix of the structure call, for routes that take the id as its last segment. */
 export const ORVEX_STRUCTURE_PREFIX = '/wxOrvexDataMgr/runTiemStateItemData/';

@@ -121,9 +121,12 @@ describe('TqChart', () => {
     const w = mountChart(columnOption(['A', 'B'], []), { axesWhenEmpty: true });
     await vi.dynamicImportSettled();
     expect(w.find('[data-test="chart-empty"]').exists()).toBe(false);
-    expect(w.get('[data-test="chart-box"]').findAll('svg text').map((t) => t.text())).toEqual(
-      expect.arrayContaining(['A', 'B']),
-    );
+    expect(
+      w
+        .get('[data-test="chart-box"]')
+        .findAll('svg text')
+        .map((t) => t.text()),
+    ).toEqual(expect.arrayContaining(['A', 'B']));
     w.unmount();
   });
 

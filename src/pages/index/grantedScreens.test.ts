@@ -58,8 +58,8 @@ describe('screens granted by address', () => {
   });
 
   it.each([
-    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'yxzt', 'zjzsk']],
-    ['sun.lei', ['yxzt', 'zjzsk']],
+    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'sszt', 'zjzsk']],
+    ['sun.lei', ['sszt', 'zjzsk']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)

@@ -26,6 +26,8 @@ import {
   type StatePage,
 } from './realtime';
 
+const okOf = <T>(data: T | undefined): Outcome<T> => ({ ok: true, data, reply: { success: true, data } });
+
 const item = (itemId: string, extra: Partial<RunStateItem> = {}): RunStateItem => ({ itemId, ...extra });
 
 describe('state pages from the structure reply', () => {
@@ -199,16 +201,12 @@ function fake(): Fake {
   let closed = false;
   let covered = false;
   const stops = new Set<() => void>();
-  const live = vi.fn((_b: RealtimeEntry[]) =>
-    Promise.resolve<Outcome<RealtimeValues>>({ ok: true, data: { speed: 7, run: 2 } }),
-  );
+  const live = vi.fn((_b: RealtimeEntry[]) => Promise.resolve(okOf<RealtimeValues>({ speed: 7, run: 2 })));
   const history = vi.fn((b: HistoryBody) =>
-    Promise.resolve<Outcome<RecordedSecond[]>>({ ok: true, data: recorded(b.dataTime, 44) }),
+    Promise.resolve<Outcome<RecordedSecond[]>>(okOf(recorded(b.dataTime, 44))),
   );
   const lost = vi.fn();
-  const structure = vi.fn((_id: string) =>
-    Promise.resolve<Outcome<StructureData>>({ ok: true, data: STRUCTURE }),
-  );
+  const structure = vi.fn((_id: string) => Promise.resolve<Outcome<StructureData>>(okOf(STRUCTURE)));
   const deps: RealtimeDeps = {
     slot: {
       start(stop) {
@@ -333,7 +331,7 @@ describe('live mode', () => {
     await vi.advanceTimersByTimeAsync(0);
     f.tab.step(1);
     const shown = { ...f.tab.s.runItemList };
-    answer({ ok: true, data: { speed: 99, run: 3 } });
+    answer(okOf({ speed: 99, run: 3 }));
     await vi.advanceTimersByTimeAsync(0);
     expect(f.tab.s.runItemList).toEqual(shown);
     expect(f.tab.s.runList[0]?.group1[0]?.items[0]?.itemValue).toBe(1);
@@ -345,8 +343,8 @@ describe('live mode', () => {
     f.live.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     f.tab.start();
     await vi.advanceTimersByTimeAsync(6000);
-    answers[1]?.({ ok: true, data: { speed: 2 } });
-    answers[0]?.({ ok: true, data: { speed: 1 } });
+    answers[1]?.(okOf({ speed: 2 }));
+    answers[0]?.(okOf({ speed: 1 }));
     await vi.advanceTimersByTimeAsync(0);
     expect(f.tab.s.runItemList).toEqual({ speed: 1 });
   });
@@ -355,7 +353,7 @@ describe('live mode', () => {
     const f = fake();
     f.tab.start();
     await vi.advanceTimersByTimeAsync(3000);
-    f.live.mockResolvedValueOnce({ ok: true, data: undefined });
+    f.live.mockResolvedValueOnce(okOf<RealtimeValues>(undefined));
     await vi.advanceTimersByTimeAsync(3000);
     expect(f.tab.s.runItemList).toEqual({ speed: 7, run: 2 });
   });
@@ -436,7 +434,7 @@ describe('history mode', () => {
 
   it('runs one load at a time and never holds more than 50 seconds', async () => {
     const f = await inHistory();
-    f.history.mockImplementation((b) => Promise.resolve({ ok: true, data: recorded(b.dataTime, 44) }));
+    f.history.mockImplementation((b) => Promise.resolve(okOf(recorded(b.dataTime, 44))));
     f.tab.step(1);
     f.tab.showSecond('2024-03-05 09:00:00');
     expect(f.history).toHaveBeenCalledTimes(1);
@@ -501,7 +499,7 @@ describe('the structure', () => {
     f.tab.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.tab.s.runList).toBe(before);
-    f.structure.mockResolvedValueOnce({ ok: true, data: undefined });
+    f.structure.mockResolvedValueOnce(okOf<StructureData>(undefined));
     f.tab.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.tab.s.runList).toEqual([]);

@@ -9,7 +9,7 @@ import type {
   RunStateItem,
   StructureData,
 } from '../../../api/kivRealtime';
-import type { ServiceReply } from '../../../api/types';
+import { answered, type CallResult } from '../../../utils/request';
 import {
   byRank,
   configCode,
@@ -213,10 +213,7 @@ export function secondValues(second: RecordedSecond): RealtimeValues | null {
 // The tab's state and its one timer.
 
 /** How a call ended, as the awaited service call reports it. */
-export type Outcome<T> =
-  | { ok: true; data: T | undefined }
-  | { ok: false; reason: 'refused'; reply: ServiceReply<T> }
-  | { ok: false; reason: string };
+export type Outcome<T> = CallResult<T>;
 
 /** The board's one timer: starting one stops the one in the slot. */
 export interface TimerSlot {
@@ -334,7 +331,8 @@ export class RealtimeTab {
   private async poll(guard: () => boolean): Promise<void> {
     const outcome = await this.deps.live(pollBody(this.s.runList));
     if (!guard()) return;
-    const data = recordOf(outcome.ok ? outcome.data : 'reply' in outcome ? outcome.reply.data : undefined);
+    // The values are read whether or not the answer says it succeeded.
+    const data = recordOf(answered(outcome)?.data);
     if (!data) return;
     this.s.runItemList = data;
     applyValues(this.s.runList, data);
