@@ -1,31 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { kivRealtimeApi } from '../src/api/kivRealtime';
-import { orvexLiveApi } from '../src/api/orvexLive';
-import { servicePath } from '../src/api/paths';
-import type { ServiceReply } from '../src/api/types';
-import { simControl } from './control';
-import { itemValue, kivMenuIdOf, kivStructure, orvexStructure, secondText } from './orvexLive';
-import { exchangeRefreshToken } from './tokens';
-import { findUser, world } from './world';
+import { kivRealtimeCalls } from '../../src/api/kivRealtime';
+import { orvexLiveCalls } from '../../src/api/orvexLive';
+import { simControl } from '../control';
+import { itemValue, kivMenuIdOf, kivStructure, orvexStructure, secondText } from '../orvexLive';
+import { simCall } from '../simCall';
+import { findUser, world } from '../world';
 
-const ORIGIN = 'https://svc.tarquel.test';
 const zh = (z: string) => z;
 
 afterEach(() => {
   vi.useRealTimers();
   simControl.resetSim();
 });
-
-async function post<T>(path: string, body: unknown, login = 'demo'): Promise<ServiceReply<T>> {
-  const ex = exchangeRefreshToken(simControl.issueRefreshToken(login));
-  if (!ex.ok) throw new Error('no token');
-  const res = await fetch(`${ORIGIN}${servicePath(path)}`, {
-    method: 'POST',
-    headers: { token: ex.accessToken, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as ServiceReply<T>;
-}
 
 const firstCrane = () => world().cranes[0]?.equipmentId ?? '';
 
@@ -54,29 +40,27 @@ describe('running-state items of the simulated port', () => {
 });
 
 describe('the routes', () => {
+  const as = { as: 'demo' };
+
   it('answers the board: structure, live values by code and 44 recorded seconds', async () => {
     const menuId = kivMenuIdOf(firstCrane());
-    const structure = await post<Record<string, { '1': { itemId: string }[] }>>(
-      kivRealtimeApi.runTimeStateItemData,
-      { equipmentId: menuId },
-    );
+    const structure = await simCall(kivRealtimeCalls.runTimeStateItemData, { equipmentId: menuId }, as);
     expect(structure.success).toBe(true);
-    const code = Object.values(structure.data ?? {})[0]?.['1'][0]?.itemId ?? '';
-    const live = await post<Record<string, unknown>>(kivRealtimeApi.getItemRealtimeData, [
-      { itemCode: code, runStateMenuId: menuId },
-      { itemCode: 'unknown', runStateMenuId: '' },
-    ]);
+    const code = Object.values(structure.data ?? {})[0]?.['1']?.[0]?.itemId ?? '';
+    const live = await simCall(
+      kivRealtimeCalls.getItemRealtimeData,
+      [
+        { itemCode: code, runStateMenuId: menuId },
+        { itemCode: 'unknown', runStateMenuId: '' },
+      ],
+      as,
+    );
     expect(Object.keys(live.data ?? {})).toEqual([code]);
     const from = secondText(Date.now() - 3_600_000);
-    const history = await post<{ dataTime: string; indexVoList: unknown[] }[]>(
-      kivRealtimeApi.getDataHistory,
-      {
-        dataTime: from,
-        equipmentId: menuId,
-        secondBefore: 0,
-        secondAfter: 43,
-        indexList: [code],
-      },
+    const history = await simCall(
+      kivRealtimeCalls.getDataHistory,
+      { dataTime: from, equipmentId: menuId, secondBefore: 0, secondAfter: 43, indexList: [code] },
+      as,
     );
     expect(history.data).toHaveLength(44);
     expect(history.data?.[0]).toEqual({
@@ -86,20 +70,20 @@ describe('the routes', () => {
   });
 
   it.each<[string, string, unknown]>([
-    ['an unknown menu', kivRealtimeApi.runTimeStateItemData, { equipmentId: 'KM0' }],
+    ['an unknown menu', kivRealtimeCalls.runTimeStateItemData.path, { equipmentId: 'KM0' }],
     [
       'an empty replay time',
-      kivRealtimeApi.getDataHistory,
+      kivRealtimeCalls.getDataHistory.path,
       { dataTime: '', equipmentId: 'KM2001', indexList: [] },
     ],
-    ['a poll that is no list', kivRealtimeApi.getItemRealtimeData, { itemCode: 'x' }],
+    ['a poll that is no list', kivRealtimeCalls.getItemRealtimeData.path, { itemCode: 'x' }],
     [
       'a time not yet recorded',
-      orvexLiveApi.runTimeStateRealTimeData,
+      orvexLiveCalls.runTimeStateRealTimeData.path,
       { dataTime: '2099-01-01 00:00:00', equipmentId: '2001', indexList: [] },
     ],
-  ])('refuses %s', async (_name, path, body) => {
-    const reply = await post(path, body);
+  ])('refuses %s', async (_name, endpoint, body) => {
+    const reply = await simCall(endpoint, body as Record<string, unknown>, as);
     expect(reply.success).toBe(false);
     expect(reply.msg).not.toBe('');
   });
@@ -107,23 +91,20 @@ describe('the routes', () => {
   it('refuses a crane the user does not reach', async () => {
     const user = findUser('sun.lei');
     const foreign = world().cranes.find((c) => !user?.grant.ids.includes(c.equipmentId))?.equipmentId ?? '';
-    const reply = await post(orvexLiveApi.runTiemStateItemData(foreign), undefined, 'sun.lei');
+    const reply = await simCall(orvexLiveCalls.structure(foreign), undefined, { as: 'sun.lei' });
     expect(reply).toMatchObject({ success: false, msg: '无权查看该设备' });
   });
 
   it('answers the live status page and its history at one second', async () => {
     const id = firstCrane();
-    const structure = await post<Record<string, { '3': { itemId: string }[] }>>(
-      orvexLiveApi.runTiemStateItemData(id),
-      undefined,
-    );
-    const code = Object.values(structure.data ?? {})[0]?.['3'][0]?.itemId ?? '';
+    const structure = await simCall(orvexLiveCalls.structure(id), undefined, as);
+    const code = Object.values(structure.data ?? {})[0]?.['3']?.[0]?.itemId ?? '';
     const at = secondText(Date.now() - 60_000);
-    const reply = await post<{ key: string; value: unknown }[]>(orvexLiveApi.runTimeStateRealTimeData, {
-      equipmentId: id,
-      dataTime: at,
-      indexList: [code],
-    });
+    const reply = await simCall(
+      orvexLiveCalls.runTimeStateRealTimeData,
+      { equipmentId: id, dataTime: at, indexList: [code] },
+      as,
+    );
     expect(reply.data).toEqual([
       { key: code, value: itemValue(code, new Date(at.replace(' ', 'T')).getTime()) },
     ]);
