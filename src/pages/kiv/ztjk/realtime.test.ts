@@ -209,28 +209,18 @@ function fake(): Fake {
   const structure = vi.fn((_id: string) => Promise.resolve<Outcome<StructureData>>(okOf(STRUCTURE)));
   const deps: RealtimeDeps = {
     slot: {
-      start(stop) {
+      run(ms, tick, whileShown) {
         slot.stop?.();
-        slot.stop = stop;
+        const id = setInterval(() => {
+          if (!(whileShown && covered)) tick();
+        }, ms);
+        slot.stop = () => clearInterval(id);
+        stops.add(slot.stop);
       },
       stop() {
         slot.stop?.();
         slot.stop = null;
       },
-    },
-    every(ms, fn, whileShown) {
-      const id = setInterval(() => {
-        if (!(whileShown && covered)) fn();
-      }, ms);
-      const stop = () => clearInterval(id);
-      stops.add(stop);
-      return stop;
-    },
-    later(ms, fn) {
-      const id = setTimeout(fn, ms);
-      const stop = () => clearTimeout(id);
-      stops.add(stop);
-      return stop;
     },
     latest(key) {
       const gen = (generations.get(key) ?? 0) + 1;

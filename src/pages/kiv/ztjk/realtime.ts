@@ -215,17 +215,15 @@ export function secondValues(second: RecordedSecond): RealtimeValues | null {
 /** How a call ended, as the awaited service call reports it. */
 export type Outcome<T> = CallResult<T>;
 
-/** The board's one timer: starting one stops the one in the slot. */
+/** The board's one interval timer: starting one replaces the one that runs. */
 export interface TimerSlot {
-  start(stop: () => void): void;
+  /** Runs `tick` every `ms`; `whileShown` skips the ticks while another page covers the board. */
+  run(ms: number, tick: () => unknown, whileShown?: boolean): void;
   stop(): void;
 }
 
 export interface RealtimeDeps {
   slot: TimerSlot;
-  /** A repeating timer; `whileShown` skips its ticks while another page covers the board. */
-  every(ms: number, fn: () => void, whileShown?: boolean): () => void;
-  later(ms: number, fn: () => void): () => void;
   /** A new generation of `key`; its guard is false once a newer one starts or the page has gone. */
   latest(key: string): () => boolean;
   now(): Date;
@@ -324,8 +322,7 @@ export class RealtimeTab {
 
   private startPoll(): void {
     const guard = this.modeGuard;
-    const stop = this.deps.every(LIVE_INTERVAL, () => void this.poll(guard), true);
-    this.deps.slot.start(stop);
+    this.deps.slot.run(LIVE_INTERVAL, () => void this.poll(guard), true);
   }
 
   private async poll(guard: () => boolean): Promise<void> {
@@ -361,11 +358,10 @@ export class RealtimeTab {
   play(): void {
     if (this.s.lshfBt) return;
     this.s.isPlay = true;
-    const stop = this.deps.every(playInterval(this.s.timeSpeed), () => {
+    this.deps.slot.run(playInterval(this.s.timeSpeed), () => {
       this.s.dataTime = shiftSecond(this.s.dataTime, 1);
       this.showSecond(this.s.dataTime);
     });
-    this.deps.slot.start(stop);
   }
 
   stop(): void {
@@ -377,9 +373,9 @@ export class RealtimeTab {
   setSpeed(speed: Speed): void {
     this.s.timeSpeed = speed;
     this.stop();
-    // Held in the slot, so that leaving the tab or the mode drops the pending restart.
-    const cancel = this.deps.later(SPEED_RESTART, () => this.play());
-    this.deps.slot.start(cancel);
+    // Held in the slot, so that leaving the tab or the mode drops the pending restart; its one
+    // tick starts playback, which takes the slot over.
+    this.deps.slot.run(SPEED_RESTART, () => this.play());
   }
 
   showSecond(time: string): void {

@@ -5,24 +5,28 @@ import { createMessages } from '../../../../messages/i18n';
 import { PAGE } from '../../../../pagePaths';
 import { idle, openPage, sent, type TestApp } from '../../../../testing/kit';
 import type { TimerSlot } from '../realtime';
+import { scopeOf } from '../../../../platform/pageScope';
 import RealtimeTab from './RealtimeTab.vue';
+
+/** Stands in for the board, which owns the timer. */
+let owner = {};
 
 const COLOURS = { '1': 'green', '2': 'yellow', '3': 'red', '0': 'grey' };
 
 let app: TestApp | null = null;
 let tab: VueWrapper | null = null;
 
-/** The board's slot: one stop function at most. */
-function slot(): TimerSlot & { held: (() => void) | null } {
+/** The board's slot, as the board keeps it: one keyed poll of the page scope. */
+function slot(owner: object): TimerSlot & { held: boolean } {
   return {
-    held: null,
-    start(stop) {
-      this.held?.();
-      this.held = stop;
+    held: false,
+    run(ms, tick, whileShown) {
+      this.held = true;
+      scopeOf(owner).every(ms, tick, { key: 'board-timer', pauseWhileCovered: whileShown === true });
     },
     stop() {
-      this.held?.();
-      this.held = null;
+      this.held = false;
+      scopeOf(owner).cancel('board-timer');
     },
   };
 }
@@ -33,6 +37,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterEach(() => {
+  scopeOf(owner).close();
   tab?.unmount();
   tab = null;
   app?.unmount();
@@ -41,7 +46,8 @@ afterEach(() => {
 });
 
 async function mountTab(props: Record<string, unknown> = {}) {
-  const timer = slot();
+  owner = {};
+  const timer = slot(owner);
   tab = mount(RealtimeTab, {
     props: { menuId: 'KM2001', itemValues: COLOURS, allowed: true, timer, ...props },
     global: { plugins: [createMessages('zh')] },
@@ -79,7 +85,7 @@ describe('the board real-time tab', () => {
   it('switches to history: the poll stops, and a step loads the seconds from the shown one', async () => {
     const { w, timer } = await mountTab();
     await w.get('[data-test="mode-history"]').trigger('click');
-    expect(timer.held).toBeNull();
+    expect(timer.held).toBe(false);
     await settle(9000);
     expect(sent(kivRealtimeCalls.getItemRealtimeData)).toHaveLength(0);
     await w.get('[data-test="step-forward"]').trigger('click');
