@@ -10,8 +10,8 @@ import { craneById, userReachesCrane, world } from './world';
 
 type T = (zh: string, en: string) => string;
 
-/** How far back the service keeps recorded seconds. */
-export const HISTORY_DAYS = 7;
+/** How far back the service keeps recorded seconds: every fault of the seeded port can be replayed. */
+export const HISTORY_DAYS = 60;
 const DAY_MS = 86_400_000;
 
 /** The running-status menu id of a crane, as the module's menu entries carry it. */

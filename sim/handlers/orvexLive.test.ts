@@ -3,6 +3,7 @@ import { kivRealtimeCalls } from '../../src/api/kivRealtime';
 import { orvexLiveCalls } from '../../src/api/orvexLive';
 import { simControl } from '../control';
 import { itemValue, kivMenuIdOf, kivStructure, orvexStructure, secondText } from '../orvexLive';
+import { faultRecords } from '../faultsData';
 import { simCall } from '../simCall';
 import { findUser, world } from '../world';
 
@@ -93,6 +94,20 @@ describe('the routes', () => {
     const foreign = world().cranes.find((c) => !user?.grant.ids.includes(c.equipmentId))?.equipmentId ?? '';
     const reply = await simCall(orvexLiveCalls.structure(foreign), undefined, { as: 'sun.lei' });
     expect(reply).toMatchObject({ success: false, msg: '无权查看该设备' });
+  });
+
+  it('replays the second of the oldest fault, as the fault list opens the history', async () => {
+    const oldest = faultRecords().at(-1);
+    const reply = await simCall(
+      orvexLiveCalls.runTimeStateRealTimeData,
+      {
+        equipmentId: oldest?.runStateMenuId ?? '',
+        dataTime: oldest?.faultDate ?? '',
+        indexList: ['11.LOAD'],
+      },
+      as,
+    );
+    expect(reply.success).toBe(true);
   });
 
   it('answers the live status page and its history at one second', async () => {
