@@ -22,6 +22,6 @@ export const PAGE = {
   editAddress: pageUrl('pages/my/myList/editAddress/editAddress'),
   messages: pageUrl('pages/my/myList/messageList/messageList'),
   voice: pageUrl('pages/wiki/index'),
-  orvexLive: pageUrl('pages/orvex/runningStateNew/runningStateNew'),
-  orvexHistory: pageUrl('pages/orvex/runningStateHistory/runningStateHistory'),
+  liveStatus: pageUrl('pages/orvex/runningStateNew/runningStateNew'),
+  statusHistory: pageUrl('pages/orvex/runningStateHistory/runningStateHistory'),
 } as const;

@@ -31,7 +31,7 @@ afterEach(() => {
 async function open(query = ''): Promise<TestApp> {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  app = await openPage(`${PAGE.orvexHistory}?equipmentId=${CRANE}${query}`);
+  app = await openPage(`${PAGE.statusHistory}?equipmentId=${CRANE}${query}`);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(NOW);
   return app;

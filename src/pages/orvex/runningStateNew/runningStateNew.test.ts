@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 async function open(query = `equipmentId=${CRANE}`): Promise<TestApp> {
-  app = await openPage(`${PAGE.orvexLive}?${query}`);
+  app = await openPage(`${PAGE.liveStatus}?${query}`);
   return app;
 }
 
