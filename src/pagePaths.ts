@@ -22,6 +22,7 @@ export const PAGE = {
   editAddress: pageUrl('pages/my/myList/editAddress/editAddress'),
   messages: pageUrl('pages/my/myList/messageList/messageList'),
   voice: pageUrl('pages/wiki/index'),
+  board: pageUrl('pages/kiv/ztjk'),
   liveStatus: pageUrl('pages/orvex/runningStateNew/runningStateNew'),
   statusHistory: pageUrl('pages/orvex/runningStateHistory/runningStateHistory'),
 } as const;
