@@ -62,3 +62,38 @@ test.describe('condition-monitoring live status', () => {
     expect(seen.errors).toEqual([]);
   });
 });
+
+const BOARD_ROUTE = 'pages/kiv/ztjk';
+const BOARD = `/${BOARD_ROUTE}?mc_icBt=2001&equipmentId=2001&menuId=KM2001&partNumber=11`;
+const HISTORY_LOAD = '/webApp/kiv/getDataHistory';
+
+test.describe('board real-time tab', () => {
+  test('the values change live, and the replay plays at X2', async ({ page }) => {
+    const seen = watch(page);
+    await openSignedInAt(page, BOARD, { interfaceLocale: 'zh', indexWharfId: '1001' });
+    const board = route(page, BOARD_ROUTE);
+    await board.locator('[data-test="tab-yxzt"]').click({ timeout: 10_000 });
+    const values = board.locator('.realtime [data-test="value"]');
+    await expect(values.first()).toBeVisible();
+    const first = (await values.allTextContents()).join('|');
+    await expect
+      .poll(async () => (await values.allTextContents()).join('|'), { timeout: 10_000 })
+      .not.toBe(first);
+
+    await board.locator('[data-test="mode-history"]').click();
+    const time = board.locator('[data-test="replay-time"]');
+    await board.locator('[data-test="step-forward"]').click();
+    await expect.poll(async () => (await requests(page, HISTORY_LOAD)).length).toBe(1);
+    const start = Date.parse((await time.textContent())?.trim().replace(' ', 'T') ?? '');
+    await board.locator('[data-test="speed-2"]').click();
+    await expect(board.locator('[data-test="speed-2"]')).toHaveClass(/is-current/);
+    await page.waitForTimeout(3300);
+    await board.locator('[data-test="play"]').click();
+    const end = Date.parse((await time.textContent())?.trim().replace(' ', 'T') ?? '');
+    // About two recorded seconds per second of play, after the 300 ms restart.
+    expect((end - start) / 1000).toBeGreaterThanOrEqual(5);
+    expect((end - start) / 1000).toBeLessThanOrEqual(7);
+    await expect(values.first()).toHaveText(/\d/);
+    expect(seen.errors).toEqual([]);
+  });
+});
