@@ -9,10 +9,12 @@ import {
   expectNoSecretsLeaked,
   fillSignIn,
   inject,
+  openSignedInAt,
   openSignIn,
   requests,
   route,
   settled,
+  simReady,
   stored,
   toast,
   watch,
@@ -123,6 +125,54 @@ for (const journey of journeys) {
     }
   });
 }
+
+// The live status page: a failed structure shows its message and polls nothing; failed polls keep
+// what the page shows and the next tick asks again, without a word.
+const LIVE_ROUTE = 'pages/orvex/runningStateNew/runningStateNew';
+const LIVE_STRUCTURE = '/wechat/wxOrvexDataMgr/runTiemStateItemData/2001';
+const LIVE_POLL = '/wechat/wxOrvexDataMgr/getItemRealtimeData';
+
+async function openLiveUnder(page: Page, row: FailureRow, path: string, times: number): Promise<void> {
+  await openSignedInAt(page, `/${LIVE_ROUTE}?equipmentId=2001`, { interfaceLocale: 'zh' }, row.query ?? '');
+  await simReady(page);
+  await inject(page, row.fault, path, times);
+  await expect(route(page, LIVE_ROUTE)).toBeAttached({ timeout: 10000 });
+}
+
+test.describe('live status under faults', () => {
+  for (const row of failures) {
+    test(`${row.name} on the structure: a message, no indicator left, no poll`, async ({ page }) => {
+      const seen = watch(page);
+      await openLiveUnder(page, row, LIVE_STRUCTURE, 1);
+      await expect(toast(page)).toBeVisible({ timeout: 8000 });
+      await expect(toast(page)).not.toHaveText('');
+      await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+      await page.waitForTimeout(4500);
+      expect(await requests(page, LIVE_STRUCTURE)).toHaveLength(1);
+      expect(await requests(page, LIVE_POLL)).toHaveLength(0);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, {});
+    });
+
+    test(`${row.name} on the polls: the values stay and the poll goes on`, async ({ page }) => {
+      const seen = watch(page);
+      await openLiveUnder(page, row, LIVE_POLL, 2);
+      const live = route(page, LIVE_ROUTE);
+      await expect(live.locator('[data-section="3"]').first()).toBeVisible({ timeout: 10000 });
+      await expect
+        .poll(async () => (await requests(page, LIVE_POLL)).length, { timeout: 15000 })
+        .toBeGreaterThan(3);
+      await expect(live.locator('[data-section="3"] [data-test="value"]').first()).not.toHaveText('');
+      await expect(toast(page)).toBeHidden();
+      // One request every 2 s at most, also while answers hang.
+      const polls = (await requests(page, LIVE_POLL)).length;
+      await page.waitForTimeout(4000);
+      expect((await requests(page, LIVE_POLL)).length - polls).toBeLessThanOrEqual(3);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, {});
+    });
+  }
+});
 
 test('sign-in slowed to 3 s while the user taps again sends one request and signs in once', async ({
   page,

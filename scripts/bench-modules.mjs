@@ -19,11 +19,12 @@ export const MODULE_JOURNEYS = [
   },
   {
     name: 'live-status',
-    tile: 'kiv',
+    tile: 'sszt',
     via: [],
     route: 'pages/orvex/runningStateNew/runningStateNew',
-    drawn: null,
+    drawn: '[data-section="1"]',
     polls: true,
+    cover: 'pages/orvex/runningStateHistory/runningStateHistory',
   },
   {
     name: 'fault-management',

@@ -133,6 +133,13 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     resUrl: (at) => `/pages/jkzt/pflb?mc_icBt=${enc(craneId(at))}&equipmentId=${enc(craneId(at))}`,
     roles: ['admin', 'engineer'],
   },
+  // The condition-monitoring live status of the user's first crane; its history opens from it.
+  APP_ORVEX_RUNSTATE: {
+    resName: '实时状态',
+    remark: 'sszt',
+    resUrl: (at) => `/pages/orvex/runningStateNew/runningStateNew?equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer', 'operator'],
+  },
   APP_WIKI: {
     resName: '智慧语音',
     remark: 'zjzsk',

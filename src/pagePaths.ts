@@ -35,4 +35,6 @@ export const PAGE = {
   ratingScreening: pageUrl('pages/digital/scoringScreening/scoringScreening'),
   ratingFactors: pageUrl('pages/jkzt/pfys'),
   subRatings: pageUrl('pages/jkzt/pflb'),
+  liveStatus: pageUrl('pages/orvex/runningStateNew/runningStateNew'),
+  statusHistory: pageUrl('pages/orvex/runningStateHistory/runningStateHistory'),
 } as const;

@@ -31,6 +31,8 @@ export async function openSignedInAt(
   page: Page,
   pageUrl: string,
   stored: Record<string, string> = {},
+  /** The app's own address query, e.g. a shortened time-out. */
+  query = '',
 ): Promise<void> {
   await page.addInitScript(
     ({ url, extra }) => {
@@ -49,7 +51,7 @@ export async function openSignedInAt(
     },
     { url: pageUrl, extra: stored },
   );
-  await page.goto('/');
+  await page.goto(`/${query}`);
 }
 
 /** Waits for the simulator to be up (the demo starts it before the app). */

@@ -40,6 +40,7 @@ const screens: [code: string, route: string][] = [
   ['APP_ECO_EQUIP', 'pages/digital/economicEquip/economicEquip'],
   ['HEALTHSTATUS_PFYS', 'pages/jkzt/pfys'],
   ['HEALTHSTATUS_PFLB', 'pages/jkzt/pflb'],
+  ['APP_ORVEX_RUNSTATE', 'pages/orvex/runningStateNew/runningStateNew'],
   ['APP_WIKI', 'pages/wiki/index'],
 ];
 
@@ -64,8 +65,8 @@ describe('screens granted by address', () => {
   });
 
   it.each([
-    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'pfys', 'pflb', 'zjzsk']],
-    ['sun.lei', ['ztjk', 'zjzsk']],
+    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'pfys', 'pflb', 'sszt', 'zjzsk']],
+    ['sun.lei', ['ztjk', 'sszt', 'zjzsk']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)
