@@ -1,11 +1,11 @@
 // Every family file of this folder; a new family needs no change here.
-import type { RequestHandler } from 'msw';
+import type { RequestHandler, WebSocketHandler } from 'msw';
 
-const families = import.meta.glob<{ handlers?: RequestHandler[] }>(
+const families = import.meta.glob<{ handlers?: (RequestHandler | WebSocketHandler)[] }>(
   ['./*.ts', '!./index.ts', '!./*.test.ts'],
   { eager: true },
 );
 
-export const handlers: RequestHandler[] = Object.keys(families)
+export const handlers: (RequestHandler | WebSocketHandler)[] = Object.keys(families)
   .sort()
   .flatMap((file) => families[file]?.handlers ?? []);
