@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { tokens } from '../../styles/tokens';
+import { scoreDialOption } from './dialOption';
+
+interface Gauge {
+  type: string;
+  name: string;
+  min: number;
+  max: number;
+  pointer: { show: boolean };
+  axisTick: { show: boolean };
+  splitLine: { show: boolean };
+  axisLabel: { show: boolean };
+  axisLine: { lineStyle: { color: [number, string][] } };
+  detail: { color: string };
+  data: { value: number; name: string }[];
+}
+
+function gauge(value: unknown): Gauge {
+  const o = scoreDialOption({ value, name: '木桶效应\n综合得分', seriesName: 'Operational targets' });
+  return (o.series as Gauge[])[0]!;
+}
+
+describe('scoreDialOption', () => {
+  const cases: [string, unknown, number, boolean][] = [
+    ['a poor score', 40, 40, false],
+    ['the pass mark', 60, 60, true],
+    ['a numeric text', '88', 88, true],
+    ['no score', null, 0, false],
+    ['a text that is no number', 'abc', 0, false],
+  ];
+  it.each(cases)('%s', (_name, value, drawn, good) => {
+    const g = gauge(value);
+    expect(g.data).toEqual([{ value: drawn, name: '木桶效应\n综合得分' }]);
+    expect(g.axisLine.lineStyle.color).toEqual([[1, good ? tokens.scoreGood : tokens.scorePoor]]);
+    expect(g.detail.color).toBe(good ? tokens.scoreGoodText : tokens.scorePoorText);
+  });
+
+  it('is a bare gauge over 0–100 named by the series name', () => {
+    const g = gauge(75);
+    expect([g.type, g.name, g.min, g.max]).toEqual(['gauge', 'Operational targets', 0, 100]);
+    expect([g.pointer.show, g.axisTick.show, g.splitLine.show, g.axisLabel.show]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+});
