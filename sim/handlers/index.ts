@@ -1,5 +1,5 @@
 // Every family file of this folder; a new family needs no change here.
-import type { RequestHandler, WebSocketHandler } from 'msw';
+import { RequestHandler, type WebSocketHandler } from 'msw';
 
 const families = import.meta.glob<{ handlers?: (RequestHandler | WebSocketHandler)[] }>(
   ['./*.ts', '!./index.ts', '!./*.test.ts'],
@@ -9,3 +9,8 @@ const families = import.meta.glob<{ handlers?: (RequestHandler | WebSocketHandle
 export const handlers: (RequestHandler | WebSocketHandler)[] = Object.keys(families)
   .sort()
   .flatMap((file) => families[file]?.handlers ?? []);
+
+/** The HTTP handlers alone, for a server that has no sockets. */
+export const httpHandlers: RequestHandler[] = handlers.filter(
+  (h): h is RequestHandler => h instanceof RequestHandler,
+);

@@ -6,7 +6,7 @@ export const sensingApi = {
   getPicUrl: '/wxMonitorDataMgr/getPicUrl/',
   /** POST, no body, the monitor id appended; `data` is the point's items in table order. */
   getSeningDetailListData: '/wxMonitorDataMgr/getSeningDetailListData/',
-  /** POST `HistoryBody`; `data` is the list of `HistorySeries`. */
+  /** POST a `TrendBody` (the monitor id as `equipmentId`); `data` is the list of `TrendRow`. */
   getSeningDetailHistoryData: '/wxMonitorDataMgr/getSeningDetailHistoryData',
   /** POST, no body, the equipment id appended; `data` is a `PeopleCount`. */
   getCamreaUser: '/wxMonitorDataMgr/getCamreaUser/',
@@ -14,22 +14,6 @@ export const sensingApi = {
 
 /** A list answer with this code shows the table but keeps the push socket shut. */
 export const NO_SOCKET_CODE = '008';
-
-export interface HistoryBody {
-  /** The monitor id. */
-  equipmentId: string;
-  /** "YYYY-MM-DD HH:mm:ss". */
-  monitorBeginTime: string;
-  monitorEndTime: string;
-}
-
-/** One series of the history answer. */
-export interface HistorySeries {
-  indexName?: string;
-  /** Labels of the time axis. */
-  dataRange?: string[];
-  data?: unknown[];
-}
 
 /** The camera's counts; numbers or numeric texts. */
 export interface PeopleCount {
