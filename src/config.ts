@@ -26,3 +26,9 @@ export const globalData: GlobalData = reactive({
   resUrl: setting(import.meta.env.VITE_RES_URL) || serviceUrl,
   socketStatus: 'closed',
 });
+
+/**
+ * The monitor point the remote-sensing page shows when its address names none; it belongs to one
+ * deployment of the service, so a build without the setting shows no point.
+ */
+export const DEFAULT_MONITOR_ID = (import.meta.env.VITE_MONITOR_ID ?? '').trim();

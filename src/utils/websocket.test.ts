@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MSG_TYPE, SOCKET_PATH } from '../api/sensing';
 import { globalData } from '../config';
-import { timeouts } from '../platform/http';
 import { memoryStore, useKeyValueStore } from '../platform/storage';
 import { sensingSockets } from '../../sim/sensing';
 import {
@@ -10,6 +9,7 @@ import {
   disConnect,
   readFrame,
   sendMessage,
+  socketLink,
   socketAddress,
   type SocketMessage,
 } from './websocket';
@@ -43,7 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   disConnect();
   globalData.socketStatus = 'closed';
-  timeouts.connectSocket = 60000;
+  socketLink.phase = 'closed';
 });
 
 describe('the frame', () => {
@@ -98,6 +98,7 @@ describe('the life of the socket against the simulated service', () => {
     sensingSockets.setPushInterval(20);
     connect(handler);
     expect(globalData.socketStatus).toBe('closed');
+    expect(socketLink.phase).toBe('opening');
     await until(() => messages.some((m) => m.msgType === MSG_TYPE.connected), 'the greeting');
     expect(globalData.socketStatus).toBe('connected');
 
@@ -115,6 +116,7 @@ describe('the life of the socket against the simulated service', () => {
 
     disConnect();
     expect(globalData.socketStatus).toBe('closed');
+    expect(socketLink.phase).toBe('closed');
     await until(() => sensingSockets.open() === 0, 'the close at the service');
     const count = messages.length;
     await new Promise((r) => setTimeout(r, 60));

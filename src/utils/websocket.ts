@@ -2,6 +2,7 @@
 // values of monitored items. Its state (`socketStatus`) lives in the app's global data; one page
 // at a time holds the message handler. There is no reopening, keep-alive or retry: a socket that
 // closes stays closed until a page connects again.
+import { reactive } from 'vue';
 import { MSG_TYPE, SOCKET_PATH, type SocketEnvelope, type SocketMessage } from '../api/sensing';
 import { globalData } from '../config';
 import { closeSocket, onSocketReports, openSocket, sendSocketText } from '../platform/socket';
@@ -14,6 +15,17 @@ export type { SocketMessage };
 export type MessageHandler = (message: SocketMessage) => void;
 
 let handler: MessageHandler | null = null;
+
+/** "closed", "connected", or "opening" from a connect until the socket reports. */
+export type SocketPhase = 'opening' | 'connected' | 'closed';
+
+/** The socket's state as a page shows it; `socketStatus` stays the two-state of the global data. */
+export const socketLink = reactive({ phase: 'closed' as SocketPhase });
+
+function setStatus(status: 'connected' | 'closed'): void {
+  globalData.socketStatus = status;
+  socketLink.phase = status;
+}
 
 /**
  * The socket user id: the signed-in user's id. (No screen stores an `openId`, so an id read from
@@ -63,10 +75,10 @@ function received(frame: unknown): void {
 
 const reports = {
   opened() {
-    globalData.socketStatus = 'connected';
+    setStatus('connected');
   },
   closed() {
-    globalData.socketStatus = 'closed';
+    setStatus('closed');
   },
   error(reason: string) {
     // The state stays; a close report, if one follows, sets "closed".
@@ -82,6 +94,7 @@ const reports = {
 export function connect(onMessage: MessageHandler): void {
   handler = onMessage;
   onSocketReports(reports);
+  socketLink.phase = 'opening';
   openSocket(socketAddress());
 }
 
@@ -89,7 +102,7 @@ export function connect(onMessage: MessageHandler): void {
 export function disConnect(): void {
   if (globalData.socketStatus !== 'connected') return;
   if (!closeSocket()) console.error('push socket: close failed');
-  globalData.socketStatus = 'closed';
+  setStatus('closed');
 }
 
 /** Sends `data` as one message of `msgType` while connected; otherwise it is dropped. */
