@@ -17,9 +17,9 @@ export const NO_SOCKET_CODE = '008';
 
 /** The camera's counts; numbers or numeric texts. */
 export interface PeopleCount {
-  enterUserCount?: number | string;
-  leaveUserCount?: number | string;
-  passUserCount?: number | string;
+  enterUserCount?: number | string | null;
+  leaveUserCount?: number | string | null;
+  passUserCount?: number | string | null;
 }
 
 /** The socket's path under the service base address (scheme ws/wss), followed by "<id>_<ms>". */
