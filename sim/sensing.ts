@@ -80,7 +80,7 @@ function scoreList(rng: Rng, n: number): string {
 function itemOf(mp: SimMonitorPoint, rng: Rng, index: number): SensingItem {
   const scale = KIND_SCALE[mp.monitorKind] ?? KIND_SCALE[1]!;
   const withFactor = mp.monitorKind !== 6;
-  const item: SensingItem = {
+  return {
     monitorId: mp.monitorId,
     menuId: `M${mp.monitorId}`,
     equipmentId: mp.equipmentId,
@@ -98,8 +98,6 @@ function itemOf(mp: SimMonitorPoint, rng: Rng, index: number): SensingItem {
     scoreList: index === 0 && mp.itemCode === 'HOIST_MOTOR_TEMP' ? '75,-1' : scoreList(rng, 3),
     monitorType: mp.itemCode === 'TROLLEY_MOTOR_CUR' ? '' : String(mp.monitorKind),
   };
-  item.displayData = withFactor ? shownAt(item, Date.now()) : '';
-  return item;
 }
 
 function buildSensing(w: World, rng: Rng): SensingWorld {
@@ -151,6 +149,11 @@ function wave(seedText: string, t: number): number {
   let h = 0;
   for (const ch of seedText) h = (h * 31 + ch.charCodeAt(0)) % 1000;
   return Math.sin(t / 47000 + h) * 0.7 + Math.sin(t / 9000 + h * 3) * 0.3;
+}
+
+/** The item as the list answers it at a moment: its shown value is the one of that moment. */
+export function listedAt(item: SensingItem, t: number): SensingItem {
+  return { ...item, displayData: item.configFactor ? shownAt(item, t) : '' };
 }
 
 /** The raw value of an item at a moment, rounded to one decimal. */

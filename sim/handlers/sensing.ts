@@ -5,6 +5,7 @@ import { MSG_TYPE, NO_SOCKET_CODE, SOCKET_PATH, sensingApi } from '../../src/api
 import { fail, ok, sim, type AuthContext } from '../envelope';
 import {
   historyOf,
+  listedAt,
   logSocket,
   parseWindowTime,
   peopleCountOf,
@@ -117,7 +118,8 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
     (ctx) => {
       const point = pointOr(ctx);
       if (isFailure(point)) return point;
-      const answer = ok(point.items.map((item) => ({ ...item })));
+      const now = Date.now();
+      const answer = ok(point.items.map((item) => listedAt(item, now)));
       return point.live ? answer : { ...answer, code: NO_SOCKET_CODE };
     },
     { auth: true },

@@ -1,5 +1,7 @@
 // The older monitoring family's remote-sensing calls and the push socket's wire format. The
 // socket's messages are JSON texts; the service and the app agree on the envelope and the types.
+import { post } from './endpoint';
+import type { LegacyMonitorItem, TrendBody, TrendRow } from './monitor';
 
 export const sensingApi = {
   /** POST, no body, the monitor id appended; `data` is a file reference of the point's picture. */
@@ -11,6 +13,17 @@ export const sensingApi = {
   /** POST, no body, the equipment id appended; `data` is a `PeopleCount`. */
   getCamreaUser: '/wxMonitorDataMgr/getCamreaUser/',
 } as const;
+
+const withId = (path: string, id: string) => path + encodeURIComponent(id);
+
+export const sensingCalls = {
+  getPicUrl: (monitorId: string) => post<void, string>(withId(sensingApi.getPicUrl, monitorId)),
+  getSeningDetailListData: (monitorId: string) =>
+    post<void, LegacyMonitorItem[]>(withId(sensingApi.getSeningDetailListData, monitorId)),
+  getSeningDetailHistoryData: post<TrendBody, TrendRow[]>(sensingApi.getSeningDetailHistoryData),
+  getCamreaUser: (equipmentId: string) =>
+    post<void, PeopleCount>(withId(sensingApi.getCamreaUser, equipmentId)),
+};
 
 /** A list answer with this code shows the table but keeps the push socket shut. */
 export const NO_SOCKET_CODE = '008';
