@@ -26,6 +26,8 @@ test('each screen granted by address opens from its home tile', async ({ page })
     ['无人仓库', 'pages/indexView/indexView'],
     ['示意图', 'pages/digital/svgView/svgView'],
     ['智慧语音', 'pages/wiki/index'],
+    ['监控信息', 'pages/monitor/remoteSensing/remoteSensing'],
+    ['出入信息', 'pages/monitor/cameraLive/cameraLive'],
   ];
   for (const [label, path] of screens) {
     await tile(page, label).click();
@@ -34,6 +36,10 @@ test('each screen granted by address opens from its home tile', async ({ page })
     if (path === 'pages/banner/banner')
       await expect(screen.frameLocator('iframe').locator('[data-banner]')).toBeVisible();
     if (path === 'pages/wiki/index') await expect(screen).toContainText('VH01-QC01');
+    if (path === 'pages/monitor/remoteSensing/remoteSensing')
+      await expect(screen.locator('[data-test="item-row"]').first()).toBeVisible();
+    if (path === 'pages/monitor/cameraLive/cameraLive')
+      await expect(screen.locator('[data-test="staying-count"]')).toHaveText(/\d+ 人/);
     await screen.locator('.tq-titlebar__back').click();
     await expect(screen).toHaveCount(0);
   }

@@ -71,11 +71,13 @@ function scaleOf(item: SensingItem) {
 function scoreList(rng: Rng, n: number): string {
   return Array.from({ length: n }, () => {
     const r = rng.next();
-    if (r < 0.12) return '-1';
-    if (r < 0.22) return '';
-    return String(rng.int(30, 100));
+    if (r < 0.03) return '-1';
+    if (r < 0.12) return '';
+    return String(rng.int(52, 100));
   }).join(',');
 }
+
+const UNDER_SAMPLED_CRANE = '2002';
 
 function itemOf(mp: SimMonitorPoint, rng: Rng, index: number): SensingItem {
   const scale = KIND_SCALE[mp.monitorKind] ?? KIND_SCALE[1]!;
@@ -95,7 +97,8 @@ function itemOf(mp: SimMonitorPoint, rng: Rng, index: number): SensingItem {
     targetUnitName: mp.targetUnitName,
     displayData: '',
     // The trolley's current has no kind set yet, as on a point not fully configured.
-    scoreList: index === 0 && mp.itemCode === 'HOIST_MOTOR_TEMP' ? '75,-1' : scoreList(rng, 3),
+    // One point's dial shows how an under-sampled method pulls the whole point to 0.
+    scoreList: index === 0 && mp.unitEquipmentId === UNDER_SAMPLED_CRANE ? '75,-1' : scoreList(rng, 3),
     monitorType: mp.itemCode === 'TROLLEY_MOTOR_CUR' ? '' : String(mp.monitorKind),
   };
 }
