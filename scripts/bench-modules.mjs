@@ -25,6 +25,13 @@ export const MODULE_JOURNEYS = [
     drawn: null,
   },
   { name: 'online-diagnosis', tile: 'zxzd', via: [], route: 'pages/zxzd/index', drawn: null },
+  {
+    name: 'remote-sensing',
+    tile: 'jkxx',
+    via: [],
+    route: 'pages/monitor/remoteSensing/remoteSensing',
+    drawn: '[data-test="item-row"]',
+  },
   { name: 'health', tile: 'jkzt', via: [], route: 'pages/healthStatus/healthStatus', drawn: null },
   { name: 'economy', tile: 'jjzs', via: [], route: 'pages/jjzs/index', drawn: null },
   { name: 'parts-life', tile: 'ljgl', via: [], route: 'pages/ljgl/sbqd/index', drawn: null },

@@ -4,6 +4,7 @@ import { globalData } from '../../../config';
 import { t } from '../../../messages/i18n';
 import { PAGE } from '../../../pagePaths';
 import { navigateBack, navigateTo } from '../../../platform/pageStack';
+import { isLoadingShown } from '../../../platform/ui';
 import { all, has, idle, openPage, sent, tap, textOf, toasts, type TestApp } from '../../../testing/kit';
 import { disConnect, socketLink } from '../../../utils/websocket';
 import { simControl } from '../../../../sim/control';
@@ -115,6 +116,29 @@ describe('the remote sensing page', () => {
     await idle(app);
     expect(globalData.socketStatus).toBe('closed');
     await until('the close at the service', () => sensingSockets.open() === 0);
+  });
+
+  it('opens no socket when its list answers after another page covered it', async () => {
+    simControl.injectFault({ kind: 'latency', ms: 150 }, { path: '*getSeningDetailListData*', times: 1 });
+    app = await openPage(PAGE.my);
+    await navigateTo({ url: address(livePoint()) });
+    await app.settle();
+    await navigateTo({ url: PAGE.my });
+    await idle(app);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(sensingSockets.log()).toHaveLength(0);
+    expect(simControl.requestLog('*getSeningDetailListData*')).toHaveLength(1);
+  });
+
+  it('leaves no loading indicator behind when closed while the history loads', async () => {
+    simControl.injectFault({ kind: 'latency', ms: 150 }, { path: '*getSeningDetailHistoryData', times: 1 });
+    app = await openPage(PAGE.my);
+    await navigateTo({ url: address(livePoint()) });
+    await app.settle();
+    expect(isLoadingShown()).toBe(true);
+    await navigateBack();
+    await idle(app);
+    expect(isLoadingShown()).toBe(false);
   });
 
   it('says when the service closed the socket, and does not reopen it', async () => {
