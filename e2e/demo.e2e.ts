@@ -26,7 +26,7 @@ test('each screen granted by address opens from its home tile', async ({ page })
     ['无人仓库', 'pages/indexView/indexView'],
     ['示意图', 'pages/digital/svgView/svgView'],
     ['智慧语音', 'pages/wiki/index'],
-    ['监控信息', 'pages/monitor/remoteSensing/remoteSensing'],
+    ['传感器信号', 'pages/monitor/remoteSensing/remoteSensing'],
     ['出入信息', 'pages/monitor/cameraLive/cameraLive'],
   ];
   for (const [label, path] of screens) {

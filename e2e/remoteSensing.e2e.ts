@@ -21,7 +21,7 @@ test('remote sensing shows pushed values that change, closes its socket when cov
   await fillSignIn(page, DEMO.account, DEMO.password);
   await topPage(page).locator('[data-test="submit"]').click();
   const home = route(page, HOME);
-  await home.locator('.home__tile', { has: page.locator('.home__label', { hasText: '监控信息' }) }).click();
+  await home.locator('.home__tile', { has: page.locator('.home__label', { hasText: '传感器信号' }) }).click();
 
   const sensing = route(page, SENSING);
   await expect(sensing.locator('[data-test="item-row"]').first()).toBeVisible({ timeout: 10000 });

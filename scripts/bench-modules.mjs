@@ -27,7 +27,7 @@ export const MODULE_JOURNEYS = [
   { name: 'online-diagnosis', tile: 'zxzd', via: [], route: 'pages/zxzd/index', drawn: null },
   {
     name: 'remote-sensing',
-    tile: 'jkxx',
+    tile: 'cgq',
     via: [],
     route: 'pages/monitor/remoteSensing/remoteSensing',
     drawn: '[data-test="item-row"]',

@@ -86,13 +86,13 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
   },
   APP_REMOTE_SENSING: {
     resName: '远程传感',
-    remark: 'jkxx',
+    remark: 'cgq',
     resUrl: (at) => remoteSensing(at, true),
     roles: ['admin'],
   },
   APP_REMOTE_SENSING_VIEW: {
     resName: '远程传感',
-    remark: 'jksj',
+    remark: 'sjjk',
     resUrl: (at) => remoteSensing(at, false),
     roles: ['engineer', 'operator'],
   },

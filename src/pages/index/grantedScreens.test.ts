@@ -60,8 +60,8 @@ describe('screens granted by address', () => {
   });
 
   it.each([
-    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'jksj', 'crxx', 'zjzsk']],
-    ['sun.lei', ['jksj', 'crxx', 'zjzsk']],
+    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'sjjk', 'crxx', 'zjzsk']],
+    ['sun.lei', ['sjjk', 'crxx', 'zjzsk']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)
