@@ -10,7 +10,9 @@ import { disConnect, socketLink } from '../../../utils/websocket';
 import { simControl } from '../../../../sim/control';
 import { sensingSockets, type SensingPoint } from '../../../../sim/sensing';
 import { world } from '../../../../sim/world';
+import { moveTo, type DateTimeColumns } from '../../../utils/dateTimePicker';
 import { calibrationAddress } from './remoteSensing.vue';
+import type { TrendWindow } from './trendWindow';
 
 let app: TestApp | null = null;
 
@@ -222,6 +224,24 @@ describe('the history window', () => {
     expect(asks[3]?.monitorBeginTime).toBe(firstAsk?.monitorEndTime);
     // The chip keeps its choice across reloads.
     expect(all(app, '[data-test="chip"]')[0]?.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('takes a new start without a reload, and reloads on a new end', async () => {
+    app = await openPage(address(livePoint()));
+    const page = app.top() as unknown as {
+      window: TrendWindow;
+      setStart(p: DateTimeColumns): void;
+      setEnd(p: DateTimeColumns): void;
+    };
+    page.setStart(moveTo(page.window.start, '2026-05-10 08:00:00'));
+    await idle(app);
+    expect(historyBodies()).toHaveLength(1);
+    page.setEnd(moveTo(page.window.end, '2026-05-10 09:30:00'));
+    await idle(app);
+    expect(historyBodies()[1]).toMatchObject({
+      monitorBeginTime: '2026-05-10 08:00:00',
+      monitorEndTime: '2026-05-10 09:30:00',
+    });
   });
 });
 
