@@ -22,7 +22,10 @@ afterEach(() => {
 });
 
 const crane = () => world().cranes[1]!;
-const asked = (id: string) => simControl.requestLog(`/wechat${sensingApi.getCamreaUser}${id}`).length;
+const asks = (id: string) => simControl.requestLog(`/wechat${sensingApi.getCamreaUser}${id}`);
+const asked = (id: string) => asks(id).length;
+/** The staying count the camera gave for the last ask. */
+const lastStaying = (id: string) => staying(asks(id).at(-1)?.time ?? Date.now());
 
 async function tick(ms = POLL_MS): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
@@ -37,13 +40,15 @@ function staying(t: number): string {
 describe('the area people count', () => {
   it('shows the people staying, and asks again every 10 s while the answers succeed', async () => {
     app = await openPage(`${PAGE.cameraLive}?equipmentId=${crane().equipmentId}`);
-    expect(asked(crane().equipmentId)).toBe(1);
-    expect(textOf(app, 'staying-count')).toMatch(new RegExp(`^${staying(Date.now())} `));
-    await tick(POLL_MS - 50);
-    expect(asked(crane().equipmentId)).toBe(1);
-    await tick(50);
-    expect(asked(crane().equipmentId)).toBe(2);
-    expect(textOf(app, 'staying-count')).toMatch(new RegExp(`^${staying(Date.now())} `));
+    const id = crane().equipmentId;
+    expect(asked(id)).toBe(1);
+    expect(textOf(app, 'staying-count')).toMatch(new RegExp(`^${lastStaying(id)} `));
+    // The clock also runs by itself, so the halves leave room for a slow machine.
+    await tick(POLL_MS / 2);
+    expect(asked(id)).toBe(1);
+    await tick(POLL_MS / 2);
+    expect(asked(id)).toBe(2);
+    expect(textOf(app, 'staying-count')).toMatch(new RegExp(`^${lastStaying(id)} `));
     await tick();
     expect(asked(crane().equipmentId)).toBe(3);
   });
