@@ -8,6 +8,8 @@ import { isLoadingShown } from '../../../platform/ui';
 import { all, has, idle, openPage, sent, tap, textOf, toasts, type TestApp } from '../../../testing/kit';
 import { disConnect, socketLink } from '../../../utils/websocket';
 import { simControl } from '../../../../sim/control';
+import { ok, sim } from '../../../../sim/envelope';
+import { server } from '../../../../sim/node';
 import { sensingSockets, type SensingPoint } from '../../../../sim/sensing';
 import { world } from '../../../../sim/world';
 import { moveTo, type DateTimeColumns } from '../../../utils/dateTimePicker';
@@ -51,6 +53,9 @@ const values = () => all(app!, '[data-test="item-value"]').map((el) => el.textCo
 const scores = () => all(app!, '[data-test="item-score"]').map((el) => el.textContent?.trim() ?? '');
 const listCalls = (p: SensingPoint) =>
   simControl.requestLog(`/wechat${sensingApi.getSeningDetailListData}${p.monitorId}`).length;
+
+const historyBodies = () =>
+  sent<{ monitorBeginTime: string; monitorEndTime: string }>(sensingApi.getSeningDetailHistoryData);
 
 describe('the remote sensing page', () => {
   it('shows the point, subscribes its items in table order and shows the values pushed', async () => {
@@ -121,24 +126,51 @@ describe('the remote sensing page', () => {
   });
 
   it('opens no socket when its list answers after another page covered it', async () => {
-    simControl.injectFault({ kind: 'latency', ms: 150 }, { path: '*getSeningDetailListData*', times: 1 });
+    const point = livePoint();
+    let release = () => undefined as void;
+    const answered = new Promise<void>((r) => (release = r));
+    // The list answers only once the test lets it, after the cover is up.
+    server.use(
+      sim.post(
+        `${sensingApi.getSeningDetailListData}:id`,
+        async () => {
+          await answered;
+          return ok(point.items);
+        },
+        { auth: true },
+      ),
+    );
     app = await openPage(PAGE.my);
-    await navigateTo({ url: address(livePoint()) });
-    await app.settle();
+    void navigateTo({ url: address(point) });
+    await until('the list asked', () => simControl.requestLog('*getSeningDetailListData*').length === 1);
     await navigateTo({ url: PAGE.my });
+    await app.settle();
+    release();
     await idle(app);
     await new Promise((r) => setTimeout(r, 30));
+    expect(app.routes()).toEqual(['pages/my/my', 'pages/monitor/remoteSensing/remoteSensing', 'pages/my/my']);
     expect(sensingSockets.log()).toHaveLength(0);
-    expect(simControl.requestLog('*getSeningDetailListData*')).toHaveLength(1);
   });
 
   it('leaves no loading indicator behind when closed while the history loads', async () => {
-    simControl.injectFault({ kind: 'latency', ms: 150 }, { path: '*getSeningDetailHistoryData', times: 1 });
+    let release = () => undefined as void;
+    const answered = new Promise<void>((r) => (release = r));
+    server.use(
+      sim.post(
+        sensingApi.getSeningDetailHistoryData,
+        async () => {
+          await answered;
+          return ok([]);
+        },
+        { auth: true },
+      ),
+    );
     app = await openPage(PAGE.my);
-    await navigateTo({ url: address(livePoint()) });
-    await app.settle();
+    void navigateTo({ url: address(livePoint()) });
+    await until('the history asked', () => historyBodies().length === 1);
     expect(isLoadingShown()).toBe(true);
     await navigateBack();
+    release();
     await idle(app);
     expect(isLoadingShown()).toBe(false);
   });
@@ -198,9 +230,6 @@ describe('the remote sensing page', () => {
 });
 
 describe('the history window', () => {
-  const historyBodies = () =>
-    sent<{ monitorBeginTime: string; monitorEndTime: string }>(sensingApi.getSeningDetailHistoryData);
-
   it('asks for the current hour, steps back and forward by the hour, and keeps chips across reloads', async () => {
     app = await openPage(address(livePoint()));
     const [firstAsk] = historyBodies();
