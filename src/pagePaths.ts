@@ -22,6 +22,7 @@ export const PAGE = {
   editAddress: pageUrl('pages/my/myList/editAddress/editAddress'),
   messages: pageUrl('pages/my/myList/messageList/messageList'),
   voice: pageUrl('pages/wiki/index'),
+  board: pageUrl('pages/kiv/ztjk'),
   remoteSensing: pageUrl('pages/monitor/remoteSensing/remoteSensing'),
   calibrationIndex: pageUrl('pages/monitor/calibrationIndex/calibrationIndex'),
   cameraLive: pageUrl('pages/monitor/cameraLive/cameraLive'),

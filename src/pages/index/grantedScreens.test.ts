@@ -33,6 +33,7 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_BANNER2', 'pages/banner2/banner'],
   ['APP_WAREHOUSE', 'pages/indexView/indexView'],
   ['APP_SVG_VIEW', 'pages/digital/svgView/svgView'],
+  ['APP_KIV_ZTJK', 'pages/kiv/ztjk'],
   ['APP_WIKI', 'pages/wiki/index'],
   ['APP_REMOTE_SENSING', 'pages/monitor/remoteSensing/remoteSensing'],
   ['APP_REMOTE_SENSING_VIEW', 'pages/monitor/remoteSensing/remoteSensing', 'he.ming'],
@@ -60,8 +61,8 @@ describe('screens granted by address', () => {
   });
 
   it.each([
-    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'sjjk', 'crxx', 'zjzsk']],
-    ['sun.lei', ['sjjk', 'crxx', 'zjzsk']],
+    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'sjjk', 'crxx', 'zjzsk']],
+    ['sun.lei', ['ztjk', 'sjjk', 'crxx', 'zjzsk']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)
