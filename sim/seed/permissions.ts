@@ -1,4 +1,5 @@
 // Button permission codes granted by the simulated service, by group type.
+import { ECO_EQUIP_CODES, ECO_WHARF_CODES } from './eco';
 
 /** A code of exactly 35 characters: the longest the app keeps. */
 export const CODE_35 = 'kiv_equipment_runtime_overview_card';
@@ -32,6 +33,7 @@ export const WHARF_CODES = [
   'ss_rwgl',
   'wbrwgq_wb',
   CODE_35,
+  ...ECO_WHARF_CODES,
 ];
 
 /** Group type 1: one crane or part. */
@@ -67,4 +69,5 @@ export const EQUIP_CODES = [
   'jhqr_wb',
   'tjjh_wb',
   CODE_35,
+  ...ECO_EQUIP_CODES,
 ];

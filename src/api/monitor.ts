@@ -1,5 +1,6 @@
 // The online-diagnosis calls of the service's monitor family, and the monitor-item record in its
 // two forms: the older one of the remote-sensing list and the newer one of the live lists.
+import { post } from './endpoint';
 import type { PageRequest, PageResult } from './types';
 
 export const monitorApi = {
@@ -139,3 +140,13 @@ export interface HistoryScoreBody {
 
 /** Date ("YYYY-MM-DD") → rating. */
 export type HistoryScores = Record<string, number | string | null>;
+
+export const monitorCalls = {
+  listFailedEquip: post<LowRatingRequest, LowRatingPage>(monitorApi.listFailedEquip),
+  getSeningDetailListDataV2: post<LiveBody, MonitorItem[]>(monitorApi.getSeningDetailListDataV2),
+  listEquip: post<MonitorListBody, MonitorListData>(monitorApi.listEquip),
+  getSeningDetailHistoryData: post<TrendBody, TrendRow[]>(monitorApi.getSeningDetailHistoryData),
+  getOnlineItemScoreList: post<ItemScoreBody, ItemScoreList>(monitorApi.getOnlineItemScoreList),
+  historyScore: post<HistoryScoreBody, HistoryScores>(monitorApi.historyScore),
+  getHistoryData: post<PlaybackStepBody, unknown>(monitorApi.getHistoryData),
+};

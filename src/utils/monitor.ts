@@ -3,6 +3,7 @@
 // one, the per-method score list, and the score scale with its pass mark, colours and the texts
 // that stand for a missing score.
 import type { LegacyMonitorItem, MonitorItem, MonitorKind } from '../api/monitor';
+import type { PagePath } from '../pages';
 import { tokens } from '../styles/tokens';
 
 export const SCORE_MIN = 0;
@@ -11,7 +12,7 @@ export const SCORE_MAX = 100;
 export const SCORE_PASS = 60;
 
 /** The score-configuration page of each monitor kind. */
-export const SCORE_CONFIG_PAGES: Readonly<Record<MonitorKind, string>> = {
+export const SCORE_CONFIG_PAGES: Readonly<Record<MonitorKind, PagePath>> = {
   '1': 'pages/monitor/calibrationScore/stressMonitor/stressMonitor',
   '2': 'pages/monitor/calibrationScore/shakeMonitor/shakeMonitor',
   '3': 'pages/monitor/calibrationScore/temperatureMonitor/temperatureMonitor',

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { getInstanceByDom, setPlatformAPI } from 'echarts/core';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { createMessages } from '../../messages/i18n';
 import { tokens } from '../../styles/tokens';
 import { scoreDialOption } from './dialOption';
+import ScoreDial from './scoreDial.vue';
 
 interface Gauge {
   type: string;
@@ -45,5 +49,33 @@ describe('scoreDialOption', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('ScoreDial', () => {
+  beforeAll(() => {
+    setPlatformAPI({ measureText: (text = '') => ({ width: text.length * 7 }) });
+    for (const [prop, px] of [
+      ['clientWidth', 360],
+      ['clientHeight', 200],
+    ] as const)
+      Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => px });
+  });
+
+  it('draws the score under its name, the series named in the current language', async () => {
+    const w = mount(ScoreDial, {
+      props: { value: 42, name: 'Current Rating' },
+      global: { plugins: [createMessages('en')] },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    await vi.dynamicImportSettled();
+    const box = w.get('[data-test="chart-box"]').element as HTMLElement;
+    const series = (getInstanceByDom(box)?.getOption() as { series: { name: string }[] }).series;
+    expect(series[0]?.name).toBe('Operational targets');
+    expect(w.findAll('svg text').map((t) => t.text())).toEqual(
+      expect.arrayContaining(['42', 'Current Rating']),
+    );
+    w.unmount();
   });
 });
