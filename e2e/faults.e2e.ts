@@ -174,6 +174,67 @@ test.describe('live status under faults', () => {
   }
 });
 
+/** A screen that a service link opens, with one of its calls failing on the first try. */
+interface ScreenRow {
+  name: string;
+  /** The screen's address, as the service's menu link names it. */
+  url: string;
+  route: string;
+  /** The call whose answer the fault replaces. */
+  path: string;
+  /** The screen is usable and shows what it shows without that answer; `refused` when it said no. */
+  check(page: Page, refused: boolean): Promise<void>;
+}
+
+const SENSING = 'pages/monitor/remoteSensing/remoteSensing';
+
+const screens: ScreenRow[] = [
+  {
+    name: 'remote sensing, its item list',
+    url: `/${SENSING}?monitorId=30001&monitorName=VH01-QC01&menuType=manager`,
+    route: SENSING,
+    path: '/wechat/wxMonitorDataMgr/getSeningDetailListData/*',
+    check: async (page, refused) => {
+      const screen = route(page, SENSING);
+      // The service's word for a refusal; a lost answer shows nothing.
+      if (refused) await expect(toast(page)).toHaveText('服务异常');
+      await expect(screen.locator('[data-test="score-dial"]')).toBeVisible();
+      await expect(screen.locator('[data-test="item-row"]')).toHaveCount(0);
+      // Without the list no socket is opened, and none says it is live.
+      await expect(screen.locator('[data-test="live-state"]')).toHaveCount(0);
+      expect(await page.evaluate(() => window.__tqSim?.sockets.log().length)).toBe(0);
+      // The history still steps.
+      await screen.locator('[data-test="next-hour"]').click();
+      await expect
+        .poll(
+          async () => (await requests(page, '/wechat/wxMonitorDataMgr/getSeningDetailHistoryData')).length,
+        )
+        .toBe(2);
+    },
+  },
+];
+
+for (const screen of screens) {
+  test.describe(`${screen.name} under faults`, () => {
+    for (const row of failures) {
+      test(`${row.name}: usable, no stuck indicator, one request`, async ({ page }) => {
+        const seen = watch(page);
+        await openSignedInAt(page, screen.url);
+        await simReady(page);
+        if (row.query) await page.evaluate(() => window.__tqApp?.setTimeouts({ request: 2500 }));
+        await inject(page, row.fault, screen.path, 1);
+        await expect(route(page, screen.route)).toBeVisible({ timeout: 10000 });
+        await settled(page);
+        await screen.check(page, row.fault.kind === 'status');
+        await expect(page.locator('.van-toast--loading')).toBeHidden();
+        expect(await requests(page, screen.path)).toHaveLength(1);
+        expect(seen.errors).toEqual([]);
+        await expectNoSecretsLeaked(page, seen, {});
+      });
+    }
+  });
+}
+
 test('sign-in slowed to 3 s while the user taps again sends one request and signs in once', async ({
   page,
 }) => {

@@ -47,6 +47,13 @@ export const MODULE_JOURNEYS = [
     route: 'pages/digital/scoreDetails/scoreDetails',
     drawn: '[data-test="child-row"]',
   },
+  {
+    name: 'remote-sensing',
+    tile: 'cgq',
+    via: [],
+    route: 'pages/monitor/remoteSensing/remoteSensing',
+    drawn: '[data-test="item-row"]',
+  },
   // The economic index tile opens the wharf's index, whose four calls go out together.
   {
     name: 'economy',

@@ -37,4 +37,7 @@ export const PAGE = {
   subRatings: pageUrl('pages/jkzt/pflb'),
   liveStatus: pageUrl('pages/orvex/runningStateNew/runningStateNew'),
   statusHistory: pageUrl('pages/orvex/runningStateHistory/runningStateHistory'),
+  remoteSensing: pageUrl('pages/monitor/remoteSensing/remoteSensing'),
+  calibrationIndex: pageUrl('pages/monitor/calibrationIndex/calibrationIndex'),
+  cameraLive: pageUrl('pages/monitor/cameraLive/cameraLive'),
 } as const;

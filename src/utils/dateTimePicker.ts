@@ -31,9 +31,16 @@ function partsOf(text: string | undefined): number[] | null {
   return parts.length >= 6 ? parts.slice(0, 6) : null;
 }
 
+/** A moment as "YYYY-MM-DD HH:mm:ss", local time. */
+export function dateTimeText(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
 function now(): number[] {
-  const d = new Date();
-  return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+  return partsOf(dateTimeText(new Date())) ?? [];
 }
 
 /**

@@ -45,7 +45,9 @@ vi.mock('../../platform/location', () => ({
 // The demo user's modules, the two centres, then every screen the service grants by address.
 const DEMO_REMARKS = [
   ...['kiv', 'zxzd', 'ljgl', 'wbgl', 'jkzt', 'jjzs', 'xxzx', 'grzx'],
-  ...Object.values(SCREEN_ROWS).map((r) => r.remark),
+  ...Object.values(SCREEN_ROWS)
+    .filter((r) => r.roles.includes('admin'))
+    .map((r) => r.remark),
 ];
 
 let app: TestApp | null = null;
