@@ -75,7 +75,7 @@ export function purifySvg(text: string): SVGSVGElement | null {
   const p = instance();
   if (!p || !text) return null;
   const fragment = p.sanitize(text, CONFIG);
-  const svg = fragment.querySelector('svg');
+  const svg = fragment?.querySelector('svg');
   if (!svg) return null;
   ensureViewBox(svg);
   svg.setAttribute('width', '100%');
