@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-demo/**',
+      'dist-bench/**',
       'node_modules/**',
       'sim/public/**',
       'test-results/**',

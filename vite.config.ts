@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { favicon, noOutsideStyleAddresses } from './scripts/build/assets.ts';
 
 const workerFile = fileURLToPath(new URL('./sim/public/mockServiceWorker.js', import.meta.url));
+const appIcon = fileURLToPath(new URL('./public/static/pages/images/iconLogo.png', import.meta.url));
 
 // The demo serves the simulated service from a service worker; a build for a real service ships
 // neither the worker nor any simulator code.
@@ -72,10 +74,22 @@ function securityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Headers every host of the web build must send (see the README): a policy in a meta element
+ * cannot forbid framing, so a header says that no page of any origin may frame the app.
+ */
+export const SECURITY_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    favicon(appIcon),
+    noOutsideStyleAddresses(),
     ...(mode === 'demo' ? [simulatorWorker()] : []),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -85,5 +99,6 @@ export default defineConfig(({ mode }) => ({
     __INTLIFY_PROD_DEVTOOLS__: false,
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 900 },
-  preview: { host: '127.0.0.1' },
+  server: { headers: SECURITY_HEADERS },
+  preview: { host: '127.0.0.1', headers: SECURITY_HEADERS },
 }));

@@ -137,7 +137,8 @@ test.describe('password recovery', () => {
     await control(page, 'pwd').fill(NEW_PASSWORD);
     await control(page, 'pwd2').fill(NEW_PASSWORD);
     await control(page, 'submit').click();
-    await expect(page.locator('.tq-page')).toHaveCount(1);
+    // The sign-in page opens on top of the recovery pages.
+    await expect(page.locator('.tq-page')).toHaveCount(5);
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login');
 
     await signIn(page, DEMO.account, DEMO.password);

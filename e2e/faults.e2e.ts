@@ -124,18 +124,21 @@ async function signInToHome(page: Page, query = ''): Promise<void> {
 
 test.describe('home menu under faults', () => {
   for (const row of failures) {
-    test(`${row.name}: the menu block says it failed and offers a retry that works`, async ({ page }) => {
+    test(`${row.name}: a failed menu shows no message, and the refresh loads it`, async ({ page }) => {
       const seen = watch(page);
       await openSignIn(page, row.query ?? '');
       await inject(page, row.fault, MENU, 1);
       await fillSignIn(page, DEMO.account, DEMO.password);
       await control(page, 'submit').click();
       const home = route(page, homeRoute);
-      const retry = home.locator('.load-state--retry');
-      await expect(retry).toBeVisible({ timeout: 10000 });
+      await expect(home.locator('[data-testid="header-title"]')).toHaveText(/Varnholt/, { timeout: 10000 });
+      await settled(page);
+      expect(await requests(page, MENU)).toHaveLength(1);
+      await expect(home.locator('.home__tile')).toHaveCount(0);
+      await expect(home.locator('.load-state')).toHaveCount(0);
       // The sign-in stays: a failed menu is no empty menu.
       expect(await stored(page, 'refrashToken')).toMatch(/^rt/);
-      await retry.click();
+      await home.locator('[data-testid="header-refresh"]').click();
       await expect(home.locator('.home__tile').first()).toBeVisible();
       expect(await requests(page, MENU)).toHaveLength(2);
       expect(seen.errors).toEqual([]);
@@ -196,4 +199,23 @@ test('the built app ships a policy that runs only its own scripts', async ({ pag
   expect(csp).toContain("script-src 'self'");
   expect(csp).toMatch(/frame-src 'self'/);
   expect(csp).toContain("object-src 'none'");
+});
+
+test('the web build refuses to be framed by any page', async ({ page, baseURL }) => {
+  const res = await page.goto('/');
+  expect(res?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(res?.headers()['x-frame-options']).toBe('DENY');
+
+  // A framing page of the app's own origin: 'none' refuses it too, and the browser's checks on
+  // local addresses cannot be what stops the frame.
+  const framer = `${baseURL}/framer.html`;
+  await page.route(framer, (r) =>
+    r.fulfill({
+      contentType: 'text/html',
+      body: `<iframe src="${baseURL}/" width="390" height="600"></iframe>`,
+    }),
+  );
+  // The framing page's load waits for its frame: by then an allowed app would have its root.
+  await page.goto(framer, { waitUntil: 'load' });
+  await expect(page.frameLocator('iframe').locator('#app')).toHaveCount(0);
 });

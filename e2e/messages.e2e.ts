@@ -63,3 +63,33 @@ test('the message centre from the home badge to all read', async ({ page }) => {
   await expect(home).toBeVisible();
   await expect(home.getByTestId('unread-badge')).toHaveCount(0);
 });
+
+test("a message's part number opens its drawing with no token in any page address", async ({ page }) => {
+  await signIn(page);
+  await route(page, 'pages/index/index').getByRole('button', { name: '消息中心' }).click();
+  const centre = route(page, MESSAGES);
+  const cards = centre.locator('[data-test="message"]');
+  await expect(cards).toHaveCount(10);
+  // A running-status message always opens its drawing.
+  await cards
+    .filter({ has: page.locator('.msg-card__module', { hasText: 'KIV' }) })
+    .first()
+    .locator('[data-test="part"]')
+    .click();
+  await expect(route(page, 'pages/digital/svgView/svgView')).toBeVisible();
+
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('tq:refrashToken') ?? '""') as string,
+  );
+  expect(token).not.toBe('');
+  const pages = await page.evaluate(() => window.__tqApp?.pages() ?? []);
+  expect(pages.map((p) => p.route)).toContain('pages/digital/svgView/svgView');
+  for (const p of pages) {
+    expect(p.query, p.route).not.toHaveProperty('token');
+    expect(JSON.stringify(p.query), p.route).not.toContain(token);
+  }
+  expect(page.url()).not.toContain(token);
+  // The drawing itself still reaches the service page signed in.
+  const frame = route(page, 'pages/digital/svgView/svgView').frameLocator('iframe');
+  await expect(frame.locator('[data-signed-in]')).toHaveAttribute('data-signed-in', 'yes');
+});

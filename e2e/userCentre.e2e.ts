@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openSignedInAt } from './support/app';
 
 const DEMO = { account: 'demo', password: 'Tarquel#2026' };
 const NEW_PASSWORD = 'Kaimauer#2027';
@@ -77,4 +78,34 @@ test('user centre: German, a password change, and signing in with the new passwo
   await control(page, 'submit').click();
   await expect(route(page, 'pages/index/index')).toBeVisible();
   await expect.poll(() => stored(page, 'refrashToken')).toMatch(/^rt[0-9a-f]{32}$/);
+});
+
+test('the keyboard confirm key saves the e-mail and the address editors', async ({ page }) => {
+  // No page of the app opens account management; the service's menu link is stood in for.
+  await openSignedInAt(page, '/pages/my/myList/accountManage/accountManage');
+  const manage = route(page, 'pages/my/myList/accountManage/accountManage');
+  await expect(manage).toBeVisible({ timeout: 8000 });
+  const updates = () =>
+    page.evaluate(() => window.__tqSim?.requestLog('/wxUserInfo/updateDetail').map((r) => r.body) ?? []);
+
+  await control(page, 'edit-email').click();
+  await expect(route(page, 'pages/my/myList/editPage/editPage')).toBeVisible();
+  const email = control(page, 'edit-input').locator('input');
+  await email.fill('kai@tarquel.test');
+  await email.press('Enter');
+  await expect.poll(updates).toHaveLength(1);
+  expect(JSON.parse((await updates())[0] ?? '{}')).toEqual({ email: 'kai@tarquel.test' });
+  await expect(page.locator('.van-toast')).toBeVisible();
+
+  await page.goBack();
+  await expect(control(page, 'mail')).toHaveText('kai@tarquel.test');
+  await control(page, 'edit-address').click();
+  await expect(route(page, 'pages/my/myList/editAddress/editAddress')).toBeVisible();
+  const address = control(page, 'address-input').locator('input');
+  await address.fill('Kaistraße 7');
+  await address.press('Enter');
+  await expect.poll(updates).toHaveLength(2);
+  expect(JSON.parse((await updates())[1] ?? '{}')).toEqual({ address: 'Kaistraße 7' });
+  await page.goBack();
+  await expect(control(page, 'address')).toHaveText('Kaistraße 7');
 });

@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import config from '../playwright.config';
+import { openSignedInAt } from './support/app';
 
 const WIKI = '/pages/wiki/index?equipmentId=2001&partNumber=11';
 
@@ -13,29 +14,12 @@ test.use({
   permissions: ['microphone'],
 });
 
-// No page of the app links to the voice assistant; the service's link is stood in for by the
-// welcome screen's stored default page. The refresh token is issued the moment the simulated
-// service starts, before the app reads storage.
-async function openAssistant(page: Page): Promise<void> {
-  await page.addInitScript((url) => {
-    const put = (key: string, value: string) => localStorage.setItem(`tq:${key}`, JSON.stringify(value));
-    put('defaultPageUrl', url);
-    put('indexWharfNo', 'VH01');
-    put('interfaceLocale', 'zh');
-    let sim: { issueRefreshToken(loginId: string): string } | undefined;
-    Object.defineProperty(window, '__tqSim', {
-      configurable: true,
-      get: () => sim,
-      set: (v: typeof sim) => {
-        sim = v;
-        if (v) put('refrashToken', v.issueRefreshToken('demo'));
-      },
-    });
-  }, WIKI);
+// No page of the app links to the voice assistant; the service's link is stood in for.
+async function openAssistant(page: Page, address = WIKI): Promise<void> {
   page.on('dialog', (d) => {
     throw new Error(`the page opened a dialog: ${d.message()}`);
   });
-  await page.goto('/');
+  await openSignedInAt(page, address, { indexWharfNo: 'VH01', interfaceLocale: 'zh' });
   await expect(page.locator('[data-route="pages/wiki/index"]')).toBeVisible({ timeout: 10_000 });
 }
 
@@ -98,5 +82,40 @@ test.describe('voice assistant', () => {
     await page.waitForTimeout(1000);
     expect(await questionsSent(page)).toBe(0);
     await expect(wiki.locator('[data-test="answer"]')).toHaveCount(0);
+  });
+
+  test('links in a Markdown answer open outside the app, and its raw SVG and map stay text', async ({
+    page,
+  }) => {
+    const outside = 'https://wind.tarquel.example';
+    await page
+      .context()
+      .route(`${outside}/**`, (r) => r.fulfill({ contentType: 'text/html', body: 'outside' }));
+    const answerText = [
+      `详见[风场图](${outside}/md)，或 ${outside}/plain`,
+      '',
+      `<svg><a href="${outside}/svg"><text>svg</text></a><a xlink:href="${outside}/xlink"><text>x</text></a></svg>`,
+      `<img src="/static/images/banner.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,99,99" href="${outside}/area"></map>`,
+    ].join('\n');
+    const query = new URLSearchParams({ equipmentId: '2001', voiceText: '风场图', answer: answerText });
+    await openAssistant(page, `/pages/wiki/index?${query.toString()}`);
+    const wiki = page.locator('[data-route="pages/wiki/index"]');
+    const answer = wiki.locator('[data-test="answer"]').first();
+    await expect(answer).toContainText('<svg><a href=');
+    await expect(answer.locator('svg, area, img[usemap]')).toHaveCount(0);
+    const appAddress = page.url();
+
+    for (const [name, path] of [
+      ['风场图', 'md'],
+      [`${outside}/plain`, 'plain'],
+    ]) {
+      const opened = page.context().waitForEvent('page');
+      await answer.getByRole('link', { name }).tap();
+      const tab = await opened;
+      await expect.poll(() => tab.url()).toBe(`${outside}/${path}`);
+      await tab.close();
+      expect(page.url()).toBe(appAddress);
+      await expect(wiki).toBeVisible();
+    }
   });
 });

@@ -88,4 +88,40 @@ test.describe('shared web views', () => {
       await page.evaluate(() => (window as { __articleScriptRan?: boolean }).__articleScriptRan),
     ).toBeUndefined();
   });
+
+  test('links in an article open outside the app, which stays on its page', async ({ page }) => {
+    const outside = 'https://wind.tarquel.example';
+    await page
+      .context()
+      .route(`${outside}/**`, (r) => r.fulfill({ contentType: 'text/html', body: 'outside' }));
+    await openThroughWelcome(page, '/pages/content/content?contentId=3002', { interfaceLocale: 'en' });
+    const view = page.locator('[data-route="pages/content/content"]');
+    await expect(view.locator('.article__title')).toContainText('typhoon', { timeout: 8000 });
+    const appAddress = page.url();
+
+    const map = view.locator('img[usemap]');
+    await expect.poll(() => map.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const taps: [string, () => Promise<void>][] = [
+      ['svg', () => view.locator('.article__body svg a').nth(0).locator('text').tap()],
+      ['xlink', () => view.locator('.article__body svg a').nth(1).locator('text').tap()],
+      [
+        'area',
+        async () => {
+          const box = await map.boundingBox();
+          if (!box) throw new Error('no image map');
+          await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        },
+      ],
+    ];
+    for (const [path, tap] of taps) {
+      const opened = page.context().waitForEvent('page');
+      await tap();
+      const tab = await opened;
+      await expect.poll(() => tab.url()).toBe(`${outside}/${path}`);
+      await tab.close();
+      expect(page.url(), path).toBe(appAddress);
+      await expect(view).toBeVisible();
+      await expect(view.locator('.article__title')).toContainText('typhoon');
+    }
+  });
 });

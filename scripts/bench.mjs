@@ -1,23 +1,44 @@
-// `npm run bench`: bundle sizes and start-up time of the demo build in headless Chromium at phone
-// size with 4x CPU throttling. Prints JSON lines, then a short table. Nothing here is a test.
+// `npm run bench`: bundle sizes, start-up and journeys of the production build in headless Chromium
+// at phone size with 4x CPU throttling, against the simulated service running in a Node process of
+// its own (scripts/bench-service.mjs) with a fixed latency and the CORS answers of a real service.
+// The page runs only the app. Prints JSON lines, then a table. Nothing here is a test.
+//
+//   --runs=N            runs per journey (10)
+//   --latency=MS        the service's delay on every answer, preflights included (100)
+//   --long-list=N       messages in the long-list row (5000; 0 skips it)
+//   --list-limit-s=S    stop the long list after S seconds (180)
+//   --soak              the soak at full length: 5 minutes live, 2 covered, then closed
+//   --soak-minutes=M    the soak with M minutes live (and M * 2/5 covered), for a short run
+//   --soak-page=ROUTE   the soak's page (default: the first built polling module screen, else home)
+//   --soak-cover=ROUTE  the page opened over it (default: the soak page's own)
 import { execSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { runnerImport } from 'vite';
+import { cliArgs } from './cliArgs.mjs';
+import { MODULE_JOURNEYS } from './bench-modules.mjs';
 
-const args = Object.fromEntries(
-  process.argv.slice(2).map((a) => {
-    const [k, v] = a.replace(/^--/, '').split('=');
-    return [k, v ?? 'true'];
-  }),
-);
+const { module: fig } = await runnerImport('/scripts/benchFigures.ts', {
+  configFile: false,
+  logLevel: 'error',
+});
+
+const args = cliArgs();
 const RUNS = Number(args.runs ?? 10);
 const LATENCY = Number(args.latency ?? 100);
-const PORT = Number(args.port ?? 4199);
-const OUT = 'dist-demo';
-const base = `http://127.0.0.1:${PORT}`;
+const APP_PORT = Number(args.port ?? 4307);
+const SERVICE_PORT = Number(args['service-port'] ?? 4308);
+const LONG_LIST = Number(args['long-list'] ?? 5000);
+const LIST_LIMIT_S = Number(args['list-limit-s'] ?? 180);
+const SOAK_MINUTES = args['soak-minutes'] !== undefined ? Number(args['soak-minutes']) : args.soak ? 5 : 0;
+const OUT = 'dist-bench';
+const app = `http://127.0.0.1:${APP_PORT}`;
+const service = `http://127.0.0.1:${SERVICE_PORT}`;
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const DEMO = { account: 'demo', password: 'Tarquel#2026' };
+const THROTTLING = 4;
 
 const rows = [];
 function emit(row) {
@@ -25,9 +46,10 @@ function emit(row) {
   console.log(JSON.stringify(row));
 }
 
-function gz(file) {
-  return gzipSync(readFileSync(file), { level: 9 }).length;
-}
+const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const sum = (fs) => fs.reduce((n, f) => n + gz(f), 0);
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const round = (x, d = 0) => (x === null || Number.isNaN(x) ? null : Number(x.toFixed(d)));
 
 function walk(dir) {
   return readdirSync(dir).flatMap((f) => {
@@ -36,32 +58,70 @@ function walk(dir) {
   });
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+// ---- The two processes: the simulated service and the preview of the build ----
 
-async function withServer(dir, fn) {
-  const server = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(PORT), '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  try {
-    for (let i = 0; i < 100; i++) {
-      try {
-        const r = await fetch(base);
-        if (r.ok) break;
-      } catch {
-        await new Promise((r) => setTimeout(r, 100));
-      }
+async function waitFor(url) {
+  for (let i = 0; i < 200; i++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await sleep(100);
     }
-    return await fn();
-  } finally {
-    process.kill(-server.pid, 'SIGTERM');
-    await new Promise((r) => setTimeout(r, 800));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+function startProcess(cmd, argv) {
+  return spawn(cmd, argv, { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+}
+
+function stopProcess(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
   }
 }
+
+const svc = {
+  async call(op, body) {
+    const r = await fetch(`${service}/__bench/${op}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
+    return r.json();
+  },
+  log: () => svc.call('log'),
+  reset: () => svc.call('reset'),
+  clearLog: () => svc.call('clear-log'),
+};
+
+// ---- The page ----
+
+// Counts the page's live timers (and gives the journeys their end mark): a timeout until it fires or is cleared, an interval until cleared.
+const TIMER_COUNTER = `(() => {
+  const live = new Map();
+  const { setTimeout: st, setInterval: si, clearTimeout: ct, clearInterval: ci } = window;
+  window.setTimeout = function (fn, ms, ...rest) {
+    if (typeof fn !== 'function') return st(fn, ms, ...rest);
+    const id = st(function () { live.delete(id); return fn.apply(this, rest); }, ms);
+    live.set(id, 'timeout');
+    return id;
+  };
+  window.setInterval = function (fn, ms, ...rest) {
+    const id = si(fn, ms, ...rest);
+    live.set(id, 'interval');
+    return id;
+  };
+  window.clearTimeout = (id) => { live.delete(id); ct(id); };
+  window.clearInterval = (id) => { live.delete(id); ci(id); };
+  window.__tqBenchDone = () => {
+    performance.mark('tq:bench:done');
+    return { now: performance.now(), epoch: performance.timeOrigin + performance.now() };
+  };
+  window.__tqBenchTimers = () => {
+    const kinds = [...live.values()];
+    return { timeouts: kinds.filter((k) => k === 'timeout').length, intervals: kinds.filter((k) => k === 'interval').length };
+  };
+})();`;
 
 async function newPhonePage(browser) {
   const context = await browser.newContext({
@@ -71,11 +131,135 @@ async function newPhonePage(browser) {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  await context.addInitScript(TIMER_COUNTER);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+  return { context, page, cdp };
 }
+
+const clock = (page) => page.evaluate(() => performance.timeOrigin + performance.now());
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Records a trace of the main thread between the page's marks "tq:bench:start" and "tq:bench:done". */
+async function traced(cdp, fn) {
+  const events = [];
+  const onData = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', 'blink.user_timing', '__metadata'] },
+    transferMode: 'ReportEvents',
+  });
+  let result;
+  try {
+    result = await fn();
+  } finally {
+    const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', onData);
+  }
+  return { result, cpuMs: fig.mainThreadBusyMs(events, 'tq:bench:start', 'tq:bench:done') };
+}
+
+/**
+ * Marks the start and taps; waits until `drawn` (run in the page on every frame) returns what
+ * `window.__tqBenchDone()` gives, which it calls once the screen is drawn.
+ */
+async function timedTap(page, tap, drawn, arg) {
+  const t0 = await page.evaluate(() => {
+    performance.mark('tq:bench:start');
+    return { now: performance.now(), epoch: performance.timeOrigin + performance.now() };
+  });
+  await tap();
+  const handle = await page.waitForFunction(drawn, arg ?? null, { polling: 'raf', timeout: 30000 });
+  const done = await handle.jsonValue();
+  return { ms: done.now - t0.now, from: t0.epoch, until: done.epoch };
+}
+
+const HOME = 'pages/index/index';
+const tileOf = (page, remark) =>
+  page.locator(`[data-route="${HOME}"] .home__tile:has(img[src$="/${remark}.png"])`);
+
+function homeDrawn() {
+  const imgs = [...document.querySelectorAll('[data-route="pages/index/index"] .home__tile img')];
+  return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0) && window.__tqBenchDone();
+}
+
+async function signInForm(page) {
+  await page.goto(app);
+  const login = page.locator('[data-route="pages/login/login"]');
+  await login.waitFor({ timeout: 15000 });
+  await login.locator('[data-test="account"]').fill(DEMO.account);
+  await login.locator('[data-test="password"]').fill(DEMO.password);
+  await login.locator('[data-test="agree"]').click();
+  return login.locator('[data-test="submit"]');
+}
+
+async function signIn(page) {
+  await (await signInForm(page)).click();
+  await page.waitForFunction(homeDrawn, null, { polling: 'raf', timeout: 30000 });
+  await sleep(LATENCY * 4);
+}
+
+/** One timed journey: the service log of its window, its time and its main-thread time. */
+async function journey(page, cdp, run) {
+  await svc.clearLog();
+  const { result, cpuMs } = await traced(cdp, run);
+  // Answers still arriving after the screen is drawn (a badge, a check) belong to the journey too.
+  await sleep(LATENCY * 4);
+  const log = (await svc.log()).filter((r) => r.start >= result.from - 1);
+  return { ...result, cpuMs, log };
+}
+
+// ---- Figures ----
+
+function journeyFigure(name, runs, budget) {
+  const ms = runs.map((r) => r.ms);
+  const med = fig.median(ms);
+  const trips = fig.median(runs.map((r) => fig.roundTrips(r.log, { until: r.until })));
+  const tripsPhone = fig.median(
+    runs.map((r) => fig.roundTrips(r.log, { until: r.until, preflights: false })),
+  );
+  const bound = trips * LATENCY;
+  const cpu = runs.map((r) => r.cpuMs).filter((x) => x !== null);
+  emit({
+    figure: name,
+    medianMs: Math.round(med),
+    minMs: Math.round(Math.min(...ms)),
+    maxMs: Math.round(Math.max(...ms)),
+    requests: fig.median(runs.map((r) => r.log.filter((q) => q.method !== 'OPTIONS').length)),
+    preflights: fig.median(runs.map((r) => r.log.filter((q) => q.method === 'OPTIONS').length)),
+    duplicateRequests: Math.max(...runs.map((r) => fig.duplicates(r.log).length)),
+    duplicated: [...new Set(runs.flatMap((r) => fig.duplicates(r.log)))],
+    roundTrips: trips,
+    roundTripsWithoutPreflights: tripsPhone,
+    boundMs: bound,
+    ratio: bound ? round(med / bound, 2) : null,
+    ratioWithoutPreflights: tripsPhone ? round(med / (tripsPhone * LATENCY), 2) : null,
+    appCpuMs: cpu.length ? Math.round(fig.median(cpu)) : null,
+    budgetRatio: budget,
+    latencyMs: LATENCY,
+    runs: runs.length,
+  });
+}
+
+function startFigure(name, starts) {
+  emit({
+    figure: name,
+    medianMs: Math.round(fig.median(starts)),
+    minMs: Math.round(Math.min(...starts)),
+    maxMs: Math.round(Math.max(...starts)),
+    runs: starts.length,
+    cpuThrottling: THROTTLING,
+  });
+}
+
+// ---- Journeys ----
 
 /** Cold start to the welcome screen's first render, with the scripts and styles it needed. */
 async function coldStart(browser) {
@@ -83,10 +267,9 @@ async function coldStart(browser) {
   const assets = new Set();
   page.on('request', (r) => {
     const u = new URL(r.url());
-    if (u.origin === base && /\.(js|css)$/.test(u.pathname) && !u.pathname.endsWith('mockServiceWorker.js'))
-      assets.add(u.pathname);
+    if (u.origin === app && /\.(js|css)$/.test(u.pathname)) assets.add(u.pathname);
   });
-  await page.goto(`${base}/?simLatency=${LATENCY}`);
+  await page.goto(app);
   await page.waitForFunction(() => performance.getEntriesByName('tq:ready:pages/welcome/welcome').length > 0);
   const ms = await page.evaluate(
     () => performance.getEntriesByName('tq:ready:pages/welcome/welcome')[0].startTime,
@@ -95,128 +278,318 @@ async function coldStart(browser) {
   return { ms, assets: [...assets] };
 }
 
-/** Longest chain of requests where each starts only after the one before has answered. */
-function roundTrips(reqs) {
-  const sorted = [...reqs].sort((a, b) => a.start - b.start);
-  const depth = [];
-  sorted.forEach((r, i) => {
-    let d = 1;
-    for (let j = 0; j < i; j++) if (sorted[j].end <= r.start + 1) d = Math.max(d, depth[j] + 1);
-    depth.push(d);
-  });
-  return Math.max(0, ...depth);
-}
-
-/** Records service requests (timing from the browser, bodies from the simulator's log). */
-function recordRequests(page) {
-  const seen = [];
-  page.on('requestfinished', (r) => {
-    const u = new URL(r.url());
-    if (!/^\/(wechat|webApp|admin-api|resourceRef|edmEquipmentLedger)\//.test(u.pathname)) return;
-    const t = r.timing();
-    seen.push({ path: u.pathname, start: t.startTime, end: t.startTime + Math.max(t.responseEnd, 0) });
-  });
-  return seen;
-}
-
-async function simLog(page) {
-  return page.evaluate(() =>
-    window.__tqSim.requestLog().map((r) => ({ path: r.path, query: r.query, body: r.body })),
-  );
-}
-
-function duplicates(log) {
-  const keys = log.map((r) => `${r.path}${r.query}|${r.body}`);
-  return keys.length - new Set(keys).size;
-}
-
-const ICONS_DRAWN = () => {
-  const imgs = [...document.querySelectorAll('[data-route="pages/index/index"] .home__tile img')];
-  return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0) ? performance.now() : null;
-};
-
 /** Sign-in tap to the home menu grid drawn with its icons; then home, wharf list, tile, home again. */
 async function signInAndWharf(browser) {
-  const { context, page } = await newPhonePage(browser);
-  const reqs = recordRequests(page);
-  await page.goto(`${base}/?simLatency=${LATENCY}`);
-  const login = page.locator('[data-route="pages/login/login"]');
-  await login.waitFor({ timeout: 15000 });
-  await login.locator('[data-test="account"]').fill('demo');
-  await login.locator('[data-test="password"]').fill('Tarquel#2026');
-  await login.locator('[data-test="agree"]').click();
-  await page.evaluate(() => window.__tqSim.clearRequestLog());
-  reqs.length = 0;
-  const t0 = await page.evaluate(() => performance.now());
-  const wall0 = Date.now();
-  await login.locator('[data-test="submit"]').click();
-  const h = await page.waitForFunction(ICONS_DRAWN, null, { polling: 'raf', timeout: 30000 });
-  const signInMs = (await h.jsonValue()) - t0;
-  // Answers still arriving after the grid (the badge, the duty check) belong to the journey too.
-  await page.waitForTimeout(LATENCY * 3);
-  const signIn = { ms: signInMs, reqs: reqs.filter((r) => r.start >= wall0), log: await simLog(page) };
+  await svc.reset();
+  const { context, page, cdp } = await newPhonePage(browser);
+  const submit = await signInForm(page);
+  const signInRun = await journey(page, cdp, () => timedTap(page, () => submit.click(), homeDrawn));
 
-  await page.evaluate(() => window.__tqSim.clearRequestLog());
-  reqs.length = 0;
-  const home = page.locator('[data-route="pages/index/index"]');
-  const t1 = await page.evaluate(() => performance.now());
-  const wall1 = Date.now();
-  await home.locator('[data-testid="header-title"]').click();
-  const list = page.locator('[data-route="pages/wharfList/wharfList"]');
-  await list.locator('.wharf-list__tile', { hasText: 'Ostmere' }).click({ timeout: 30000 });
-  const h2 = await page.waitForFunction(
-    () => {
-      const title = document.querySelector('[data-route="pages/index/index"] [data-testid="header-title"]');
-      const imgs = [...document.querySelectorAll('[data-route="pages/index/index"] .home__tile img')];
-      const drawn = imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
-      return title?.textContent?.includes('Ostmere') &&
-        drawn &&
-        !document.querySelector('[data-route="pages/wharfList/wharfList"]')
-        ? performance.now()
-        : null;
-    },
-    null,
-    { polling: 'raf', timeout: 30000 },
+  const home = page.locator(`[data-route="${HOME}"]`);
+  const wharfRun = await journey(page, cdp, () =>
+    timedTap(
+      page,
+      async () => {
+        await home.locator('[data-testid="header-title"]').click();
+        const list = page.locator('[data-route="pages/wharfList/wharfList"]');
+        await list.locator('.wharf-list__tile', { hasText: 'Ostmere' }).click({ timeout: 30000 });
+      },
+      () => {
+        const title = document.querySelector('[data-route="pages/index/index"] [data-testid="header-title"]');
+        const imgs = [...document.querySelectorAll('[data-route="pages/index/index"] .home__tile img')];
+        const drawn = imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+        return (
+          !!title?.textContent?.includes('Ostmere') &&
+          drawn &&
+          !document.querySelector('[data-route="pages/wharfList/wharfList"]') &&
+          window.__tqBenchDone()
+        );
+      },
+    ),
   );
-  const wharfMs = (await h2.jsonValue()) - t1;
-  await page.waitForTimeout(LATENCY * 3);
-  const wharf = { ms: wharfMs, reqs: reqs.filter((r) => r.start >= wall1), log: await simLog(page) };
   await context.close();
-  return { signIn, wharf };
+  return { signIn: signInRun, wharf: wharfRun };
 }
 
-function journeyFigure(name, runs) {
-  const ms = runs.map((r) => r.ms);
-  const trips = median(runs.map((r) => roundTrips(r.reqs)));
-  const count = median(runs.map((r) => r.log.length));
-  const dup = Math.max(...runs.map((r) => duplicates(r.log)));
-  const bound = trips * LATENCY;
+/** Why a module journey cannot run yet, or null when it can. */
+async function moduleMissing(browser, m) {
+  if (!m.drawn) return 'not built';
+  await svc.reset();
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await signIn(page);
+    if ((await tileOf(page, m.tile).count()) === 0) return `not built (no "${m.tile}" tile on home)`;
+    await tileOf(page, m.tile).click();
+    for (const sel of m.via) await page.locator(sel).first().click({ timeout: 15000 });
+    const shown = await page
+      .locator(`[data-route="${m.route}"]`)
+      .waitFor({ timeout: 15000 })
+      .then(() => true)
+      .catch(() => false);
+    return shown ? null : `not built (${m.route} does not open)`;
+  } finally {
+    await context.close();
+  }
+}
+
+async function moduleRun(browser, m) {
+  await svc.reset();
+  const { context, page, cdp } = await newPhonePage(browser);
+  await signIn(page);
+  const run = await journey(page, cdp, () =>
+    timedTap(
+      page,
+      async () => {
+        await tileOf(page, m.tile).click();
+        for (const sel of m.via) await page.locator(sel).first().click({ timeout: 15000 });
+      },
+      ({ route, drawn }) => {
+        const el = document.querySelector(`[data-route="${route}"] ${drawn}`);
+        return !!el && el.getBoundingClientRect().height > 0 && window.__tqBenchDone();
+      },
+      { route: m.route, drawn: m.drawn },
+    ),
+  );
+  await context.close();
+  return run;
+}
+
+// ---- The long list ----
+
+const MESSAGE_LIST = 'pages/my/myList/messageList/messageList';
+
+// Keeps the list's scroller at its end: whenever the content grows, it scrolls back a little and
+// then to the bottom in the next frame, so the page sees the bottom reached again.
+function followEnd(route) {
+  const root = document.querySelector(`[data-route="${route}"]`);
+  const find = () =>
+    [root, ...root.querySelectorAll('*')]
+      .filter((el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY))
+      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  let el = find();
+  let height = -1;
+  window.__tqBenchFollow = true;
+  const tick = () => {
+    if (!window.__tqBenchFollow) return;
+    if (!el?.isConnected) el = find();
+    if (el && el.scrollHeight !== height) {
+      height = el.scrollHeight;
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 150);
+      requestAnimationFrame(() => {
+        el.scrollTop = el.scrollHeight;
+        requestAnimationFrame(tick);
+      });
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  tick();
+}
+
+async function longList(browser) {
+  await svc.reset();
+  const seeded = await svc.call('seed-messages', { loginId: DEMO.account, count: LONG_LIST });
+  const lastPage = Math.ceil(seeded.total / 10);
+  const { context, page, cdp } = await newPhonePage(browser);
+  await signIn(page);
+  await svc.clearLog();
+  const t0 = Date.now();
+  await tileOf(page, 'xxzx').click();
+  await page.locator(`[data-route="${MESSAGE_LIST}"]`).waitFor();
+  await page.evaluate(followEnd, MESSAGE_LIST);
+  const pagesOf = (log) =>
+    log
+      .filter((r) => r.method === 'POST' && r.path.endsWith('/messagePush/getUserList'))
+      .map((r) => ({ ...r, index: Number(JSON.parse(r.body || '{}').pageIndex) }));
+  let reqs = [];
+  while (Date.now() - t0 < LIST_LIMIT_S * 1000) {
+    await sleep(1000);
+    reqs = pagesOf(await svc.log());
+    if (reqs.some((r) => r.index >= lastPage && r.end > 0)) break;
+  }
+  await sleep(1000);
+  await page.evaluate(() => (window.__tqBenchFollow = false));
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const heap = await heapAfterGc(cdp);
+  await context.close();
+  const g = fig.gaps(reqs.map((r) => r.start));
+  const reached = Math.max(0, ...reqs.map((r) => r.index));
   emit({
-    figure: name,
-    medianMs: Math.round(median(ms)),
-    minMs: Math.round(Math.min(...ms)),
-    maxMs: Math.round(Math.max(...ms)),
-    requests: count,
-    roundTrips: trips,
-    lowerBoundMs: bound,
-    ratio: bound ? Number((median(ms) / bound).toFixed(2)) : null,
-    duplicateRequests: dup,
+    figure: 'long-list-to-end',
+    messages: seeded.total,
+    pagesReached: reached,
+    lastPage,
+    complete: reached >= lastPage,
+    seconds: round((Date.now() - t0) / 1000, 1),
+    firstGapMs: Math.round(g[0] ?? NaN),
+    lastGapMs: Math.round(g[g.length - 1] ?? NaN),
+    firstTenGapsMedianMs: Math.round(fig.median(g.slice(0, 10))),
+    lastTenGapsMedianMs: Math.round(fig.median(g.slice(-10))),
+    domNodesAtEnd: nodes,
+    heapMb: round(heap / 2 ** 20, 1),
     latencyMs: LATENCY,
-    runs: runs.length,
   });
 }
 
-// Bundle figures and the cold start come from the production build (what a phone gets: no
-// simulator); the journeys need the simulated service, so they run on the demo build.
-execSync('npx vite build --outDir dist', { stdio: 'inherit' });
-execSync(`npx vite build --mode demo --outDir ${OUT}`, { stdio: 'inherit' });
+// ---- The soak ----
 
-const PROD = 'dist';
-const files = walk(PROD);
-const js = files.filter((f) => f.endsWith('.js'));
-const css = files.filter((f) => f.endsWith('.css'));
-const sum = (fs) => fs.reduce((n, f) => n + gz(f), 0);
+// Pages opened over the soak page. `open` runs with the soak page on top.
+const COVERS = {
+  'pages/my/my': (page) => tileOf(page, 'grzx').click(),
+  'pages/wharfList/wharfList': (page) =>
+    page.locator('.tq-page').last().locator('[data-testid="header-title"]').click(),
+};
 
+function soakTargets() {
+  const home = {
+    route: HOME,
+    cover: 'pages/my/my',
+    open: signIn,
+    // Home closes only when the user signs out: from the user centre over it.
+    close: async (page, cover) => {
+      if (cover !== 'pages/my/my') {
+        await page.goBack();
+        await tileOf(page, 'grzx').click();
+      }
+      await page.locator('[data-route="pages/my/my"] [data-test="exit"]').click();
+      await page.locator('[data-route="pages/login/login"]').waitFor();
+    },
+  };
+  const modules = MODULE_JOURNEYS.filter((m) => m.polls && m.drawn).map((m) => ({
+    route: m.route,
+    cover: m.cover ?? 'pages/wharfList/wharfList',
+    open: async (page) => {
+      await signIn(page);
+      await tileOf(page, m.tile).click();
+      for (const sel of m.via) await page.locator(sel).first().click({ timeout: 15000 });
+      await page.locator(`[data-route="${m.route}"] ${m.drawn}`).first().waitFor({ timeout: 30000 });
+    },
+    close: async (page) => {
+      await page.goBack();
+      await page.goBack();
+      await page.locator(`[data-route="${m.route}"]`).waitFor({ state: 'detached' });
+    },
+  }));
+  return [...modules, home];
+}
+
+async function soak(browser) {
+  const targets = soakTargets();
+  const target = args['soak-page'] ? targets.find((t) => t.route === args['soak-page']) : targets[0];
+  if (!target) throw new Error(`no soak for ${args['soak-page']}: ${targets.map((t) => t.route).join(', ')}`);
+  const coverRoute = args['soak-cover'] ?? target.cover;
+  const openCover = COVERS[coverRoute];
+  if (!openCover) throw new Error(`no cover ${coverRoute}: ${Object.keys(COVERS).join(', ')}`);
+  const liveMs = SOAK_MINUTES * 60_000;
+  const coverMs = liveMs * 0.4;
+  const afterMs = Math.min(60_000, coverMs);
+
+  await svc.reset();
+  const { context, page, cdp } = await newPhonePage(browser);
+  await target.open(page);
+  await sleep(2000);
+  const timers = () => page.evaluate(() => window.__tqBenchTimers());
+  const heapOpen = await heapAfterGc(cdp);
+  const timersOpen = await timers();
+  const liveFrom = await clock(page);
+  await sleep(liveMs);
+  const timersLive = await timers();
+  const coverFrom = await clock(page);
+  await openCover(page);
+  await page.locator(`[data-route="${coverRoute}"]`).waitFor();
+  await sleep(coverMs);
+  const coverTo = await clock(page);
+  const heapCovered = await heapAfterGc(cdp);
+  const timersCovered = await timers();
+  await target.close(page, coverRoute);
+  await sleep(LATENCY * 4);
+  const closedFrom = await clock(page);
+  await sleep(afterMs);
+  const closedTo = await clock(page);
+  const heapClosed = await heapAfterGc(cdp);
+  const timersClosed = await timers();
+  const log = (await svc.log()).filter((r) => r.method !== 'OPTIONS');
+  await context.close();
+  const within = (a, b) => log.filter((r) => r.start >= a && r.start < b);
+  const paths = (rs) => [...new Set(rs.map((r) => r.path))];
+  const covered = within(coverFrom + 2000, coverTo);
+  const closed = within(closedFrom, closedTo);
+  emit({
+    figure: 'soak',
+    page: target.route,
+    cover: coverRoute,
+    liveMinutes: SOAK_MINUTES,
+    coveredMinutes: round(coverMs / 60_000, 2),
+    afterCloseSeconds: afterMs / 1000,
+    requestsLive: within(liveFrom, coverFrom).length,
+    requestsCovered: covered.length,
+    coveredPaths: paths(covered),
+    requestsAfterClose: closed.length,
+    afterClosePaths: paths(closed),
+    heapOpenMb: round(heapOpen / 2 ** 20, 2),
+    heapCoveredMb: round(heapCovered / 2 ** 20, 2),
+    heapClosedMb: round(heapClosed / 2 ** 20, 2),
+    heapGrowthPct: round(((heapCovered - heapOpen) / heapOpen) * 100, 1),
+    timersOpen,
+    timersLive,
+    timersCovered,
+    timersClosed,
+  });
+}
+
+// ---- Bundle ----
+
+function bundleFigures(firstAssets) {
+  const files = walk(OUT);
+  const js = files.filter((f) => f.endsWith('.js'));
+  const css = files.filter((f) => f.endsWith('.css'));
+  const firstJs = firstAssets.filter((p) => p.endsWith('.js')).map((p) => join(OUT, p));
+  const firstCss = firstAssets.filter((p) => p.endsWith('.css')).map((p) => join(OUT, p));
+  const lazy = js.filter((f) => !firstJs.includes(f));
+  const largest = (fs) => fs.map((f) => ({ f, n: gz(f) })).sort((a, b) => b.n - a.n)[0];
+  const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'));
+  const chunksOf = (test) =>
+    Object.values(manifest)
+      .filter((c) => c.src && test(c.src) && c.file.endsWith('.js'))
+      .map((c) => join(OUT, c.file));
+  const pageChunk = largest(chunksOf((s) => s.startsWith('src/pages/')));
+  const chartChunks = chunksOf((s) => s.startsWith('src/components/chart/')).filter((f) => lazy.includes(f));
+  const lazyLargest = largest(lazy);
+  emit({ figure: 'first-screen-js-gzip', bytes: sum(firstJs), files: firstJs.length, budget: 120 * 1024 });
+  emit({ figure: 'first-screen-css-gzip', bytes: sum(firstCss), files: firstCss.length });
+  emit({ figure: 'largest-lazy-chunk-gzip', bytes: lazyLargest?.n ?? 0, file: lazyLargest?.f ?? null });
+  emit({ figure: 'largest-page-chunk-gzip', bytes: pageChunk?.n ?? 0, file: pageChunk?.f ?? null });
+  emit(
+    chartChunks.length
+      ? { figure: 'chart-chunk-gzip', bytes: sum(chartChunks), files: chartChunks.length }
+      : { figure: 'chart-chunk-gzip', skipped: 'not built (no lazy chunk from src/components/chart/)' },
+  );
+  emit({ figure: 'total-js-gzip', bytes: sum(js), files: js.length });
+  emit({ figure: 'total-css-gzip', bytes: sum(css), files: css.length });
+}
+
+// ---- The run ----
+
+// The production build, pointed at the separate service; the manifest names each chunk's source.
+execSync(`npx vite build --outDir ${OUT} --manifest`, {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_SERVICE_URL: service },
+});
+const serviceProcess = startProcess('node', [
+  'scripts/bench-service.mjs',
+  `--port=${SERVICE_PORT}`,
+  `--latency=${LATENCY}`,
+  `--app-origin=${app}`,
+]);
+const preview = startProcess('npx', [
+  'vite',
+  'preview',
+  '--outDir',
+  OUT,
+  '--port',
+  String(APP_PORT),
+  '--strictPort',
+]);
 const browser = await chromium.launch({
   executablePath,
   args: [
@@ -229,18 +602,10 @@ const browser = await chromium.launch({
   ],
 });
 
-function startFigure(name, starts) {
-  emit({
-    figure: name,
-    medianMs: Math.round(median(starts)),
-    minMs: Math.round(Math.min(...starts)),
-    maxMs: Math.round(Math.max(...starts)),
-    runs: starts.length,
-    cpuThrottling: 4,
-  });
-}
+try {
+  await waitFor(app);
+  await waitFor(`${service}/__bench/log`);
 
-await withServer(PROD, async () => {
   const starts = [];
   let first = null;
   for (let i = 0; i < RUNS; i++) {
@@ -248,42 +613,74 @@ await withServer(PROD, async () => {
     starts.push(r.ms);
     first ??= r.assets;
   }
-  const firstJs = first.filter((p) => p.endsWith('.js')).map((p) => join(PROD, p));
-  const firstCss = first.filter((p) => p.endsWith('.css')).map((p) => join(PROD, p));
-  const lazy = js.filter((f) => !firstJs.includes(f));
-  const largestLazy = lazy.map((f) => ({ f, n: gz(f) })).sort((a, b) => b.n - a.n)[0];
-  emit({ figure: 'first-screen-js-gzip', bytes: sum(firstJs), files: firstJs.length, budget: 120 * 1024 });
-  emit({ figure: 'first-screen-css-gzip', bytes: sum(firstCss), files: firstCss.length });
-  emit({ figure: 'largest-lazy-chunk-gzip', bytes: largestLazy?.n ?? 0, file: largestLazy?.f ?? null });
-  emit({ figure: 'total-js-gzip', bytes: sum(js), files: js.length });
-  emit({ figure: 'total-css-gzip', bytes: sum(css), files: css.length });
+  bundleFigures(first);
   startFigure('cold-start-to-welcome', starts);
-});
 
-await withServer(OUT, async () => {
-  const sim = walk(OUT).filter((f) => /\/browser-[^/]+\.js$/.test(f));
-  emit({ figure: 'demo-simulator-js-gzip', bytes: sum(sim), files: sim.length });
-  const starts = [];
-  for (let i = 0; i < RUNS; i++) starts.push((await coldStart(browser)).ms);
-  startFigure('demo-cold-start-to-welcome', starts);
   const journeys = [];
   for (let i = 0; i < RUNS; i++) journeys.push(await signInAndWharf(browser));
   journeyFigure(
     'sign-in-to-home',
     journeys.map((j) => j.signIn),
+    1.25,
   );
   journeyFigure(
     'home-wharf-list-home',
     journeys.map((j) => j.wharf),
+    null,
   );
-});
-await browser.close();
 
-console.log('\nfigure                         value');
-for (const r of rows) {
-  let v =
-    r.bytes !== undefined ? `${(r.bytes / 1024).toFixed(1)} KB` : `${r.medianMs} ms (${r.minMs}-${r.maxMs})`;
-  if (r.roundTrips !== undefined)
-    v += `, ${r.requests} requests, ${r.roundTrips} round trips, ${r.ratio}x lower bound, ${r.duplicateRequests} duplicates`;
-  console.log(`${r.figure.padEnd(30)} ${v}`);
+  for (const m of MODULE_JOURNEYS) {
+    const missing = await moduleMissing(browser, m);
+    if (missing) {
+      emit({ figure: `module-${m.name}`, skipped: missing, route: m.route });
+      continue;
+    }
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await moduleRun(browser, m));
+    journeyFigure(`module-${m.name}`, runs, 1.5);
+  }
+
+  if (LONG_LIST > 0) await longList(browser);
+  if (SOAK_MINUTES > 0) await soak(browser);
+  else emit({ figure: 'soak', skipped: '--soak for 5 + 2 minutes, --soak-minutes=M for a short one' });
+} finally {
+  await browser.close();
+  stopProcess(preview);
+  stopProcess(serviceProcess);
 }
+
+// ---- The table ----
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+function describe(r) {
+  if (r.skipped) return `skipped: ${r.skipped}`;
+  if (r.bytes !== undefined) return `${kb(r.bytes)}${r.budget ? ` (budget ${kb(r.budget)})` : ''}`;
+  if (r.figure === 'long-list-to-end')
+    return (
+      `${r.pagesReached}/${r.lastPage} pages in ${r.seconds} s; gap between page requests ` +
+      `${r.firstGapMs} ms first, ${r.lastGapMs} ms last (medians of ten ${r.firstTenGapsMedianMs} / ` +
+      `${r.lastTenGapsMedianMs} ms); ${r.domNodesAtEnd} DOM nodes, ${r.heapMb} MB heap at the end`
+    );
+  if (r.figure === 'soak')
+    return (
+      `${r.page} ${r.liveMinutes} min live, ${r.coveredMinutes} min under ${r.cover}: ` +
+      `${r.requestsLive} requests live, ${r.requestsCovered} covered, ${r.requestsAfterClose} after close ` +
+      `(budget 0); heap ${r.heapOpenMb} → ${r.heapCoveredMb} MB (${r.heapGrowthPct}%, budget < 5%), ` +
+      `${r.heapClosedMb} MB closed; timers (timeouts/intervals) open ${r.timersOpen.timeouts}/` +
+      `${r.timersOpen.intervals}, covered ${r.timersCovered.timeouts}/${r.timersCovered.intervals}, ` +
+      `closed ${r.timersClosed.timeouts}/${r.timersClosed.intervals}`
+    );
+  let v = `${r.medianMs} ms (${r.minMs}-${r.maxMs})`;
+  if (r.roundTrips !== undefined)
+    v +=
+      `, ${r.requests} requests + ${r.preflights} preflights, ${r.duplicateRequests} duplicates, ` +
+      `${r.roundTrips} round trips (${r.roundTripsWithoutPreflights} without preflights), ` +
+      (r.ratio === null ? 'no answer awaited' : `${r.ratio}x bound (${r.ratioWithoutPreflights}x without)`) +
+      (r.budgetRatio ? ` budget ${r.budgetRatio}x` : '') +
+      `, app CPU ${r.appCpuMs} ms`;
+  return v;
+}
+
+console.log(`\nproduction build, service latency ${LATENCY} ms, CPU ${THROTTLING}x slower, ${RUNS} runs`);
+console.log(`${'figure'.padEnd(34)} value`);
+for (const r of rows) console.log(`${r.figure.padEnd(34)} ${describe(r)}`);

@@ -1,7 +1,8 @@
 // Account state beside the world: SMS and e-mail codes, checked recovery codes and push client
 // bindings. Tests read the codes here, as a user would read the SMS or the mail.
 import type { SimUser } from './model';
-import { createRng, type Rng } from './prng';
+import { persistState } from './persist';
+import { createRng, restoreRng, type Rng, type RngState } from './prng';
 import { onWorldReset, world } from './world';
 
 interface AccountState {
@@ -28,6 +29,28 @@ function accounts(): AccountState {
 
 onWorldReset(() => {
   state = null;
+});
+
+interface SavedAccounts {
+  rng: RngState;
+  sms: [string, string][];
+  mail: [string, { code: string; checked: boolean }][];
+  push: [string, string][];
+}
+
+persistState<SavedAccounts | null>('accounts', {
+  save: () =>
+    state && { rng: state.rng.state(), sms: [...state.sms], mail: [...state.mail], push: [...state.push] },
+  load: (saved) => {
+    state = saved
+      ? {
+          rng: restoreRng(saved.rng),
+          sms: new Map(saved.sms),
+          mail: new Map(saved.mail),
+          push: new Map(saved.push),
+        }
+      : null;
+  },
 });
 
 function newCode(): string {

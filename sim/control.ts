@@ -1,8 +1,10 @@
 // One handle on the simulated service for tests and the demo: faults, latency, tokens, the request
 // log, the account inbox and the world.
 import { accountInbox } from './accounts';
+import { addMessages, userPlaces } from './messageCentre';
 import { clearFaults, clearRequestLog, injectFault, requestLog, setLatency } from './faults';
 import { expireAccessTokens, issueRefreshToken, revokeUserTokens, setAccessTokenTtl } from './tokens';
+import { createRng } from './prng';
 import { findUser, resetWorld } from './world';
 
 export const simControl = {
@@ -24,6 +26,16 @@ export const simControl = {
   },
   /** The SMS and mail codes sent and the push bindings made, as the user would read them. */
   inbox: accountInbox,
+  /**
+   * Gives an account `count` more messages at its first place, for long-list measurements only:
+   * neither the tests nor the demo seed them. Returns the place and its message count.
+   */
+  seedMessages(loginId: string, count: number): { placeId: string; total: number } {
+    const user = findUser(loginId);
+    const placeId = user ? (userPlaces(user)[0] ?? '') : '';
+    if (!user || !placeId) return { placeId, total: 0 };
+    return { placeId, total: addMessages(user.userId, placeId, Math.max(0, count), createRng(count)) };
+  },
   resetWorld(seed?: number): void {
     resetWorld(seed);
   },

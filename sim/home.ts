@@ -6,6 +6,7 @@ import type { DutyRecord } from '../src/api/duty';
 import type { MenuEntry } from '../src/api/types';
 import type { UpgradeInfo } from '../src/api/upgrade';
 import { unreadCount as unreadMessages } from './messageCentre';
+import { screenEntries } from './screens';
 import type { SimUser } from './model';
 import { craneById, defineWorldPart, onWorldReset, roleOf, wharfById, world } from './world';
 
@@ -73,12 +74,12 @@ const ALWAYS: ModuleSeed[] = [
   { resCode: 'APP_MY', resName: '个人中心', remark: 'grzx', resUrl: '/pages/my/my' },
 ];
 
-/** The user's home menu; empty for a role without modules. */
-export function menuFor(user: SimUser): SimMenuEntry[] {
+/** The user's home menu, then the screens granted by address; empty for a role without modules. */
+export function menuFor(user: SimUser, origin = ''): SimMenuEntry[] {
   const codes = roleOf(user)?.menuCodes ?? [];
   if (codes.length === 0) return [];
   const granted = MODULES.filter((m) => codes.includes(m.resCode));
-  return [...granted, ...ALWAYS].map((m, i) => ({
+  return [...granted, ...ALWAYS, ...screenEntries(user, origin)].map((m, i) => ({
     resId: `M${2001 + i}`,
     resCode: m.resCode,
     resName: m.resName,

@@ -159,74 +159,108 @@ export function userPlaces(user: SimUser): string[] {
   return [...user.grant.ids];
 }
 
-function buildMessages(rng: Rng): SimMessage[] {
+const FIRST_ID = 700000;
+const FIRST_RECEIVER = 900000;
+const START = Date.UTC(2026, 3, 17, 9, 0, 0);
+
+/** `count` messages of one user at one place, going back in time from `from`, ids after `ids`. */
+function placeMessages(
+  rng: Rng,
+  userId: string,
+  placeId: string,
+  count: number,
+  ids: { id: number; receiver: number },
+  from = START,
+): SimMessage[] {
   const out: SimMessage[] = [];
-  let id = 700000;
-  let receiver = 900000;
-  const START = Date.UTC(2026, 3, 17, 9, 0, 0);
-  for (const [key, count] of Object.entries(VOLUME)) {
-    const [userId = '', placeId = ''] = key.split(':');
-    const cranes = placeCranes(placeId);
-    if (cranes.length === 0) continue;
-    let time = START;
-    let pins = 0;
-    for (let i = 0; i < count; i++) {
-      time -= rng.int(7, 190) * 60_000;
-      const crane = rng.pick(cranes);
-      const roll = rng.next();
-      const type: SimMessage['type'] = roll < 0.35 ? 1 : roll < 0.5 ? 2 : roll < 0.75 ? 3 : 4;
-      const msgModule: SimMessage['msgModule'] = type === 1 ? (rng.chance(0.6) ? 1 : 3) : type === 4 ? 4 : 2;
-      const base = {
-        smsMessagePushId: String(++id),
-        userId,
-        placeId,
-        type,
-        msgModule,
-        // The newest messages are mostly unread; a few carry the number form of unread.
-        isRead: (rng.chance(i < 15 ? 0.7 : 0.15) ? (rng.chance(0.2) ? 1 : '1') : '2') as SimMessage['isRead'],
-        pinnedAt: null as number | null,
-        createTime: stamp(time),
-        craneId: crane.equipmentId,
-        unitType: crane.equipmentType,
-        equipmentName: crane.equipmentName,
-        msgReceiverId: String(++receiver),
-      };
-      if (type === 1 || type === 2) {
-        const parts = world().parts.filter((p) => p.craneId === crane.equipmentId);
-        const part = rng.pick(parts);
-        out.push({
-          ...base,
-          partNumber: part.partNumber,
-          equipmentId: part.equipmentId,
-          partValue: Number(part.componentType) || 3,
-          level: null,
-          parentPath: `${part.parentPath}/${part.equipmentName}`,
-          faultTime: '',
-          ...rating(rng),
-        });
-      } else {
-        const fault = rng.pick(FAULTS);
-        out.push({
-          ...base,
-          partNumber: crane.partNumber,
-          // Now and then a fault arrives without its equipment id.
-          equipmentId: rng.chance(0.04) ? null : crane.equipmentId,
-          partValue: null,
-          level: rng.int(1, 3),
-          parentPath: '',
-          scoreOrCode: fault.code,
-          content: fault.text,
-          faultTime: stamp(time - rng.int(1, 30) * 60_000),
-        });
-      }
-      const last = out[out.length - 1];
-      if (last && pins < 3 && rng.chance(0.08)) {
-        pins++;
-        last.pinnedAt = -pins;
-      }
+  const cranes = placeCranes(placeId);
+  if (cranes.length === 0) return out;
+  let time = from;
+  let pins = 0;
+  for (let i = 0; i < count; i++) {
+    time -= rng.int(7, 190) * 60_000;
+    const crane = rng.pick(cranes);
+    const roll = rng.next();
+    const type: SimMessage['type'] = roll < 0.35 ? 1 : roll < 0.5 ? 2 : roll < 0.75 ? 3 : 4;
+    const msgModule: SimMessage['msgModule'] = type === 1 ? (rng.chance(0.6) ? 1 : 3) : type === 4 ? 4 : 2;
+    const base = {
+      smsMessagePushId: String(++ids.id),
+      userId,
+      placeId,
+      type,
+      msgModule,
+      // The newest messages are mostly unread; a few carry the number form of unread.
+      isRead: (rng.chance(i < 15 ? 0.7 : 0.15) ? (rng.chance(0.2) ? 1 : '1') : '2') as SimMessage['isRead'],
+      pinnedAt: null as number | null,
+      createTime: stamp(time),
+      craneId: crane.equipmentId,
+      unitType: crane.equipmentType,
+      equipmentName: crane.equipmentName,
+      msgReceiverId: String(++ids.receiver),
+    };
+    if (type === 1 || type === 2) {
+      const parts = world().parts.filter((p) => p.craneId === crane.equipmentId);
+      const part = rng.pick(parts);
+      out.push({
+        ...base,
+        partNumber: part.partNumber,
+        equipmentId: part.equipmentId,
+        partValue: Number(part.componentType) || 3,
+        level: null,
+        parentPath: `${part.parentPath}/${part.equipmentName}`,
+        faultTime: '',
+        ...rating(rng),
+      });
+    } else {
+      const fault = rng.pick(FAULTS);
+      out.push({
+        ...base,
+        partNumber: crane.partNumber,
+        // Now and then a fault arrives without its equipment id.
+        equipmentId: rng.chance(0.04) ? null : crane.equipmentId,
+        partValue: null,
+        level: rng.int(1, 3),
+        parentPath: '',
+        scoreOrCode: fault.code,
+        content: fault.text,
+        faultTime: stamp(time - rng.int(1, 30) * 60_000),
+      });
+    }
+    const last = out[out.length - 1];
+    if (last && pins < 3 && rng.chance(0.08)) {
+      pins++;
+      last.pinnedAt = -pins;
     }
   }
   return out;
+}
+
+function buildMessages(rng: Rng): SimMessage[] {
+  const ids = { id: FIRST_ID, receiver: FIRST_RECEIVER };
+  return Object.entries(VOLUME).flatMap(([key, count]) => {
+    const [userId = '', placeId = ''] = key.split(':');
+    return placeMessages(rng, userId, placeId, count, ids);
+  });
+}
+
+/**
+ * Adds `count` older messages for the user at a place, below those already there (for long-list
+ * measurements; nothing seeds them by default). Returns how many the user now has there.
+ */
+export function addMessages(userId: string, placeId: string, count: number, rng: Rng): number {
+  const c = centre();
+  const mine = c.messages.filter((m) => m.userId === userId && m.placeId === placeId);
+  const oldest = mine.reduce((t, m) => Math.min(t, Date.parse(`${m.createTime.replace(' ', 'T')}Z`)), START);
+  const ids = {
+    id: Math.max(FIRST_ID, ...c.messages.map((m) => Number(m.smsMessagePushId))),
+    receiver: Math.max(FIRST_RECEIVER, ...c.messages.map((m) => Number(m.msgReceiverId))),
+  };
+  const added = placeMessages(rng, userId, placeId, count, ids, oldest).map((m) => ({
+    ...m,
+    pinnedAt: null,
+  }));
+  c.messages.push(...added);
+  return mine.length + added.length;
 }
 
 function rating(rng: Rng): { scoreOrCode: string; content: Text } {
@@ -408,7 +442,8 @@ export function settingAnswer(userId: string, placeId: string): MessagePushSetti
   };
 }
 
-export const PUSH_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+// The app's picker sends hours and minutes; a time it loaded comes back with its seconds.
+export const PUSH_TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
 const MAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 export type SaveCheck = { ok: true; setting: Omit<SimPushSetting, 'id'> } | { ok: false; msg: Text };

@@ -11,6 +11,13 @@ export interface Rng {
   hex(length: number): string;
   /** An independent stream for `label`. */
   fork(label: string): Rng;
+  /** Where the stream stands, to go on from there later (`restoreRng`). */
+  state(): RngState;
+}
+
+export interface RngState {
+  seed: number;
+  at: number;
 }
 
 /** FNV-1a over the label, mixed with the seed. */
@@ -23,8 +30,13 @@ export function mixSeed(seed: number, label: string): number {
   return h;
 }
 
-export function createRng(seed: number): Rng {
-  let a = seed >>> 0;
+/** The stream of a saved `state`, drawing what it would have drawn next. */
+export function restoreRng(state: RngState): Rng {
+  return createRng(state.seed, state.at);
+}
+
+export function createRng(seed: number, at = seed): Rng {
+  let a = at >>> 0;
   // mulberry32
   const next = (): number => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -50,6 +62,7 @@ export function createRng(seed: number): Rng {
       return s.slice(0, length);
     },
     fork: (label) => createRng(mixSeed(seed, label)),
+    state: () => ({ seed, at: a }),
   };
   return rng;
 }

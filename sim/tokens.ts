@@ -1,6 +1,7 @@
 // The token model: sign-in hands out a refresh token; the refresh token buys short-lived access
 // tokens; an expired access token is answered with "SSO_401", an unknown one with "SSO_404".
-import { createRng, type Rng } from './prng';
+import { persistState } from './persist';
+import { createRng, restoreRng, type Rng, type RngState } from './prng';
 import { onWorldReset, userById, world } from './world';
 
 export const DEFAULT_ACCESS_TTL_MS = 30 * 60 * 1000;
@@ -36,6 +37,34 @@ function tokens(): TokenState {
 
 onWorldReset(() => {
   state = null;
+});
+
+interface SavedTokens {
+  rng: RngState;
+  refresh: [string, RefreshEntry][];
+  access: [string, AccessEntry][];
+  ttlMs: number;
+}
+
+// Expiry times are wall-clock times, so an access token outlives a reload as long as it would anyway.
+persistState<SavedTokens | null>('tokens', {
+  save: () =>
+    state && {
+      rng: state.rng.state(),
+      refresh: [...state.refresh],
+      access: [...state.access],
+      ttlMs: state.ttlMs,
+    },
+  load: (saved) => {
+    state = saved
+      ? {
+          rng: restoreRng(saved.rng),
+          refresh: new Map(saved.refresh),
+          access: new Map(saved.access),
+          ttlMs: saved.ttlMs,
+        }
+      : null;
+  },
 });
 
 function newToken(prefix: string): string {

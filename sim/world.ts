@@ -109,6 +109,17 @@ export function resetWorld(nextSeed?: number): World {
   return world();
 }
 
+/**
+ * Takes a world saved earlier in place of the seed's. State kept beside the world resets (its
+ * owners load their own saved state after this); parts the saved world lacks are built on first use.
+ */
+export function adoptWorld(saved: World): void {
+  for (const fn of resetHooks) fn();
+  seed = saved.seed;
+  current = saved;
+  builtParts = new Set(Object.keys(saved).filter((k) => partBuilders.has(k)));
+}
+
 export function findUser(loginId: string): SimUser | undefined {
   return world().users.find((u) => u.loginId === loginId);
 }

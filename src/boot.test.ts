@@ -30,12 +30,14 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a French phone, shown in English', 'fr-FR', 'en_US'],
-    ['a Chinese phone', 'zh-CN', 'zh_CN'],
-    ['a phone code ja, the German table', 'ja', ''],
-  ])('sends the service language of the tables on screen: %s', async (_n, phone, lang) => {
+    ['a French phone, shown in English, with no service language', 'fr-FR', 'en', ''],
+    ['a Chinese phone', 'zh-CN', 'zh', 'zh_CN'],
+    ['a phone code ja, the German table', 'ja', 'ja', ''],
+  ])('sends the service language of the interface language: %s', async (_n, phone, shown, lang) => {
     t = await startApp({ systemLanguage: phone });
+    expect(i18nLocale(t)).toBe(shown);
     expect(currentServiceLanguage()).toBe(lang);
+    expect(getStorage('LANG')).toBe(lang);
   });
 
   it('opens the welcome screen first', async () => {

@@ -16,7 +16,6 @@ import { configurePages, navigateTo, reLaunch, type PageStyle } from './platform
 import { setQuitPrompt, systemLanguage } from './platform/runtime';
 import { getStorage, getStorageText, setStorage } from './platform/storage';
 import { previewImage, showToast } from './platform/ui';
-import { useInterfaceLanguageChoice } from './utils/language';
 import { setLegacyLocale } from './utils/legacyHolder';
 import { SK } from './utils/storageKeys';
 
@@ -91,7 +90,6 @@ export async function boot(mountOn?: Element | string, root: Component = App): P
   // 4-5. interface language and message tables
   const stored = getStorageText(SK.interfaceLocale);
   const interfaceLanguage = chooseInterfaceLanguage(stored || undefined, systemLanguage());
-  useInterfaceLanguageChoice(chooseInterfaceLanguage);
   app.use(createMessages(interfaceLanguage));
   // 6. store and root
   app.use(createPinia());

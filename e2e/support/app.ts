@@ -21,6 +21,37 @@ export async function allStorage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
 }
 
+/**
+ * Opens `pageUrl` signed in as the demo account, the way the service's menu links reach pages no
+ * page of the app opens: the welcome screen opens the stored default page while a refresh token
+ * is stored. The token is issued the moment the simulated service starts, before the app reads
+ * storage; `stored` adds further keys.
+ */
+export async function openSignedInAt(
+  page: Page,
+  pageUrl: string,
+  stored: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ url, extra }) => {
+      const put = (key: string, value: string) => localStorage.setItem(`tq:${key}`, JSON.stringify(value));
+      put('defaultPageUrl', url);
+      for (const [k, v] of Object.entries(extra)) put(k, v);
+      let sim: { issueRefreshToken(loginId: string): string } | undefined;
+      Object.defineProperty(window, '__tqSim', {
+        configurable: true,
+        get: () => sim,
+        set: (v: typeof sim) => {
+          sim = v;
+          if (v) put('refrashToken', v.issueRefreshToken('demo'));
+        },
+      });
+    },
+    { url: pageUrl, extra: stored },
+  );
+  await page.goto('/');
+}
+
 /** Waits for the simulator to be up (the demo starts it before the app). */
 export async function simReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__tqSim !== undefined && window.__tqApp !== undefined);
@@ -84,4 +115,11 @@ export async function settled(page: Page, ms = 700): Promise<void> {
     last = n;
     await page.waitForTimeout(ms);
   }
+}
+
+/** Starts the app in an interface language, as stored by the language row ("ja" is German). */
+export async function useLanguage(page: Page, locale: 'zh' | 'en' | 'ja'): Promise<void> {
+  await page.addInitScript((lang) => {
+    localStorage.setItem('tq:interfaceLocale', JSON.stringify(lang));
+  }, locale);
 }

@@ -17,7 +17,7 @@ const ICON_COLOURS: Record<string, string> = {
   grzx: '#4c4948',
 };
 
-function square(colour: string, size: number, label: string): string {
+export function square(colour: string, size: number, label: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96">` +
     `<rect width="96" height="96" rx="20" fill="${colour}"/>` +
@@ -35,14 +35,14 @@ function newsPicture(id: string): string {
   );
 }
 
-const svg = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
+export const svg = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
 
 function str(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 export const handlers: RequestHandler[] = [
-  sim.post(homeApi.getMenu, (ctx) => ok(menuFor(ctx.user)), { auth: true }),
+  sim.post(homeApi.getMenu, (ctx) => ok(menuFor(ctx.user, ctx.url.origin)), { auth: true }),
   sim.post(homeApi.getAdList, (ctx) => ok(page(newsItems(ctx.url.origin, ctx.lang), 1, 10)), { auth: true }),
   sim.post(homeApi.getUserWharf, (ctx) => ok(userPlaces(ctx.user)), { auth: true }),
   sim.post(homeApi.unreadAmount, (ctx) => ok(unreadCount(ctx.user.userId, str(ctx.fields.wharfId))), {

@@ -195,7 +195,7 @@ describe('push settings', () => {
   });
 
   it.each([
-    ['a push time without seconds', { pushTime: '06:45' }],
+    ['a push time that is no time', { pushTime: '6.45' }],
     ['equipment of another wharf', { equipmentIds: '2001' }],
     ['an unknown module', { msgModules: '1,9' }],
     ['a malformed address', { email: 'ops@' }],

@@ -31,6 +31,21 @@ const HOSTILE =
   '<a href="javascript:window.__articleScriptRan = true">more</a>' +
   '<svg width="8" height="8"><script>window.__articleScriptRan = true</script><circle cx="4" cy="4" r="4" fill="#4c4948"/></svg>';
 
+/** Where an article's outside links lead; no such site exists. */
+export const OUTSIDE_SITE = 'https://wind.tarquel.example';
+
+// Editors also link out of pictures: an SVG link, an older xlink:href one and an image map.
+function outsideLinks(wind: string, anchors: string): string {
+  return (
+    `<p><svg width="240" height="64">` +
+    `<a href="${OUTSIDE_SITE}/svg"><rect width="110" height="64" fill="#3f7fe2"/><text x="8" y="36" fill="#fff">${wind}</text></a>` +
+    `<a xlink:href="${OUTSIDE_SITE}/xlink"><rect x="130" width="110" height="64" fill="#3fa06b"/><text x="138" y="36" fill="#fff">${anchors}</text></a>` +
+    `</svg></p>` +
+    `<p><img src="${pic('anchor.svg')}" usemap="#anchor-map" width="320" height="160">` +
+    `<map name="anchor-map"><area shape="rect" coords="0,0,320,160" href="${OUTSIDE_SITE}/area" alt="${anchors}"></map></p>`
+  );
+}
+
 function buildArticles(): SimArticle[] {
   return [
     {
@@ -51,8 +66,8 @@ function buildArticles(): SimArticle[] {
       title: { zh: '台风季前的设备安全检查', en: 'Safety checks before the typhoon season' },
       releaseDate: '2026-04-02',
       content: {
-        zh: `<h3>检查要点</h3><ul><li>防风锚定</li><li>夹轨器</li><li>电缆卷筒</li></ul><p><img src="${pic('anchor.svg')}" alt="锚定"></p>`,
-        en: `<h3>What to check</h3><ul><li>Storm anchors</li><li>Rail clamps</li><li>Cable reels</li></ul><p><img src="${pic('anchor.svg')}" alt="Anchor"></p>`,
+        zh: `<h3>检查要点</h3><ul><li>防风锚定</li><li>夹轨器</li><li>电缆卷筒</li></ul><p><img src="${pic('anchor.svg')}" alt="锚定"></p>${outsideLinks('风场图', '锚定点')}`,
+        en: `<h3>What to check</h3><ul><li>Storm anchors</li><li>Rail clamps</li><li>Cable reels</li></ul><p><img src="${pic('anchor.svg')}" alt="Anchor"></p>${outsideLinks('Wind map', 'Anchor points')}`,
       },
     },
     {
@@ -153,7 +168,8 @@ function article(ctx: SimContext, a: SimArticle): ArticleRecord {
 
 export const handlers: RequestHandler[] = [
   sim.post(
-    `${panoramaApi.getContentDetail}:contentId`,
+    // The app asks with an empty id too ("/getContentDetail/"), and gets the refusal.
+    `${panoramaApi.getContentDetail}:contentId?`,
     (ctx) => {
       const id = String(ctx.params['contentId'] ?? '');
       const found = ctx.world.articles.find((a) => a.contentId === id);

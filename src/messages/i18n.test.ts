@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { Picker } from 'vant';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
-import { createMessages, currentLanguage, setCurrentLanguage, t } from './i18n';
+import { createMessages, currentLanguage, documentLanguage, setCurrentLanguage, t } from './i18n';
 
 const Probe = defineComponent({
   render() {
@@ -84,5 +84,21 @@ describe('the ready-made controls follow the language', () => {
     await nextTick();
     expect(picker.get('.van-picker__confirm').text()).toBe(confirm);
     expect(picker.get('.van-picker__cancel').text()).toBe(cancel);
+  });
+});
+
+describe('the language named on the root element', () => {
+  const cases: [string, string][] = [
+    ['zh', 'zh-Hans'],
+    ['zh_vt', 'zh-Hans'],
+    ['zh-Hant', 'zh-Hant'],
+    ['en', 'en'],
+    ['ja', 'de'],
+    ['fr', 'en'],
+  ];
+  it.each(cases)('%s is marked %s, and follows each switch', (lang, tag) => {
+    expect(documentLanguage(lang)).toBe(tag);
+    setCurrentLanguage(lang);
+    expect(document.documentElement.lang).toBe(tag);
   });
 });

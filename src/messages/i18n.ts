@@ -1,4 +1,5 @@
 import { createI18n } from 'vue-i18n';
+import { setDocumentLanguage } from '../platform/document';
 import { lookupMessage, resolveIn } from './lookup';
 import { messageIndex } from './tables';
 import type { MessageTable } from './types';
@@ -43,11 +44,23 @@ function build(lang: string) {
 
 type MessagesI18n = ReturnType<typeof build>;
 
+/**
+ * The language tag of the text on screen, for the root element: the table index names German "ja",
+ * and a language without a table of its own shows the English one.
+ */
+export function documentLanguage(lang: string): string {
+  if (lang === 'ja') return 'de';
+  if (lang === 'zh-Hant') return 'zh-Hant';
+  if (lang.startsWith('zh')) return 'zh-Hans';
+  return 'en';
+}
+
 /** The message tables for `app.use()`, with `lang` as the current language and English behind it. */
 export function createMessages(lang: string): MessagesI18n {
   current = lang;
   instance = build(lang);
   applyVantLocale(lang);
+  setDocumentLanguage(documentLanguage(lang));
   return instance;
 }
 
@@ -56,6 +69,7 @@ export function setCurrentLanguage(lang: string): void {
   current = lang;
   if (instance) instance.global.locale.value = lang;
   applyVantLocale(lang);
+  setDocumentLanguage(documentLanguage(lang));
 }
 
 export function currentLanguage(): string {

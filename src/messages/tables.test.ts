@@ -4,8 +4,8 @@ import { PLATFORM_TEXTS_ZH } from './platformTexts';
 import { en, ja, messageIndex, overlay, zh, zhVt } from './tables';
 import type { MessageTable } from './types';
 
-// Pages look these two up although the original tables never held them; both tables carry them now.
-const UNLISTED = ['wd', 'cfczbx1s'];
+// Pages look these up although the original tables never held them; both tables carry them now.
+const UNLISTED = ['wd', 'cfczbx1s', 'ymwfdk'];
 
 function plainKeys(table: MessageTable): string[] {
   return Object.keys(table).filter((k) => k !== 'menu');
@@ -29,7 +29,7 @@ describe('the key inventory', () => {
     expect(missing).toEqual([]);
   });
 
-  it('the tables hold no app key beyond the inventory but the two unlisted ones', () => {
+  it('the tables hold no app key beyond the inventory but the unlisted ones', () => {
     const extra = plainKeys(en).filter((k) => !APP_KEYS.includes(k));
     expect(extra.sort()).toEqual([...UNLISTED].sort());
   });

@@ -22,6 +22,15 @@ export function systemLanguage(): string | undefined {
   return lang ? lang : undefined;
 }
 
+/** Calls `changed` with the phone's language each time the platform reports a change; returns the stop. */
+export function watchSystemLanguage(changed: (lang: string | undefined) => void): () => void {
+  const target = globalThis.window as Window | undefined;
+  if (!target) return () => undefined;
+  const listener = (): void => changed(systemLanguage());
+  target.addEventListener('languagechange', listener);
+  return () => target.removeEventListener('languagechange', listener);
+}
+
 const QUIT_WINDOW_MS = 2000;
 let lastQuitPress = 0;
 let quitPrompt = (): string => '再按一次退出应用';

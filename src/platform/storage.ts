@@ -1,5 +1,7 @@
 // Synchronous key-value storage. Pages read storage synchronously, so the phone build loads every
-// stored value into memory at start (see `initStorage`) and writes through to Preferences.
+// stored value into memory at start (see `initStorage`) and writes through: secrets (the tokens)
+// to the platform's secure storage (Keychain, Keystore-backed storage), everything else to
+// Preferences. The browser build keeps `localStorage`.
 
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
 
@@ -80,24 +82,77 @@ export function useKeyValueStore(next: KeyValueStore): void {
   current = next;
 }
 
-/** Loads Preferences into memory on the phone; the browser keeps `localStorage`. */
-export async function initStorage(): Promise<void> {
+/** One of the phone's stores, reduced to what start-up and the write-through need. */
+export interface PhoneStore {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, raw: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+function quietly(what: string, key: string, op: Promise<unknown>): void {
+  // The key names the failure; the value (a token) never reaches the log.
+  op.catch(() => console.error(`storage: ${what} of ${key} failed`));
+}
+
+/**
+ * The phone's storage in memory: every Preferences value, with the `secretKeys` read from the
+ * secure store instead. A secret still found in Preferences (an install from before the secure
+ * store) is moved there first and then deleted from Preferences; when the move fails it stays
+ * where it was and is moved on a later start.
+ */
+export async function loadPhoneStore(
+  plain: PhoneStore,
+  secure: Omit<PhoneStore, 'keys'>,
+  secretKeys: readonly string[],
+): Promise<KeyValueStore> {
+  const secret = new Set(secretKeys);
+  const initial: Record<string, StoredValue> = {};
+  for (const key of await plain.keys()) {
+    const raw = await plain.get(key);
+    if (secret.has(key) && raw !== null) {
+      try {
+        if ((await secure.get(key)) === null) await secure.set(key, raw);
+        await plain.remove(key);
+      } catch {
+        console.error(`storage: moving ${key} to the secure store failed`);
+      }
+    }
+    const decoded = decode(raw);
+    if (decoded !== undefined) initial[key] = decoded;
+  }
+  for (const key of secret) {
+    const decoded = decode(await secure.get(key).catch(() => null));
+    if (decoded !== undefined) initial[key] = decoded;
+  }
+  const home = (key: string): Omit<PhoneStore, 'keys'> => (secret.has(key) ? secure : plain);
+  return memoryStore(initial, {
+    set: (key, raw) => quietly('writing', key, home(key).set(key, raw)),
+    remove: (key) => quietly('removing', key, home(key).remove(key)),
+  });
+}
+
+/**
+ * Loads the phone's storage into memory (see `loadPhoneStore`); the browser keeps `localStorage`,
+ * tokens included. `secretKeys` are the keys kept in the secure store.
+ */
+export async function initStorage(secretKeys: readonly string[]): Promise<void> {
   const { Capacitor } = await import('@capacitor/core');
   if (!Capacitor.isNativePlatform()) return;
   const { Preferences } = await import('@capacitor/preferences');
-  const { keys } = await Preferences.keys();
-  const initial: Record<string, StoredValue> = {};
-  for (const key of keys) {
-    const { value } = await Preferences.get({ key });
-    const decoded = decode(value);
-    if (decoded !== undefined) initial[key] = decoded;
-  }
-  useKeyValueStore(
-    memoryStore(initial, {
-      set: (key, value) => void Preferences.set({ key, value }),
-      remove: (key) => void Preferences.remove({ key }),
-    }),
-  );
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  const plain: PhoneStore = {
+    keys: async () => (await Preferences.keys()).keys,
+    get: async (key) => (await Preferences.get({ key })).value,
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+  };
+  const secure: Omit<PhoneStore, 'keys'> = {
+    get: (key) => SecureStorage.getItem(key),
+    set: (key, value) => SecureStorage.setItem(key, value),
+    remove: (key) => SecureStorage.removeItem(key),
+  };
+  useKeyValueStore(await loadPhoneStore(plain, secure, secretKeys));
 }
 
 export function getStorage(key: string): StoredValue | undefined {

@@ -56,6 +56,7 @@ export async function getDict(codes: readonly string[], target: object, done?: (
   } catch {
     // Nothing is written; the caller still hears that the load is over.
   }
+  // `done` runs after a failed load too: a page waiting on it would otherwise hang.
   try {
     done?.();
   } catch (e) {

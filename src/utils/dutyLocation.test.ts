@@ -17,6 +17,8 @@ import { SK } from './storageKeys';
 
 const loc = vi.hoisted(() => ({
   permission: 'granted' as LocationPermission,
+  /** The watcher refuses before it is handed back. */
+  denyAtStart: false,
   watches: [] as { opts: LocationWatchOptions; stop: ReturnType<typeof vi.fn> }[],
 }));
 
@@ -25,6 +27,7 @@ vi.mock('../platform/location', () => ({
   watchLocation: (opts: LocationWatchOptions) => {
     const w = { opts, stop: vi.fn() };
     loc.watches.push(w);
+    if (loc.denyAtStart) opts.onDenied();
     return Promise.resolve({ stop: w.stop });
   },
 }));
@@ -43,6 +46,7 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   loc.permission = 'granted';
+  loc.denyAtStart = false;
   loc.watches = [];
   useKeyValueStore(memoryStore({ refrashToken: simControl.issueRefreshToken('demo') }));
 });
@@ -102,28 +106,37 @@ describe('duty check', () => {
     expect(loc.watches).toHaveLength(0);
   });
 
-  it('stops the watch when the current wharf has no duty', async () => {
+  it.each<[string, () => void]>([
+    ['a wharf without duty', () => checkDuty('1003')],
+    [
+      'the duty taken away',
+      () => {
+        setOnDuty(DEMO, '1002', false);
+        checkDuty('1002');
+      },
+    ],
+    [
+      'an unsuccessful duty answer',
+      () => {
+        simControl.injectFault({ kind: 'network' }, { path: '/duty/list/1002', times: 1 });
+        checkDuty('1002');
+      },
+    ],
+    ['no wharf at all', () => checkDuty('')],
+  ])('keeps reporting after %s', async (_n, next) => {
     checkDuty('1002');
     await settle();
-    checkDuty('1003');
+    next();
     await settle();
-    expect(loc.watches[0]?.stop).toHaveBeenCalled();
-    expect(isReportingLocation()).toBe(false);
+    expect(loc.watches).toHaveLength(1);
+    expect(loc.watches[0]?.stop).not.toHaveBeenCalled();
+    expect(isReportingLocation()).toBe(true);
   });
 
-  it('stops the watch when the duty is taken away', async () => {
-    checkDuty('1002');
-    await settle();
-    setOnDuty(DEMO, '1002', false);
-    checkDuty('1002');
-    await settle();
-    expect(isReportingLocation()).toBe(false);
-  });
-
-  it('follows the latest check when an earlier answer comes late', async () => {
+  it('starts nothing from a duty check still on its way at sign-out', async () => {
     simControl.injectFault({ kind: 'latency', ms: 80 }, { path: '/duty/list/1002', times: 1 });
     checkDuty('1002');
-    checkDuty('1003');
+    clearSignIn();
     await new Promise((r) => setTimeout(r, 150));
     await settle();
     expect(loc.watches).toHaveLength(0);
@@ -164,6 +177,15 @@ describe('duty check', () => {
     await settle();
     loc.watches[0]?.opts.onDenied();
     expect(showToast).toHaveBeenCalledWith({ title: t('szkq'), icon: 'none', duration: REFUSED_TOAST_MS });
+    expect(isReportingLocation()).toBe(false);
+  });
+
+  it('shows "szkq" and keeps no watch when the watcher refuses while it starts', async () => {
+    loc.denyAtStart = true;
+    checkDuty('1002');
+    await settle();
+    expect(showToast).toHaveBeenCalledWith({ title: t('szkq'), icon: 'none', duration: REFUSED_TOAST_MS });
+    expect(loc.watches[0]?.stop).toHaveBeenCalled();
     expect(isReportingLocation()).toBe(false);
   });
 });

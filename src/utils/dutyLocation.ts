@@ -1,6 +1,6 @@
 // Position reports of users on duty at the current wharf: location updates run (also in the
-// background) while the current wharf or crane has a duty for the user, and the position goes to
-// the service at most once a minute. They stop when the duty ends and when the sign-in ends.
+// background) once a duty check found the user on duty, and the position goes to the service at
+// most once a minute. A change of wharf does not stop them; the end of the sign-in does.
 import { dutyApi, dutyListPath, type DutyRecord, type GpsBody } from '../api/duty';
 import { t } from '../messages/i18n';
 import {
@@ -21,9 +21,9 @@ const NOTIFICATION = { title: 'Tarquel', text: '你的位置信息将用于orvex
 
 let watch: LocationWatch | null = null;
 let starting = false;
-/** The latest duty answer said "on duty", and nothing has stopped the reports since. */
+/** A duty answer said "on duty", and nothing has stopped the reports since. */
 let wanted = false;
-/** Only the answer to the latest duty check counts: checks for earlier wharves may answer late. */
+/** Bumped when the reports stop, so that a duty check still on its way starts nothing. */
 let checkSeq = 0;
 
 /** Whole seconds, as the report spacing counts them. */
@@ -65,16 +65,20 @@ async function startUpdates(): Promise<void> {
       refused();
       return;
     }
-    const w = await watchLocation({
+    // The watcher may refuse before it has even been handed back, so the refusal is remembered.
+    let w: LocationWatch | null = null;
+    let denied = false;
+    w = await watchLocation({
       onFix: (fix) => reportPosition(fix),
       onDenied: () => {
-        if (watch === w) watch = null;
+        denied = true;
+        if (w && watch === w) watch = null;
         refused();
       },
       notification: NOTIFICATION,
     });
     // The duty ended, or the user signed out, while the updates were starting.
-    if (!wanted || !getStorageText(SK.refrashToken)) w.stop();
+    if (denied || !wanted || !getStorageText(SK.refrashToken)) w.stop();
     else watch = w;
   } catch (e) {
     console.warn('location updates did not start', e);
@@ -88,17 +92,17 @@ function onDuty(data: DutyRecord[] | null | undefined): boolean {
   return data !== null && data !== undefined && (data as unknown) !== '';
 }
 
-/** The duty check for the chosen wharf or crane: updates start on duty and stop otherwise. */
+/** The duty check for the chosen wharf or crane: updates start on duty; any other answer changes nothing. */
 export function checkDuty(id: string): void {
-  const seq = ++checkSeq;
-  if (!id) return stopDutyLocation();
+  if (!id) return;
+  const seq = checkSeq;
   tqRequest<DutyRecord[] | null>(dutyListPath(id), {
     success: (reply) => {
       if (seq !== checkSeq) return;
       if (reply.success === true && onDuty(reply.data)) {
         wanted = true;
         void startUpdates();
-      } else stopUpdates();
+      }
     },
   });
 }
@@ -109,7 +113,7 @@ function stopUpdates(): void {
   watch = null;
 }
 
-/** Stops the updates and forgets any duty check on its way. */
+/** Stops the updates and forgets any duty check on its way (sign-out: no positions after it). */
 export function stopDutyLocation(): void {
   checkSeq++;
   stopUpdates();

@@ -7,21 +7,10 @@ export function phoneLanguage(): string {
   return globalThis.navigator?.language ?? '';
 }
 
-type Choice = (stored: string | undefined, phone: string | undefined) => string;
-let startChoice: Choice | null = null;
-
-/**
- * Start-up hands over its own rule, so that the service language always matches the tables the
- * screen shows (a phone language without a table shows English, and then speaks English).
- */
-export function useInterfaceLanguageChoice(choice: Choice): void {
-  startChoice = choice;
-}
-
 /** As at start-up: the stored choice, else the phone's language up to the first "-", else "zh". */
 export function interfaceLanguage(): string {
+  // A phone language without a table still shows English, yet the service hears no language for it.
   const stored = getStorageText(SK.interfaceLocale);
-  if (startChoice) return startChoice(stored || undefined, phoneLanguage() || undefined);
   if (stored) return stored;
   return phoneLanguage().split('-')[0] || 'zh';
 }

@@ -9,15 +9,10 @@ beforeEach(() => {
 
 describe('getUrlParams', () => {
   it.each<[string, Record<string, string>, string]>([
-    ['nothing stored', {}, '&lang=zh_CN&token='],
-    ['an empty LANG', { LANG: '', refrashToken: 'rt1' }, '&lang=zh_CN&token=rt1'],
-    ['English and a token', { LANG: 'en_US', refrashToken: 'rtabc' }, '&lang=en_US&token=rtabc'],
-    [
-      'a token with query characters',
-      { LANG: 'zh_CN', refrashToken: 'a&b=c' },
-      '&lang=zh_CN&token=a%26b%3Dc',
-    ],
-  ])('%s', (_name, stored, expected) => {
+    ['nothing stored', {}, '&lang=zh_CN'],
+    ['an empty LANG', { LANG: '', refrashToken: 'rt1' }, '&lang=zh_CN'],
+    ['English and a token', { LANG: 'en_US', refrashToken: 'rtabc' }, '&lang=en_US'],
+  ])('%s: the language, never the token', (_name, stored, expected) => {
     for (const [k, v] of Object.entries(stored)) setStorage(k, v);
     expect(getUrlParams()).toBe(expected);
   });

@@ -3,10 +3,14 @@ import { getStorageText } from '../platform/storage';
 import { getLegacyLocale } from './legacyHolder';
 import { SK } from './storageKeys';
 
-/** "&lang=…&token=…" for a module page address that already has a query. */
+/**
+ * "&lang=…" for a module page address that already has a query. No token: app page addresses sit
+ * on the page stack and in logs, and the pages that need the token read it from storage; only the
+ * service page address inside a web view carries it.
+ */
 export function getUrlParams(): string {
   const lang = getStorageText(SK.LANG) || 'zh_CN';
-  return `&lang=${encodeURIComponent(lang)}&token=${encodeURIComponent(getStorageText(SK.refrashToken))}`;
+  return `&lang=${encodeURIComponent(lang)}`;
 }
 
 /** Copies the legacy locale's table into the page field `language`. */

@@ -114,6 +114,34 @@ describe('formatPage', () => {
     expect(page).toMatchObject(after);
   });
 
+  it('takes the page count as given, a text included', () => {
+    const page = listPage({ pageList: rows(1, 10), currentPage: 2 });
+    formatPage(
+      answer({ recordCount: 25, pageCount: '3' as unknown as number, pageIndex: 2, items: rows(11, 10) }),
+      page,
+    );
+    expect(page.allPages).toBe('3');
+    moreData(page, vi.fn());
+    expect(page.currentPage).toBe(3);
+  });
+
+  it('without a page count goes on past page 1, and an empty page ends the list', () => {
+    const page = listPage({ currentPage: 1, allPages: 1 });
+    formatPage(answer({ recordCount: 25, pageCount: undefined, pageIndex: 1, items: rows(1, 10) }), page);
+    const load = vi.fn();
+    moreData(page, load);
+    expect(load).toHaveBeenCalledTimes(1);
+    formatPage(answer({ recordCount: 25, pageCount: undefined, pageIndex: 2, items: rows(11, 10) }), page);
+    moreData(page, load);
+    expect(load).toHaveBeenCalledTimes(2);
+    formatPage(answer({ recordCount: 25, pageCount: undefined, pageIndex: 3, items: [] }), page);
+    expect(page.pageList).toEqual(rows(1, 20));
+    expect(page.loadMoreData).toBe(FOOTER.end);
+    moreData(page, load);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(page.loadMoreData).toBe(FOOTER.noMore);
+  });
+
   it('keeps the end footer when a later call patches the list', () => {
     const page = listPage({ pageList: rows(1, 20), currentPage: 3 });
     formatPage(answer({ recordCount: 25, pageCount: 3, pageIndex: 3, items: rows(21, 5) }), page);

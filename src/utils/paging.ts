@@ -83,10 +83,16 @@ export function moreData(page: PagingPage<unknown>, load?: () => unknown): Promi
 export function formatPage<Row>(reply: ServiceReply<PageResult<Row>>, page: PagingPage<Row>): void {
   const data = reply.data;
   if (!data || typeof data !== 'object') return;
-  const pageCount = Number(data.pageCount) || 0;
+  const given: unknown = data.pageCount;
+  // The page count as the answer gives it. Without one, a page that brings no rows ends the list,
+  // so that reaching the bottom neither stops after page 1 nor asks for empty pages forever.
+  const unknownCount = typeof given !== 'number' && (typeof given !== 'string' || given === '');
+  const endsHere: number | string = unknownCount
+    ? (data.pageIndex ?? page.currentPage)
+    : (given as number | string);
   const empty = (): void => {
     // The page count of an empty list is kept too, so that reaching the bottom asks for nothing.
-    page.setData({ loadMoreData: FOOTER.nothingFound, isNoData: false, pageList: [], allPages: pageCount });
+    page.setData({ loadMoreData: FOOTER.nothingFound, isNoData: false, pageList: [], allPages: endsHere });
   };
   if (Number(data.recordCount) === 0) return empty();
   const items = Array.isArray(data.items) ? data.items : [];
@@ -97,6 +103,7 @@ export function formatPage<Row>(reply: ServiceReply<PageResult<Row>>, page: Pagi
   } else {
     list = [...page.pageList, ...items];
   }
-  if (Number(data.pageIndex) === pageCount) page.setData({ loadMoreData: FOOTER.end });
-  page.setData({ allPages: pageCount, pageList: list, isNoData: true });
+  const allPages = unknownCount && items.length > 0 ? '' : endsHere;
+  if (String(data.pageIndex) === String(allPages)) page.setData({ loadMoreData: FOOTER.end });
+  page.setData({ allPages, pageList: list, isNoData: true });
 }

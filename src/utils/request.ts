@@ -174,6 +174,7 @@ async function run<T>(path: string, options: TqOptions<T>, method: TqMethod): Pr
   const failed = (reason: 'network' | 'timeout' | 'badBody'): TqOutcome<T> => {
     hideLoading();
     safely('fail', options.fail);
+    // `complete` runs after a failed renewal too: a page waiting on it would otherwise hang.
     safely('complete', options.complete);
     return { kind: 'failed', reason };
   };

@@ -91,6 +91,44 @@ describe('article sanitising', () => {
     expect(a?.getAttribute('rel')).toBe('noopener noreferrer');
   });
 
+  // Every element that navigates when tapped keeps an https address only, aimed away from the app.
+  it.each([
+    ['an SVG link', '<svg><a href="https://x.example/1"><text>t</text></a></svg>', 'https://x.example/1'],
+    [
+      'an SVG xlink:href link',
+      '<svg><a xlink:href="https://x.example/2"><text>t</text></a></svg>',
+      'https://x.example/2',
+    ],
+    [
+      'an image-map area',
+      '<img src="/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.example/3"></map>',
+      'https://x.example/3',
+    ],
+    [
+      'an HTML link aimed at the app window',
+      '<a href="https://x.example/4" target="_top">t</a>',
+      'https://x.example/4',
+    ],
+    [
+      'an SVG link aimed at the app window',
+      '<svg><a href="https://x.example/5" target="_self"><text>t</text></a></svg>',
+      'https://x.example/5',
+    ],
+    ['a path', '<a href="/pages/login/login">t</a>', null],
+    ['a fragment', '<svg><a xlink:href="#top"><text>t</text></a></svg>', null],
+    ['plain http', '<map name="m"><area shape="rect" coords="0,0,9,9" href="http://x.example/"></map>', null],
+    ['mail', '<a href="mailto:a@x.example">t</a>', null],
+  ])('%s opens outside or not at all', (_n, html, kept) => {
+    const link = dom(prepareArticle(html, RES)).querySelector('a, area');
+    expect(link).not.toBeNull();
+    expect(link?.getAttribute('href') ?? null).toBe(kept);
+    expect(link?.hasAttributeNS('http://www.w3.org/1999/xlink', 'href')).toBe(false);
+    if (kept) {
+      expect(link?.getAttribute('target')).toBe('_blank');
+      expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+    } else expect(link?.hasAttribute('target')).toBe(false);
+  });
+
   it('drops srcset, which would load pictures past the rewriting', () => {
     const img = dom(
       prepareArticle('<img src="/a.png" srcset="https://evil.example/x.png 2x">', RES),

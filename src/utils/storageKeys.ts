@@ -37,6 +37,9 @@ export const SIGN_IN_KEYS = [
   SK.defaultPageUrl,
 ] as const;
 
+/** Kept in the phone's secure storage, not in its plain preferences. */
+export const SECRET_KEYS = [SK.refrashToken, SK.accessToken] as const;
+
 /** What a refused token renewal removes. */
 export const RENEWAL_REFUSED_KEYS = [SK.refrashToken, SK.accessToken, SK.defaultPageUrl] as const;
 

@@ -8,14 +8,7 @@ import { memoryStore, useKeyValueStore } from '../platform/storage';
 import { showToast } from '../platform/ui';
 import { announceUpgrade } from '../../sim/home';
 import { simControl } from '../../sim/control';
-import {
-  checkUpgrade,
-  installUpgrade,
-  offerFrom,
-  REOPEN_TOAST_MS,
-  trustedPackageUrl,
-  upgradeLines,
-} from './upgrade';
+import { checkUpgrade, installUpgrade, offerFrom, upgradeLines } from './upgrade';
 
 vi.mock('../platform/runtime', async (importOriginal) => {
   const real = await importOriginal<typeof import('../platform/runtime')>();
@@ -56,7 +49,7 @@ describe('offerFrom', () => {
     ['an older announced code', answer({ versionCode: 150 }), 183, 'iOS', false],
     ['a code given as a text of digits', answer({ versionCode: '184' }), 183, 'iOS', true],
     ['a code that is no number', answer({ versionCode: '18a' }), 100, 'iOS', false],
-    ['a refused answer that still carries data', answer({ versionCode: 999 }, false), 183, 'iOS', false],
+    ['an unsuccessful answer that still carries data', answer({ versionCode: 999 }, false), 183, 'iOS', true],
     ['an answer without data', answer(undefined), 183, 'iOS', false],
     [
       'Android with a package on the service host',
@@ -65,33 +58,17 @@ describe('offerFrom', () => {
       'Android',
       true,
     ],
-    ['Android without a package', answer({ versionCode: 184 }), 183, 'Android', false],
     [
-      'Android with a plain-http package',
-      answer({ versionCode: 184, pkgUrl: pkg.replace('https:', 'http:') }),
+      'Android with a package on any other host',
+      answer({ versionCode: 184, pkgUrl: 'https://mirror.example.test/t.apk' }),
       183,
       'Android',
-      false,
-    ],
-    [
-      'Android with a package elsewhere',
-      answer({ versionCode: 184, pkgUrl: 'https://evil.test/t.apk' }),
-      183,
-      'Android',
-      false,
+      true,
     ],
   ])('%s', (_name, reply, installed, platform, offered) => {
     const offer = offerFrom(reply, installed, platform);
     expect(offer !== null).toBe(offered);
     if (offer) expect(offer.platform).toBe(platform);
-  });
-
-  it('accepts the file host as well as the service host', () => {
-    expect(trustedPackageUrl('https://files.test/a.apk', [SERVICE, 'https://files.test'])).toBe(true);
-    expect(trustedPackageUrl('https://files.test.evil.test/a.apk', [SERVICE, 'https://files.test'])).toBe(
-      false,
-    );
-    expect(trustedPackageUrl('javascript:alert(1)', [SERVICE])).toBe(false);
   });
 });
 
@@ -137,16 +114,17 @@ describe('installUpgrade', () => {
     platform: 'Android',
   };
 
-  it('downloads, installs and restarts on Android', async () => {
+  it('downloads the package as given and leaves the rest to the installer', async () => {
     vi.useFakeTimers();
+    const elsewhere = { ...android, pkgUrl: 'https://mirror.example.test/t.apk?v=184' };
     vi.mocked(downloadFile).mockResolvedValue({ statusCode: 200, tempFilePath: '/cache/t.apk' });
-    await installUpgrade(android);
-    expect(downloadFile).toHaveBeenCalledWith(android.pkgUrl);
+    await installUpgrade(elsewhere);
+    expect(downloadFile).toHaveBeenCalledWith(elsewhere.pkgUrl);
     expect(installPackage).toHaveBeenCalledWith('/cache/t.apk');
-    expect(toasts()).toEqual([{ title: t('cxdk'), icon: 'none', duration: REOPEN_TOAST_MS }]);
+    // The installer only says it opened: no success is claimed and the app is not restarted.
+    vi.advanceTimersByTime(10_000);
+    expect(toasts()).toEqual([]);
     expect(restartApp).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(REOPEN_TOAST_MS);
-    expect(restartApp).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => void]>([
@@ -167,12 +145,6 @@ describe('installUpgrade', () => {
     await installUpgrade(android);
     expect(toasts()).toEqual([{ title: t('gxsb'), icon: 'none' }]);
     expect(restartApp).not.toHaveBeenCalled();
-  });
-
-  it('never downloads a package from elsewhere', async () => {
-    await installUpgrade({ ...android, pkgUrl: 'https://evil.test/t.apk' });
-    expect(downloadFile).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([{ title: t('gxsb'), icon: 'none' }]);
   });
 
   it('opens the store page elsewhere, and says "gxsb" when it cannot', async () => {

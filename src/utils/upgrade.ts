@@ -3,18 +3,15 @@
 // platforms open the app's store page.
 import { upgradeApi, type UpgradeBody, type UpgradeInfo } from '../api/upgrade';
 import type { ServiceReply } from '../api/types';
-import { globalData } from '../config';
 import { t } from '../messages/i18n';
 import { downloadFile } from '../platform/files';
-import { installedVersion, installPackage, openAppStore, osName, restartApp } from '../platform/runtime';
+import { installedVersion, installPackage, openAppStore, osName } from '../platform/runtime';
 import { showModal, showToast } from '../platform/ui';
 import { tqCall } from './request';
 
-export const REOPEN_TOAST_MS = 3000;
-
 export interface UpgradeOffer {
   versionCode: number;
-  /** Checked for Android; unused elsewhere. */
+  /** Downloaded unchanged on Android; unused elsewhere. */
   pkgUrl: string;
   /** The platform name at the time of the offer. */
   platform: string;
@@ -27,44 +24,20 @@ export function versionNumber(v: unknown): number {
   return NaN;
 }
 
-function hostOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return '';
-  }
-}
-
-/** Packages come only over HTTPS from the service's own hosts. */
-export function trustedPackageUrl(
-  url: unknown,
-  baseUrls: readonly string[] = [globalData.serviceUrl, globalData.resUrl],
-): url is string {
-  if (typeof url !== 'string' || url === '') return false;
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol !== 'https:') return false;
-  return baseUrls.map(hostOf).some((h) => h !== '' && h === parsed.host);
-}
-
 /** The offer in an answer, or null when it offers nothing usable. */
 export function offerFrom(
   reply: ServiceReply<UpgradeInfo> | undefined,
   installedCode: number,
   platform: string,
 ): UpgradeOffer | null {
-  if (!reply || reply.success !== true) return null;
+  // The answer's `success` is not read: an answer with `data` is an announcement.
+  if (!reply) return null;
   const data = reply.data;
   if (!data || typeof data !== 'object') return null;
   const announced = versionNumber(data.versionCode);
   if (!Number.isFinite(announced) || !(installedCode < announced)) return null;
+  // The package address is used as given: the installer checks the package's signature.
   const pkgUrl = typeof data.pkgUrl === 'string' ? data.pkgUrl : '';
-  // An Android offer must name a package the app may fetch; without one there is nothing to install.
-  if (platform === 'Android' && !trustedPackageUrl(pkgUrl)) return null;
   return { versionCode: announced, pkgUrl, platform };
 }
 
@@ -81,28 +54,35 @@ function failed(): void {
   showToast({ title: t('gxsb'), icon: 'none' });
 }
 
+/**
+ * Downloads the package and hands it to the platform's installer, which replaces the app. The
+ * installer only reports that it opened, not that the package went in, so no success is shown and
+ * the app is not restarted: the installer does that. Every failure that is known says `failure`.
+ */
+export async function downloadAndInstall(pkgUrl: string, failure: () => void): Promise<void> {
+  let file: string;
+  try {
+    const res = await downloadFile(pkgUrl);
+    // A failed download says so too: the user asked for the update and would otherwise wait for nothing.
+    if (res.statusCode !== 200) return failure();
+    file = res.tempFilePath;
+  } catch {
+    return failure();
+  }
+  try {
+    await installPackage(file);
+  } catch {
+    failure();
+  }
+}
+
 /** "ljsj": install on Android, the store page elsewhere. Every failure says "gxsb". */
 export async function installUpgrade(offer: UpgradeOffer): Promise<void> {
   if (offer.platform !== 'Android') {
     if (!(await openAppStore())) failed();
     return;
   }
-  if (!trustedPackageUrl(offer.pkgUrl)) return failed();
-  let file: string;
-  try {
-    const res = await downloadFile(offer.pkgUrl);
-    if (res.statusCode !== 200) return failed();
-    file = res.tempFilePath;
-  } catch {
-    return failed();
-  }
-  try {
-    await installPackage(file);
-  } catch {
-    return failed();
-  }
-  showToast({ title: t('cxdk'), icon: 'none', duration: REOPEN_TOAST_MS });
-  setTimeout(restartApp, REOPEN_TOAST_MS);
+  await downloadAndInstall(offer.pkgUrl, failed);
 }
 
 /** The lines of the offer's text ("gxl", one line per ";"). */

@@ -5,6 +5,7 @@ function text(value: unknown): string {
 }
 
 /** 11 digits: "1", a second digit 3 to 9, nine more digits. */
+// 16x and 19x are taken too: they are real mobile prefixes, and refusing them turns real numbers away.
 export function isMobileNum(value: unknown): boolean {
   return /^1[3-9]\d{9}$/.test(text(value));
 }

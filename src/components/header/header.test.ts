@@ -6,6 +6,7 @@ import { showToast } from '../../platform/ui';
 import type { TestApp } from '../../testing/app';
 import { find, get, openHome, settleLong, tap, toastTitles, topPage } from '../../pages/index/homeTestKit';
 import { simControl } from '../../../sim/control';
+import { useTqStore } from '../../utils/store';
 import { NOTICE_MS } from './header.vue';
 
 const nav = vi.hoisted(() => ({ opened: [] as string[] }));
@@ -138,7 +139,7 @@ describe('scan', () => {
     expect(empty).toHaveLength(2);
     for (const el of empty) await tap(a, el);
     expect(nav.opened).toEqual([]);
-    expect(rows(a)).toHaveLength(8);
+    expect(rows(a)).toHaveLength(useTqStore().menu.length);
   });
 
   it('a row tapped just after a typed scan opens its own module', async () => {

@@ -2,7 +2,9 @@ import type { TextPairs } from './types';
 
 // Pages look these up, but the tables once lacked them: the user centre's title stayed empty and the
 // brake pad wear page left its index-item row unlabelled. The label reads as on the other five pages.
+// A page address that cannot be opened had no text at all, so the tap seemed to do nothing.
 export const unlistedTexts: TextPairs = {
   wd: ['我的', 'Me'],
   cfczbx1s: ['指标项', 'index item'],
+  ymwfdk: ['页面无法打开', 'This page cannot be opened'],
 };

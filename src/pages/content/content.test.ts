@@ -74,10 +74,12 @@ describe('article page', () => {
     ['without contentId', ''],
     ['with contentId "null"', '?contentId=null'],
     ['with an empty contentId', '?contentId='],
-  ])('sends no call %s', async (_n, query) => {
+  ])('asks with an empty id %s, and shows the answer', async (_n, query) => {
     simControl.clearRequestLog();
     await open(query);
-    expect(simControl.requestLog(DETAIL)).toEqual([]);
+    expect(simControl.requestLog(DETAIL).map((r) => r.path)).toEqual(['/wechat/panorama/getContentDetail/']);
+    const toasts = vi.mocked(showToast).mock.calls.map(([o]) => o.title);
+    expect(toasts).toContain('The article does not exist');
     expect(text('.article__title')).toBe('');
   });
 

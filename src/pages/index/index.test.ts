@@ -11,6 +11,7 @@ import { fail, ok, sim } from '../../../sim/envelope';
 import { simControl } from '../../../sim/control';
 import { announceUpgrade, setUnreadCount, unreadCount } from '../../../sim/home';
 import { server } from '../../../sim/node';
+import { SCREEN_ROWS } from '../../../sim/screens';
 import { find, get, openHome, settleLong, tap, tile, tiles, toastTitles, topPage } from './homeTestKit';
 
 const nav = vi.hoisted(() => ({ opened: [] as string[] }));
@@ -33,6 +34,12 @@ vi.mock('../../platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../platform/ui')>();
   return { ...real, showToast: vi.fn(real.showToast) };
 });
+
+// The demo user's modules, the two centres, then every screen the service grants by address.
+const DEMO_REMARKS = [
+  ...['kiv', 'zxzd', 'ljgl', 'wbgl', 'jkzt', 'jjzs', 'xxzx', 'grzx'],
+  ...Object.values(SCREEN_ROWS).map((r) => r.remark),
+];
 
 let app: TestApp | null = null;
 async function home(opts: Parameters<typeof openHome>[0] = {}): Promise<TestApp> {
@@ -70,7 +77,7 @@ describe('home screen', () => {
       no: 'VH01',
       abb: 'VHP',
     });
-    expect(tiles(a)).toHaveLength(8);
+    expect(tiles(a)).toHaveLength(DEMO_REMARKS.length);
     expect(unreadCount('U1001', '1001')).toBeGreaterThan(0);
     expect(get(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1001')));
     expect(tile(a, t('xxzx')).querySelector('[data-testid="unread-badge"]')).not.toBeNull();
@@ -80,16 +87,7 @@ describe('home screen', () => {
       /\/app\/share\/data\/upload\/news\/\d+\.svg$/,
     );
     expect(find(a, '[data-testid="header-more"]')).not.toBeNull();
-    expect(useTqStore().menu.map((m) => m.remark)).toEqual([
-      'kiv',
-      'zxzd',
-      'ljgl',
-      'wbgl',
-      'jkzt',
-      'jjzs',
-      'xxzx',
-      'grzx',
-    ]);
+    expect(useTqStore().menu.map((m) => m.remark)).toEqual(DEMO_REMARKS);
   });
 
   it.each([
@@ -148,7 +146,13 @@ describe('home screen', () => {
 
 describe('current wharf', () => {
   it.each([
-    ['a stored wharf that is listed stays', { indexWharfId: '1003' }, '1003', 'OM03', 'OMP'],
+    [
+      'a stored wharf that is listed stays, with its stored codes',
+      { indexWharfId: '1003', indexWharfType: 'wharf', indexWharfAbbCode: 'OMP' },
+      '1003',
+      'OM03',
+      'OMP',
+    ],
     [
       'a stored wharf that is gone gives the first',
       { indexWharfId: '9999', indexWharfAbbCode: 'OLD' },
@@ -157,18 +161,18 @@ describe('current wharf', () => {
       'VHP',
     ],
     [
-      'a listed wharf with a stale code gets its own',
-      { indexWharfId: '1002', indexWharfNo: 'X', indexWharfAbbCode: 'X' },
+      'a listed wharf takes its wharf code and keeps the stored abbreviation code',
+      { indexWharfId: '1002', indexWharfType: 'wharf', indexWharfNo: 'X', indexWharfAbbCode: 'X' },
       '1002',
       'HB02',
-      'HBT',
+      'X',
     ],
   ])('%s', async (_n, storage, id, no, abb) => {
     await home({ storage });
     expect(current()).toMatchObject({ id, no, abb, type: 'wharf' });
   });
 
-  it('a crane answer after a wharf: the first crane, with no wharf or abbreviation code', async () => {
+  it('a crane answer after a wharf: the first crane, no wharf code, the abbreviation code kept', async () => {
     const a = await home({
       login: 'sun.lei',
       storage: {
@@ -178,7 +182,7 @@ describe('current wharf', () => {
         indexWharfAbbCode: 'VHP',
       },
     });
-    expect(current()).toEqual({ id: '2006', type: 'equip', name: 'HB02-QC01', no: '', abb: '' });
+    expect(current()).toEqual({ id: '2006', type: 'equip', name: 'HB02-QC01', no: '', abb: 'VHP' });
     expect(headerTitle(a)).toBe('HB02-QC01');
   });
 
@@ -265,7 +269,7 @@ describe('menu entries', () => {
     expect(nav.opened).toEqual([]);
   });
 
-  it('opens the decorated address, and hides the indicator when the page cannot open', async () => {
+  it('opens the decorated address; a page that cannot open says so and hides the indicator', async () => {
     menu([
       {
         resCode: 'APP_ORVEX1',
@@ -281,6 +285,8 @@ describe('menu entries', () => {
       '/pages/kiv/kiv?menuCode=APP_ORVEX1&menuName=Kiv&remark=kiv&menuName=Kiv&remark=kiv',
     ]);
     expect(isLoadingShown()).toBe(false);
+    expect(toastTitles(vi.mocked(showToast))).toEqual([t('ymwfdk')]);
+    expect(a.routes()).toEqual(['pages/index/index']);
     expect(useTqStore().menu[0]?.iconUrl).toBe('https://svc.tarquel.test/i/kiv.svg');
   });
 
@@ -290,6 +296,8 @@ describe('menu entries', () => {
     expect(toastTitles(vi.mocked(showToast))).toEqual([t('zwsqx')]);
     await tap(a, get(a, '.news__row'));
     expect(nav.opened.at(-1)).toMatch(/^\/pages\/content\/content\?contentId=\d+$/);
+    expect(a.routes().at(-1)).toBe('pages/content/content');
+    expect(toastTitles(vi.mocked(showToast))).toEqual([t('zwsqx')]);
   });
 
   it('ends the sign-in when the service grants nothing', async () => {
@@ -304,13 +312,18 @@ describe('menu entries', () => {
     expect(getStorageText(SK.indexWharfId)).toBe('1003');
   });
 
-  it('shows a failed menu load with a retry that loads it', async () => {
-    simControl.injectFault({ kind: 'network' }, { path: '/getMenu2/-1/0', times: 1 });
+  it.each([
+    ['menu', '/getMenu2/-1/0'],
+    ['news', '/getAdList'],
+  ])('a failed %s load shows no message, and the refresh loads it', async (_n, path) => {
+    simControl.injectFault({ kind: 'network' }, { path, times: 1 });
     const a = await home();
-    const retry = get(a, '.load-state--retry');
-    expect(retry.textContent).toContain(t('jzsb'));
-    await tap(a, retry);
-    expect(tiles(a)).toHaveLength(8);
+    expect(topPage(a).textContent).not.toContain(t('jzsb'));
+    expect(topPage(a).querySelector('.load-state')).toBeNull();
+    expect(toastTitles(vi.mocked(showToast))).toEqual([]);
+    await tap(a, get(a, '[data-testid="header-refresh"]'));
+    expect(tiles(a)).toHaveLength(DEMO_REMARKS.length);
+    expect(topPage(a).querySelectorAll('.news__row')).toHaveLength(3);
   });
 
   it('refresh sends menu, news and wharves again', async () => {

@@ -49,22 +49,38 @@ describe('chooseWharf', () => {
     ['the first when the stored one is gone', '9999', '1001'],
     ['the first when none is stored', '', '1001'],
   ])('%s', (_n, stored, id) => {
-    expect(chooseWharf(list, stored)?.id).toBe(id);
+    expect(chooseWharf(list, stored)?.entry.id).toBe(id);
   });
 
   it('the first when the listed one has no name', () => {
     const named = [...list, { id: '1003', name: '', type: 'wharf' }];
-    expect(chooseWharf(named, '1003')?.id).toBe('1001');
+    expect(chooseWharf(named, '1003')).toMatchObject({ entry: { id: '1001' }, listed: false });
   });
 
-  it('a crane clears the wharf code and the abbreviation code', () => {
+  const stored = { indexWharfType: 'wharf', indexWharfAbbCode: 'VHP' };
+  it('a crane chosen first clears the wharf code and keeps the stored abbreviation code', () => {
     const chosen = chooseWharf(wharfEntries(cranes), '1001');
-    expect(chosen && currentOf(chosen)).toEqual({
+    expect(chosen && currentOf(chosen, stored)).toEqual({
       indexWharfId: '2006',
       indexWharfType: 'equip',
       indexWharfName: 'HB02-QC01',
       indexWharfNo: '',
-      indexWharfAbbCode: '',
+      indexWharfAbbCode: 'VHP',
+    });
+  });
+
+  it('a listed entry keeps the stored type and abbreviation code; a first wharf brings its own', () => {
+    const listed = chooseWharf(list, '1002');
+    expect(listed && currentOf(listed, { indexWharfType: 'old', indexWharfAbbCode: 'X' })).toMatchObject({
+      indexWharfId: '1002',
+      indexWharfNo: 'HB02',
+      indexWharfType: 'old',
+      indexWharfAbbCode: 'X',
+    });
+    const first = chooseWharf(list, '9999');
+    expect(first && currentOf(first, stored)).toMatchObject({
+      indexWharfType: 'wharf',
+      indexWharfAbbCode: 'VHP',
     });
   });
 });

@@ -37,19 +37,35 @@ export interface CurrentWharf {
   indexWharfAbbCode: string;
 }
 
-export function currentOf(entry: WharfEntry): CurrentWharf {
+export interface WharfChoice {
+  entry: WharfEntry;
+  /** The stored wharf is listed (with a name) and stays current. */
+  listed: boolean;
+}
+
+/**
+ * The current wharf after a wharves answer. A listed wharf keeps the stored type and abbreviation
+ * code; a crane chosen first keeps the stored abbreviation code, which later fault pages read the
+ * organisation from.
+ */
+export function currentOf(
+  choice: WharfChoice,
+  stored: Pick<CurrentWharf, 'indexWharfType' | 'indexWharfAbbCode'>,
+): CurrentWharf {
+  const { entry, listed } = choice;
   return {
     indexWharfId: entry.id,
-    indexWharfType: entry.type,
+    indexWharfType: listed ? stored.indexWharfType : entry.type,
     indexWharfName: entry.name,
     indexWharfNo: entry.wharfNo ?? '',
-    indexWharfAbbCode: entry.abbCode ?? '',
+    indexWharfAbbCode: !listed && entry.type === 'wharf' ? (entry.abbCode ?? '') : stored.indexWharfAbbCode,
   };
 }
 
 /** The stored entry when it is listed with a name, else the first; null for an empty list. */
-export function chooseWharf(entries: readonly WharfEntry[], storedId: string): WharfEntry | null {
+export function chooseWharf(entries: readonly WharfEntry[], storedId: string): WharfChoice | null {
   const listed = storedId ? entries.find((e) => e.id === storedId) : undefined;
-  if (listed && listed.name) return listed;
-  return entries[0] ?? null;
+  if (listed && listed.name) return { entry: listed, listed: true };
+  const first = entries[0];
+  return first ? { entry: first, listed: false } : null;
 }

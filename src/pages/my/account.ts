@@ -15,7 +15,6 @@ import { t } from '../../messages/i18n';
 import { httpRequest } from '../../platform/http';
 import { reLaunch, type PageQuery } from '../../platform/pageStack';
 import { getStorageText } from '../../platform/storage';
-import { showToast } from '../../platform/ui';
 import { dialogError, dialogSuccess } from '../../utils/dialog';
 import { parseReply, SIGN_IN_PAGE, tqCall } from '../../utils/request';
 import { clearSignIn } from '../../utils/session';
@@ -56,8 +55,8 @@ export function accountRows(d: UserDetail) {
 
 export type DetailOutcome =
   | { kind: 'detail'; detail: UserDetail }
-  /** An answer without a record; `msg` is the service's word, if any. */
-  | { kind: 'none'; msg: string }
+  /** An answer without a record. */
+  | { kind: 'none' }
   | { kind: 'failed' }
   | { kind: 'signedOut' };
 
@@ -67,20 +66,15 @@ export async function loadUserDetail(): Promise<DetailOutcome> {
   if (outcome.kind === 'failed') return { kind: 'failed' };
   const data = outcome.reply.data;
   if (data && typeof data === 'object') return { kind: 'detail', detail: data };
-  return { kind: 'none', msg: outcome.reply.success === true ? '' : shown(outcome.reply.msg) };
+  return { kind: 'none' };
 }
 
-/**
- * Reads the record into an account page's rows. A failed read keeps the rows as they are, and says
- * why: the user opened the page to see them.
- */
+/** Reads the record into an account page's rows; a failed read keeps the rows as they are, silently. */
 export async function showAccountRows(page: {
   setData(patch: Record<string, unknown>): void;
 }): Promise<void> {
   const res = await loadUserDetail();
   if (res.kind === 'detail') page.setData(accountRows(res.detail));
-  else if (res.kind === 'failed') showToast({ title: t('jzsb') });
-  else if (res.kind === 'none' && res.msg) showToast({ title: res.msg });
 }
 
 /** Saves one field of the record and says how it went; the edit pages stay open either way. */
@@ -96,9 +90,14 @@ function directHeaders(): Record<string, string> {
   return { 'Content-Type': 'application/json', token: getStorageText(SK.accessToken) };
 }
 
+/** Removes the sign-in state but the display name, and leaves the sign-in page alone on the stack. */
+export function leaveSignIn(): Promise<boolean> {
+  clearSignIn();
+  return reLaunch({ url: SIGN_IN_PAGE });
+}
+
 /**
- * Ends the sign-in: tells the service (its answer is neither awaited nor read), removes the
- * sign-in state but the display name, and leaves the sign-in page alone on the stack.
+ * Ends the sign-in and tells the service (its answer is neither awaited nor read) first.
  */
 export function signOut(): Promise<boolean> {
   // The header is taken before the state goes.
@@ -108,15 +107,14 @@ export function signOut(): Promise<boolean> {
     method: 'GET',
     headers,
   }).catch(() => undefined);
-  clearSignIn();
-  return reLaunch({ url: SIGN_IN_PAGE });
+  return leaveSignIn();
 }
 
 /** The sign-out row of a page: the first tap signs out, and the row stays off while sign-in opens. */
-export function exitOnce(page: { leaving: boolean }): void {
+export function exitOnce(page: { leaving: boolean }, end: () => Promise<boolean> = signOut): void {
   if (page.leaving) return;
   page.leaving = true;
-  void signOut();
+  void end();
 }
 
 /** Sends the cancellation; null when no readable answer arrives. */

@@ -50,7 +50,7 @@ describe('user centre: the account', () => {
 
   it.each([
     ['an answer without a record', () => sim.post(userCentreApi.detail, () => ok(null)), []],
-    ['a network failure', () => sim.post(userCentreApi.detail, () => HttpResponse.error()), ['加载失败']],
+    ['a network failure', () => sim.post(userCentreApi.detail, () => HttpResponse.error()), []],
   ])('keeps the stored name after %s', async (_n, handler, shown) => {
     server.use(handler());
     app = await openSignedIn(MY, signedIn('demo', { realName: '旧名字' }));
@@ -121,6 +121,16 @@ describe('user centre: language', () => {
     expect(simControl.requestLog(DETAIL).at(-1)?.headers['lang']).toBe('en_US');
   });
 
+  it('follows a change of the phone language while the page lives', async () => {
+    app = await openSignedIn(MY, signedIn(), 'zh-CN');
+    expect(textOf(app, 'language-name')).toBe('简体中文');
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('en');
+    window.dispatchEvent(new Event('languagechange'));
+    await app.settle();
+    expect(textOf(app, 'language-name')).toBe('English');
+    expect(flagOf()).toBe('/static/pages/images/USA.png');
+  });
+
   it('closes the dialog without a change on a tap outside its box', async () => {
     app = await openSignedIn(MY);
     await tap(app, 'row-language');
@@ -168,11 +178,13 @@ describe('user centre: update check', () => {
   const announce = (versionCode: number | string | null) =>
     server.use(
       sim.post(upgradeApi.check, () =>
-        ok(
-          versionCode === null
-            ? null
-            : { versionCode, pkgUrl: 'https://svc.tarquel.test/app/share/data/upload/apk/x.apk' },
-        ),
+        versionCode === 'offline'
+          ? HttpResponse.error()
+          : ok(
+              versionCode === null
+                ? null
+                : { versionCode, pkgUrl: 'https://svc.tarquel.test/app/share/data/upload/apk/x.apk' },
+            ),
       ),
     );
 
@@ -187,6 +199,7 @@ describe('user centre: update check', () => {
       ['有新版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序', '更新失败'],
     ],
     ['no version', null, 'wifi', []],
+    ['no answer at all', 'offline', 'wifi', []],
   ])('answers %s', async (_n, versionCode, network, shown) => {
     connection(network);
     announce(versionCode);

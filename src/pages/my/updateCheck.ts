@@ -3,15 +3,14 @@
 // user is told that it will.
 import { upgradeApi, type UpgradeBody, type UpgradeInfo } from '../../api/upgrade';
 import { t } from '../../messages/i18n';
-import { downloadFile } from '../../platform/files';
-import { installPackage, networkType, openAppStore, osName, restartApp } from '../../platform/runtime';
+import { networkType, openAppStore, osName } from '../../platform/runtime';
 import { showToast } from '../../platform/ui';
 import { tqCall } from '../../utils/request';
-import { offerFrom, trustedPackageUrl, versionNumber, type UpgradeOffer } from '../../utils/upgrade';
+import { downloadAndInstall, offerFrom, type UpgradeOffer } from '../../utils/upgrade';
 
 export const UPDATE_TOAST_MS = 5000;
 
-export type UpdateCheck = 'latest' | 'downloading' | 'waitForWifi' | 'nothing' | 'failed';
+export type UpdateCheck = 'latest' | 'downloading' | 'waitForWifi' | 'nothing';
 
 function updateFailed(): void {
   showToast({ title: t('gxsb'), icon: 'error' });
@@ -23,17 +22,7 @@ export async function downLoadInstall(offer: UpgradeOffer): Promise<void> {
     if (!(await openAppStore())) updateFailed();
     return;
   }
-  // The user was told the update is on its way, so a package that cannot be had says "gxsb" too.
-  if (!trustedPackageUrl(offer.pkgUrl)) return updateFailed();
-  try {
-    const res = await downloadFile(offer.pkgUrl);
-    if (res.statusCode !== 200) return updateFailed();
-    await installPackage(res.tempFilePath);
-  } catch {
-    return updateFailed();
-  }
-  showToast({ title: t('cqcx'), icon: 'success' });
-  restartApp();
+  await downloadAndInstall(offer.pkgUrl, updateFailed);
 }
 
 /**
@@ -44,25 +33,10 @@ export async function upgrade(installedCode: number, message: (text: string) => 
   const platform = osName();
   const body: UpgradeBody = { osname: platform };
   const outcome = await tqCall<UpgradeInfo>(upgradeApi.check, { ...body });
-  if (outcome.kind === 'signedOut') return 'nothing';
-  if (outcome.kind === 'failed') {
-    // The user tapped the row: a check that got no answer says so rather than nothing.
-    showToast({ title: t('jzsb') });
-    return 'failed';
-  }
-  const reply = outcome.reply;
-  if (!reply.data) return 'nothing';
-  if (reply.success !== true) {
-    showToast({ title: reply.msg || t('jzsb') });
-    return 'failed';
-  }
-  const offer = offerFrom(reply, installedCode, platform);
+  // No answer, or an answer without `data`, ends the check silently; `success` is not read.
+  if (outcome.kind !== 'answer' || !outcome.reply.data) return 'nothing';
+  const offer = offerFrom(outcome.reply, installedCode, platform);
   if (!offer) {
-    // Newer, but without a package the app may fetch: saying "latest" would be wrong.
-    if (installedCode < versionNumber(reply.data.versionCode)) {
-      updateFailed();
-      return 'failed';
-    }
     message(t('yjzx'));
     return 'latest';
   }

@@ -45,7 +45,7 @@ describe('wharf list', () => {
     expect(a.root.querySelector('.tq-titlebar__title')?.textContent).toBe('Port Select');
   });
 
-  it('stores every key of the tapped entry, a crane clearing the codes of the wharf before', async () => {
+  it('stores the tapped entry, a crane clearing the abbreviation code; the wharf code is left to home', async () => {
     const crane = wharf('2006', 'HB02-QC01', { type: 'equip', wharfNo: '', abbCode: '' });
     const a = await open(
       { name: 'Varnholt', list: JSON.stringify([wharf('1001', 'Varnholt'), crane]) },
@@ -57,8 +57,15 @@ describe('wharf list', () => {
       [SK.indexWharfId, SK.indexWharfType, SK.indexWharfName, SK.indexWharfNo, SK.indexWharfAbbCode].map(
         getStorageText,
       ),
-    ).toEqual(['2006', 'equip', 'HB02-QC01', '', '']);
+    ).toEqual(['2006', 'equip', 'HB02-QC01', 'VH01', '']);
     expect(el(a, '[data-testid="wharf-current"]')?.textContent).toBe('HB02-QC01');
+  });
+
+  it('registers both indexed-list components without placing them', async () => {
+    const a = await open({ list: JSON.stringify([wharf('1', 'Ostmere')]) });
+    const page = a.top() as unknown as { $options: { components?: Record<string, unknown> } };
+    expect(Object.keys(page.$options.components ?? {})).toEqual(['mIndex', 'mIndexItem']);
+    expect(a.root.querySelector('.m-index')).toBeNull();
   });
 
   it('shows no current name for the text "null"', async () => {

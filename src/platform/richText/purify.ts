@@ -1,6 +1,7 @@
 // HTML from the service, made inert before it reaches the DOM: no scripts, no event attributes, no
 // javascript: or other script-capable URLs, no forms and no style sheets that could restyle the app.
 import DOMPurify, { type Config } from 'dompurify';
+import { isOutsideAddress } from '../inAppBrowser';
 
 export interface PurifyOptions {
   /** Rewrites each `src` that survived sanitising (the article page puts the file base before paths). */
@@ -15,6 +16,27 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
+// Elements that navigate when tapped, in HTML and in SVG (whose names are lower-case).
+const LINK_ELEMENTS = new Set(['a', 'area']);
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/**
+ * A tapped link must never replace the app itself. Only an https address stays, as `href`, aimed at
+ * a new browsing context; the rich-text view opens it outside the app. Any other address (a path,
+ * a fragment, another scheme) is dropped and the link stays inert text.
+ */
+function neutraliseLink(node: Element): void {
+  const address = (node.getAttribute('href') ?? node.getAttributeNS(XLINK, 'href') ?? '').trim();
+  node.removeAttribute('href');
+  node.removeAttributeNS(XLINK, 'href');
+  node.removeAttribute('xlink:href');
+  node.removeAttribute('target');
+  if (!isOutsideAddress(address)) return;
+  node.setAttribute('href', address);
+  node.setAttribute('target', '_blank');
+  node.setAttribute('rel', 'noopener noreferrer');
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 let activeMap: PurifyOptions['mapSource'] | null = null;
 
@@ -27,11 +49,7 @@ function instance(): ReturnType<typeof DOMPurify> | null {
     if (!(node instanceof Element)) return;
     const src = node.getAttribute('src');
     if (src !== null && activeMap) node.setAttribute('src', activeMap(src));
-    // A tapped link must not replace the app itself.
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
+    if (LINK_ELEMENTS.has(node.localName)) neutraliseLink(node);
   });
   purifier = p;
   return p;

@@ -55,7 +55,7 @@ afterEach(() => {
 });
 
 describe('recovery road', () => {
-  it('mails a code, checks it, resets the password and relaunches sign-in', async () => {
+  it('mails a code, checks it, resets the password and opens sign-in on top', async () => {
     await open('/pages/login/login');
     await tap(app, 'forgot');
     await type(app, 'mail', DEMO_MAIL);
@@ -81,7 +81,13 @@ describe('recovery road', () => {
     const reset = form(requestLog(RESET)[0]?.body);
     expect(reset).toEqual({ mail: DEMO_MAIL, code, pwd: md5Hex(NEW_PASSWORD) });
     expect(requestLog(RESET)[0]?.body).not.toContain(NEW_PASSWORD);
-    expect(app.routes()).toEqual(['pages/login/login']);
+    expect(app.routes()).toEqual([
+      'pages/login/login',
+      'pages/login/forgetPassword/sendEmail/sendEmail',
+      'pages/login/forgetPassword/forgetPassword/forgetPassword',
+      'pages/login/forgetPassword/resetPassword/resetPassword',
+      'pages/login/login',
+    ]);
     expect(findUser('demo')?.passwordMd5).toBe(md5Hex(NEW_PASSWORD));
     expect(isLoadingShown()).toBe(false);
   });
@@ -162,7 +168,6 @@ describe('reset page', () => {
     ['an empty password', '', NEW_PASSWORD, 'qsrxmm'],
     ['an empty repetition', NEW_PASSWORD, '', 'qsrqrmm'],
     ['different passwords', NEW_PASSWORD, 'Harbour#2027', 'qcxsr'],
-    ['a password registration would refuse', 'abc12345', 'abc12345', 'mmgz'],
   ])('%s: "%s" and nothing sent', async (_case, pwd, pwd2, key) => {
     await openReset();
     await fill(app, { pwd, pwd2 });
@@ -171,12 +176,33 @@ describe('reset page', () => {
     expect(requestLog(RESET)).toHaveLength(0);
   });
 
-  it('the rule toast stays four seconds', async () => {
+  it('sends a short password typed twice alike: the service decides', async () => {
     await openReset();
     await fill(app, { pwd: 'short', pwd2: 'short' });
     await tap(app, 'submit');
-    expect(vi.mocked(showToast).mock.calls[0]?.[0]).toMatchObject({ title: t('mmgz'), duration: 4000 });
+    expect(toasts()).not.toContain(t('mmgz'));
+    expect(form(requestLog(RESET)[0]?.body).pwd).toBe(md5Hex('short'));
   });
+
+  it.each([
+    ['check code', () => open(buildUrl(CODE_PAGE, { email: DEMO_MAIL })), { code: '123456' }, 'next', CHECK],
+    ['reset', () => openReset(), { pwd: NEW_PASSWORD, pwd2: NEW_PASSWORD }, 'submit', RESET],
+  ])(
+    '%s: no loading indicator; the button is off while the call is out',
+    async (_n, arrange, fields, button, path) => {
+      await arrange();
+      await fill(app, fields);
+      injectFault({ kind: 'latency', ms: 40 }, { path, times: 1 });
+      control(app, button).click();
+      await app.settle();
+      expect(isLoadingShown()).toBe(false);
+      expect(control<HTMLButtonElement>(app, button).disabled).toBe(true);
+      control(app, button).click();
+      await vi.waitFor(() => expect(requestLog(path)).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 80));
+      expect(requestLog(path)).toHaveLength(1);
+    },
+  );
 
   it('a code that was not checked is refused by the service; the page stays', async () => {
     const code = sendMailCode(DEMO_MAIL);

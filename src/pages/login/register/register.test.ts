@@ -124,7 +124,7 @@ describe('code request checks', () => {
 });
 
 describe('countdown', () => {
-  it('counts 60 seconds, ignores taps meanwhile and then offers a new code', async () => {
+  it('counts 60 seconds; a tap meanwhile asks for a new code without restarting it', async () => {
     await openFromSignIn();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await requestCode();
@@ -136,7 +136,9 @@ describe('countdown', () => {
 
     await type(app, 'phone', '13912340001');
     await tap(app, 'get-code');
-    expect(requestLog(SEND_SMS)).toHaveLength(1);
+    expect(requestLog(SEND_SMS)).toHaveLength(2);
+    expect(label()).toBe('59S');
+    expect(vi.getTimerCount()).toBe(1);
 
     vi.advanceTimersByTime(58000);
     await app.settle();
@@ -149,6 +151,7 @@ describe('countdown', () => {
     await tap(app, 'get-code');
     expect(requestLog(SEND_SMS).map((r) => (JSON.parse(r.body) as { mobile: string }).mobile)).toEqual([
       FREE_NUMBER,
+      '13912340001',
       '13912340001',
     ]);
   });
@@ -180,17 +183,12 @@ describe('registration checks', () => {
     ['an empty password', 'qsrmm', () => ticked({ pwd: '' })],
     ['different passwords', 'mmbyz', () => ticked({ pwd2: 'Harbour#2027' })],
     ['an empty code', 'sry', () => ticked({ code: '' })],
-    ['a number broken after the request', 'gscw', () => ticked({ phone: '1391234' })],
+    ['a number changed after the request', 'sjhb', () => ticked({ phone: '1391234' })],
     ['another number than the code went to', 'sjhb', () => ticked({ phone: '13912340009' })],
     [
       'no code requested',
-      'hqyzm',
+      'sjhb',
       () => fill(app, { phone: FREE_NUMBER, pwd: GOOD_PASSWORD, pwd2: GOOD_PASSWORD, code: '123456' }),
-    ],
-    [
-      'no code requested and no number',
-      'gscw',
-      () => fill(app, { pwd: GOOD_PASSWORD, pwd2: GOOD_PASSWORD, code: '123456' }),
     ],
     ['a password of two classes', 'mmgz', () => ticked({ pwd: 'harbour2026', pwd2: 'harbour2026' }), 4000],
     ['a password of seven characters', 'mmgz', () => ticked({ pwd: 'Ha#2026', pwd2: 'Ha#2026' }), 4000],
@@ -205,6 +203,21 @@ describe('registration checks', () => {
     expect(toasts()).toEqual([t(key)]);
     if (duration) expect(vi.mocked(showToast).mock.calls[0]?.[0].duration).toBe(duration);
     expect(requestLog(REGISTER)).toHaveLength(0);
+  });
+});
+
+describe('registration without a code request', () => {
+  it('goes out with an empty number and a typed code; the service decides', async () => {
+    await openFromSignIn();
+    await fill(app, { pwd: GOOD_PASSWORD, pwd2: GOOD_PASSWORD, code: '123456' });
+    await tap(app, 'agree');
+    await tap(app, 'submit');
+    expect(requestLog(SEND_SMS)).toHaveLength(0);
+    expect(JSON.parse(requestLog(REGISTER)[0]?.body ?? '{}')).toMatchObject({
+      mobile: '',
+      msgCode: '123456',
+    });
+    expect(app.routes().at(-1)).toBe('pages/login/register/register');
   });
 });
 

@@ -64,11 +64,10 @@ describe('account management', () => {
     expect(app.routes().at(-1)).toBe('pages/my/myList/editPassword/editPassword');
   });
 
-  it('signs out through the service too', async () => {
+  it('signs out without a call to the service', async () => {
     app = await openSignedIn(PAGE);
-    const token = app.store.get(SK.accessToken);
     await tap(app, 'exit');
-    expect(simControl.requestLog('/wechat/wxUserInfo/loginOutApp')[0]?.headers['token']).toBe(token);
+    expect(simControl.requestLog('/wechat/wxUserInfo/loginOutApp')).toHaveLength(0);
     expect(app.store.get(SK.refrashToken)).toBeUndefined();
     expect(app.store.get(SK.realName)).toBe('演示用户');
     expect(app.routes()).toEqual(['pages/login/login']);

@@ -107,15 +107,24 @@ describe('address page', () => {
     expect(bodiesOf(UPDATE)).toEqual([{ area: '0,全国;0,省;0,区、县' }]);
   });
 
-  it('saves a typed address, and asks for one instead of sending an empty text', async () => {
+  it('saves a typed address; an empty text sends nothing and shows nothing', async () => {
     app = await openSignedIn(page({ address: '蛇口港湾大道1号' }));
     await type(app, 'address-input', '');
     await submit(app, 'address-form');
     expect(simControl.requestLog(UPDATE)).toHaveLength(0);
-    expect(toasts()).toEqual(['请输入详细地址']);
+    expect(toasts()).toEqual([]);
 
     await type(app, 'address-input', '蛇口港湾大道2号 & 3号');
     await submit(app, 'address-form');
     expect(bodiesOf(UPDATE)).toEqual([{ address: '蛇口港湾大道2号 & 3号' }]);
+  });
+
+  it('shows and sends a long stored address whole', async () => {
+    const long = '港湾大道'.repeat(60) + '1号';
+    app = await openSignedIn(page({ address: long }));
+    const input = control(app, 'address-input').querySelector('input');
+    expect(input?.value).toBe(long);
+    await submit(app, 'address-form');
+    expect(bodiesOf(UPDATE)).toEqual([{ address: long }]);
   });
 });

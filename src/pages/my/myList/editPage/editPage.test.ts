@@ -46,17 +46,24 @@ describe('single-field edit', () => {
     expect(input()?.placeholder).toBe(placeholder);
   });
 
-  it.each([['orgName'], ['realName'], ['area'], ['loginId'], ['']])(
-    'refuses to edit the field "%s" named in its address',
+  it.each([['address'], ['orgName']])(
+    'edits any other field "%s" named in its address, and sends it unchanged',
     async (field) => {
-      app = await openSignedIn(page(field, 'x'));
-      expect(find(app, 'edit-form')).toBeNull();
-      expect(find(app, 'refused')).not.toBeNull();
-      expect(toasts()).toEqual(['暂无使用该功能权限']);
-      await (app.top() as unknown as { commitEdit(): Promise<void> }).commitEdit();
-      expect(simControl.requestLog(UPDATE)).toHaveLength(0);
+      app = await openSignedIn(page(field, 'x'), undefined, 'en-US');
+      expect(input()?.placeholder).toBe('Please fill in the ');
+      await type(app, 'edit-input', 'Kai 7');
+      await submit(app, 'edit-form');
+      expect(bodiesOf(UPDATE)).toEqual([{ [field]: 'Kai 7' }]);
     },
   );
+
+  it('without a field name names nothing to edit', async () => {
+    app = await openSignedIn(page('', 'x'));
+    expect(find(app, 'edit-form')).toBeNull();
+    expect(toasts()).toEqual(['暂无使用该功能权限']);
+    await (app.top() as unknown as { commitEdit(): Promise<void> }).commitEdit();
+    expect(simControl.requestLog(UPDATE)).toHaveLength(0);
+  });
 
   it.each([
     ['mobile', '1390000100', '请输入正确的手机号码'],
@@ -81,13 +88,9 @@ describe('single-field edit', () => {
     expect(app.routes().at(-1)).toBe('pages/my/myList/editPage/editPage');
   });
 
-  it('asks before clearing a field, and sends nothing when the user declines', async () => {
-    vi.mocked(confirm).mockResolvedValueOnce(false);
+  it('sends an empty text without a check or a question, and so clears the field', async () => {
     await save('email', 'demo@tarquel.test', '');
-    expect(confirm).toHaveBeenCalledOnce();
-    expect(simControl.requestLog(UPDATE)).toHaveLength(0);
-
-    await submit(app, 'edit-form');
+    expect(confirm).not.toHaveBeenCalled();
     expect(bodiesOf(UPDATE)).toEqual([{ email: '' }]);
     expect(findUser('demo')?.email).toBe('');
   });

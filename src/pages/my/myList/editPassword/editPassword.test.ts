@@ -122,6 +122,7 @@ describe('password change', () => {
     expect(app.routes()).toEqual(['pages/login/login']);
     expect(app.store.get(SK.refrashToken)).toBeUndefined();
     expect(app.store.get(SK.realName)).toBe('演示用户');
+    expect(simControl.requestLog(LOG_OUT)).toHaveLength(0);
   });
 
   it.each([

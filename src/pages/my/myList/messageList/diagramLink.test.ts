@@ -13,7 +13,7 @@ describe('diagram page of a message', () => {
     [3, 2, 'APP_MONITOR2', 'Diagnosis?', undefined],
     [4, 4, 'APP_ORVEX1', 'Kiv', '1'],
   ])('kind %s, module %s opens %s', (type, msgModule, menuCode, title, isKiv) => {
-    const url = diagramUrl({ type, msgModule, equipmentId: 'A&B=1#x' }, text, '&lang=en_US&token=rt');
+    const url = diagramUrl({ type, msgModule, equipmentId: 'A&B=1#x' }, text, '&lang=en_US');
     expect(url).not.toBeNull();
     const { path, query } = parseUrl(url ?? '');
     expect(path).toBe('pages/digital/svgView/svgView');
@@ -23,7 +23,6 @@ describe('diagram page of a message', () => {
       title,
       ...(isKiv ? { isKiv } : {}),
       lang: 'en_US',
-      token: 'rt',
     });
   });
 

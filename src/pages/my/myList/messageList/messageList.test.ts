@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageApi, type MessageListBody, type MessageRecord } from '../../../../api/message';
 import { callHook, topEntry, navigateBack } from '../../../../platform/pageStack';
@@ -99,6 +101,9 @@ describe('message list', () => {
       [],
       FOOTER.nothingFound,
     ]);
+    const picture = control(app, 'empty').querySelector('img')?.getAttribute('src') ?? '';
+    expect(picture).toBe('/static/pages/images/content.png');
+    expect(existsSync(resolve(__dirname, '../../../../../public', `.${picture}`))).toBe(true);
   });
 
   it('keeps the list on a refused page, says why, and loads it again on retry', async () => {
@@ -254,8 +259,14 @@ describe('pinning', () => {
     expect(sent(messageApi.messageTop.replace('redirect:', '')).at(-1)).toEqual({ smsMessagePushId: target });
     expect(cardIds(app)[0]).toBe(target);
     expect(card(app, target).querySelector('[data-test="star"]')?.getAttribute('aria-pressed')).toBe('true');
+    expect(card(app, target).querySelector('[data-test="star"] img')?.getAttribute('src')).toBe(
+      '/static/pages/images/star-on.png',
+    );
 
     await tapIn(app, target, 'star');
+    expect(card(app, target).querySelector('[data-test="star"] img')?.getAttribute('src')).toBe(
+      '/static/pages/images/star-gray.png',
+    );
     expect(sent(messageApi.removeTop.replace('redirect:', '')).at(-1)).toEqual({ smsMessagePushId: target });
     expect(cardIds(app)).toEqual(before);
   });

@@ -5,7 +5,7 @@ import {
   loadedSetting,
   pickerValue,
   saveBody,
-  withSeconds,
+  pickedTime,
 } from './pushSetting';
 
 const SCOPE = [
@@ -14,18 +14,22 @@ const SCOPE = [
 ];
 
 describe('push time', () => {
-  it.each([
-    ['07:30', '07:30:00'],
-    ['7:05', '07:05:00'],
-    ['18:00:45', '18:00:45'],
-    [' 08:00 ', '08:00:00'],
-    ['soon', 'soon'],
-  ])('%j is sent as %j', (time, sent) => {
-    expect(withSeconds(time)).toBe(sent);
+  it('a picked time is hours and minutes only', () => {
+    expect(pickedTime('6', '05')).toBe('06:05');
+    expect(pickedTime('21', '45')).toBe('21:45');
   });
 
-  it('shows hours and minutes in the picker', () => {
-    expect(pickerValue('18:05:30')).toEqual(['18', '05']);
+  it.each([
+    ['18:05:30', ['18', '05']],
+    ['7:05', ['07', '05']],
+    ['soon', ['08', '00']],
+  ])('shows %j in the picker as %j', (time, shown) => {
+    expect(pickerValue(time)).toEqual(shown);
+  });
+
+  it('a loaded time goes back as it came', () => {
+    const loaded = loadedSetting({ pushTime: '7:30' } as Parameters<typeof loadedSetting>[0]);
+    expect(saveBody(loaded, '1002').pushTime).toBe('7:30');
   });
 });
 
@@ -115,7 +119,7 @@ describe('save body', () => {
       msgModules: '1,2',
       equipmentTypes: 'STS,RTG',
       equipmentIds: '2001,2004',
-      pushTime: '06:15:00',
+      pushTime: '06:15',
       partValueList: [1],
       msgCategoryValueList: [2, 3],
       email: 'ops@tarquel.test',

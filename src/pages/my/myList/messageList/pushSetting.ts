@@ -55,14 +55,9 @@ export function defaultSetting(): UserSetting {
 const list = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? [...v] : []);
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/**
- * A push time as "HH:mm:ss". The picker gives hours and minutes and the service stores seconds;
- * one form for both keeps a picked and an untouched time alike. Anything else stays as it is.
- */
-export function withSeconds(time: string): string {
-  const m = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(time.trim());
-  if (!m) return time;
-  return `${(m[1] ?? '').padStart(2, '0')}:${m[2] ?? '00'}:${m[3] ?? '00'}`;
+/** A picked time: hours and minutes with a colon between, as the service takes them from the picker. */
+export function pickedTime(hours: string, minutes: string): string {
+  return `${hours.padStart(2, '0')}:${minutes.padStart(2, '0')}`;
 }
 
 /** The defaults with the stored settings laid over them. */
@@ -78,7 +73,8 @@ export function loadedSetting(data: MessagePushSetting): UserSetting {
     wharfId: textOf(data.wharfId),
     email,
     officialAccount,
-    pushTime: pushTime ? withSeconds(pushTime) : base.pushTime,
+    // A loaded time goes back as it came, seconds and all.
+    pushTime: pushTime || base.pushTime,
     msgModules: list(data.msgModuleList),
     equipmentTypes: list(data.equipmentTypeList),
     equipmentIds: list(data.messageEquipmentList).map((e) => e.equipmentId),
@@ -106,10 +102,10 @@ export function keepChosenTypes(
   });
 }
 
-/** The time picker's value: hours and minutes of `pushTime`. */
+/** The time picker's value: hours and minutes of `pushTime` ("08", "00" when it has none). */
 export function pickerValue(pushTime: string): string[] {
-  const [h = '08', m = '00'] = withSeconds(pushTime).split(':');
-  return [h, m];
+  const m = /^\s*(\d{1,2}):(\d{2})/.exec(pushTime);
+  return m ? [(m[1] ?? '').padStart(2, '0'), m[2] ?? '00'] : ['08', '00'];
 }
 
 export function saveBody(s: UserSetting, wharfId: string): SettingSaveBody {
@@ -118,7 +114,7 @@ export function saveBody(s: UserSetting, wharfId: string): SettingSaveBody {
     msgModules: s.msgModules.join(','),
     equipmentTypes: s.equipmentTypes.join(','),
     equipmentIds: s.equipmentIds.join(','),
-    pushTime: withSeconds(s.pushTime),
+    pushTime: s.pushTime,
     partValueList: [...s.partValueList],
     msgCategoryValueList: [...s.msgCategoryValueList],
   };

@@ -142,7 +142,7 @@ describe('loading the push settings', () => {
 });
 
 describe('saving the push settings', () => {
-  it('saves the choices, a picked time as HH:mm:ss, closes and reloads choices and list', async () => {
+  it('saves the choices, a picked time as hours and minutes, closes and reloads choices and list', async () => {
     await openPanel('1002');
     await pick(app, 'set-modules', [1, 4]);
     await pick(app, 'set-types', ['RTG']);
@@ -158,7 +158,7 @@ describe('saving the push settings', () => {
         msgModules: '1,4',
         equipmentTypes: 'RTG',
         equipmentIds: '2008',
-        pushTime: '06:45:00',
+        pushTime: '06:45',
         partValueList: [],
         msgCategoryValueList: [2],
       },
@@ -166,18 +166,18 @@ describe('saving the push settings', () => {
     expect(toasts().at(-1)).toMatchObject({ title: 'Save Successfully', icon: 'success' });
     expect(panelOpen()).toBe(false);
     expect([SETTING, SCOPE, LIST].map((p) => sent(p).length)).toEqual(before.map((n) => n + 1));
-    expect(settingOf('U1001', '1002')).toMatchObject({ equipmentIds: ['2008'], pushTime: '06:45:00' });
+    expect(settingOf('U1001', '1002')).toMatchObject({ equipmentIds: ['2008'], pushTime: '06:45' });
     // The filter bar now offers what was subscribed.
     await tap(app, 'filter-modules');
     expect(optionTexts(app, 'filter-modules')).toEqual(['Ostrel', 'Kiv']);
   });
 
-  it('a picked time shows and goes out as HH:mm:ss', async () => {
+  it('a picked time shows and goes out as hours and minutes only', async () => {
     await openPanel('1001');
     await pickTime('21', '05');
-    expect(control(app, 'push-time').textContent?.trim()).toBe('21:05:00');
+    expect(control(app, 'push-time').textContent?.trim()).toBe('21:05');
     await tap(app, 'save');
-    expect(saved()[0]?.pushTime).toBe('21:05:00');
+    expect(saved()[0]?.pushTime).toBe('21:05');
   });
 
   it('a refused save says why, stays open and keeps the input', async () => {

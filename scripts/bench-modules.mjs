@@ -1,0 +1,32 @@
+// The benchmark's module journeys: from the home tile tap to the module's first chart or list
+// drawn. One entry per module main screen. A module that lands fills in `drawn` (a selector inside
+// its page, matched once visible) and, where the tile does not open the screen itself, `via` (the
+// selectors to tap on the way). An entry without `drawn`, or whose tile or page does not show,
+// prints a "not built" row. `polls` marks a screen that polls: the first such built one is the
+// soak's default page, with `cover` (a page it opens over itself, see COVERS in bench.mjs).
+//
+//   tile   the `remark` of the home menu entry (its icon is /static/images/<remark>.png)
+//   route  the page that must show
+export const MODULE_JOURNEYS = [
+  { name: 'running-status-board', tile: 'kiv', via: [], route: 'pages/kiv/ztjk', drawn: null, polls: true },
+  {
+    name: 'live-status',
+    tile: 'kiv',
+    via: [],
+    route: 'pages/orvex/runningStateNew/runningStateNew',
+    drawn: null,
+    polls: true,
+  },
+  {
+    name: 'fault-management',
+    tile: 'kiv',
+    via: [],
+    route: 'pages/orvex/faultManagement/faultManagement',
+    drawn: null,
+  },
+  { name: 'online-diagnosis', tile: 'zxzd', via: [], route: 'pages/zxzd/index', drawn: null },
+  { name: 'health', tile: 'jkzt', via: [], route: 'pages/healthStatus/healthStatus', drawn: null },
+  { name: 'economy', tile: 'jjzs', via: [], route: 'pages/jjzs/index', drawn: null },
+  { name: 'parts-life', tile: 'ljgl', via: [], route: 'pages/ljgl/sbqd/index', drawn: null },
+  { name: 'maintenance-workbench', tile: 'wbgl', via: [], route: 'pages/wbgl/index_zj', drawn: null },
+];

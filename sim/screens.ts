@@ -1,0 +1,114 @@
+// Menu entries by which the service reaches screens that no control of the app opens: a page
+// address granted like any module. One row per screen, keyed by its menu code; a module that
+// brings such a screen adds its row here, and the roles named in the row see the entry.
+import type { SimCrane, SimUser } from './model';
+import { userReachesCrane, world } from './world';
+
+export interface ScreenRow {
+  resName: string;
+  /** The label's message key, which also names the entry's picture. */
+  remark: string;
+  /** The page address; `at` gives the user's first crane and the answering origin. */
+  resUrl: (at: ScreenAt) => string;
+  /** The roles granted the entry (see `buildRoles`). */
+  roles: readonly string[];
+  /** The menu that lists it: "-1" the home screen, else the menu code of a module's own menu. */
+  menu?: string;
+}
+
+export interface ScreenAt {
+  /** The first crane the user reaches, if any. */
+  crane: SimCrane | undefined;
+  origin: string;
+}
+
+/** The advertisement the banner entry shows, a page of the service's files. */
+export const BANNER_PAGE = '/app/share/data/upload/banner/spring.html';
+
+const enc = encodeURIComponent;
+const craneId = (at: ScreenAt) => at.crane?.equipmentId ?? '';
+
+export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
+  APP_ACCOUNT_MANAGE: {
+    resName: '账号管理',
+    remark: 'zh',
+    resUrl: () => '/pages/my/myList/accountManage/accountManage',
+    roles: ['admin', 'engineer'],
+  },
+  APP_LOGS: {
+    resName: '查看启动日志',
+    remark: 'lsjl',
+    resUrl: () => '/pages/logs/logs',
+    roles: ['admin'],
+  },
+  APP_MESSAGE_INFO: {
+    resName: '消息详情',
+    remark: 'xq',
+    resUrl: () => '/pages/my/myList/messageInfo/messageInfo',
+    roles: ['admin'],
+  },
+  APP_BANNER: {
+    resName: '广告页',
+    remark: 'zxi',
+    resUrl: (at) => `/pages/banner/banner?link=${enc(at.origin + BANNER_PAGE)}`,
+    roles: ['admin'],
+  },
+  APP_BANNER2: {
+    resName: '广告页',
+    remark: 'tp',
+    resUrl: () => '/pages/banner2/banner',
+    roles: ['admin'],
+  },
+  // A module the service offers only as a web page: the module web view shows it.
+  APP_WAREHOUSE: {
+    resName: '无人仓库',
+    remark: 'menu.wrck',
+    resUrl: () => '/pages/indexView/indexView',
+    roles: ['admin', 'engineer'],
+  },
+  APP_SVG_VIEW: {
+    resName: '示意图',
+    remark: 'syt',
+    resUrl: (at) =>
+      `/pages/digital/svgView/svgView?equipmentId=${enc(craneId(at))}&menuCode=APP_PARDATA_INDEX` +
+      `&title=${enc(at.crane?.equipmentName ?? '')}`,
+    roles: ['admin', 'engineer'],
+  },
+  APP_WIKI: {
+    resName: '智慧语音',
+    remark: 'zjzsk',
+    resUrl: (at) => `/pages/wiki/index?equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer', 'operator'],
+  },
+};
+
+export const HOME_MENU = '-1';
+
+export interface ScreenEntry {
+  resCode: string;
+  resName: string;
+  remark: string;
+  resUrl: string;
+}
+
+function firstCrane(user: SimUser): SimCrane | undefined {
+  return world().cranes.find((c) => userReachesCrane(user, c.equipmentId));
+}
+
+/** The screen entries of one menu that the user's role is granted, in table order. */
+export function screenEntries(user: SimUser, origin: string, menu = HOME_MENU): ScreenEntry[] {
+  const at: ScreenAt = { crane: firstCrane(user), origin };
+  return Object.entries(SCREEN_ROWS)
+    .filter(([, row]) => (row.menu ?? HOME_MENU) === menu && row.roles.includes(user.roleId))
+    .map(([resCode, row]) => ({
+      resCode,
+      resName: row.resName,
+      remark: row.remark,
+      resUrl: row.resUrl(at),
+    }));
+}
+
+/** The remarks of the table: the pictures the demo draws for them. */
+export function screenRemarks(): string[] {
+  return [...new Set(Object.values(SCREEN_ROWS).map((r) => r.remark))];
+}
