@@ -21,6 +21,8 @@ export const tokens = {
   chart2: '#5ab1ef',
   chart3: '#b6a2de',
   chart4: '#62d5d7',
+  chartViolet: '#c8b2f4',
+  chartTeal: '#32dadd',
   chartAxis: '#e8e8e8',
   chartLabel: '#828282',
   text: '#1d1d1f',

@@ -1,8 +1,10 @@
 // Chart options of the statistics page, built from the service's series: two line charts of the
 // fault counts and three grouped column charts. All take touch zoom and show no value labels.
 import type { DriveMileRow, ElectricTimeRow, FaultCounts, MmbfCounts } from '../../../api/kivHome';
+import type { ChartOption } from '../../../components/chart/option';
+import { tokens } from '../../../styles/tokens';
 
-export type Option = Record<string, unknown>;
+type Option = ChartOption;
 
 /** The colours of the charts that name their own. */
 export interface StatsColours {
@@ -14,6 +16,14 @@ export interface StatsColours {
   axis: string;
   label: string;
 }
+
+export const STATS_COLOURS: StatsColours = {
+  noBox: tokens.accent,
+  mmbf: [tokens.chartViolet, tokens.chartTeal],
+  pair: [tokens.chartTeal, tokens.chartViolet],
+  axis: tokens.chartAxis,
+  label: tokens.chartLabel,
+};
 
 export interface Series {
   name: string;

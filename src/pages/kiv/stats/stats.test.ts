@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import type { ChartOption } from '../../../components/chart/option';
 import { describe, expect, it } from 'vitest';
 import {
   electricOption,
@@ -99,8 +100,8 @@ describe('ranges and bodies', () => {
 });
 
 type Line = { type: string; name: string; data: unknown[]; symbol?: string; barWidth?: number };
-const seriesOf = (o: Record<string, unknown> | null) => (o?.series ?? []) as Line[];
-const xOf = (o: Record<string, unknown> | null) =>
+const seriesOf = (o: ChartOption | null) => (o?.series ?? []) as Line[];
+const xOf = (o: ChartOption | null) =>
   (o?.xAxis ?? {}) as { data: string[]; axisLabel: { interval: number; rotate?: number } };
 
 describe('chart options', () => {
