@@ -153,3 +153,48 @@ export function isAllowedWebLink(link: string, bases: readonly string[], rules: 
   if (u.username || u.password) return false;
   return bases.some((b) => originOf(b) === u.origin);
 }
+
+/** The history playback's address fields: no equipment and no wharf, the menu id it was given. */
+export function playbackViewFields(
+  query: PageQueryIn,
+  stored: Pick<WebViewStored, 'refrashToken' | 'LANG'>,
+  now: number,
+): ModuleViewFields & { orvexMenuId: string } {
+  return {
+    v: '20',
+    token: stored.refrashToken,
+    lang: serviceLanguageOrDefault(stored.LANG),
+    menuCode: 'APP_ORVEX1_LSHF',
+    equipmentId: '',
+    wharfId: '',
+    menuType: '3',
+    monitorId: '',
+    orvexMenuId: pick(query, 'menuId'),
+    t: String(now),
+  };
+}
+
+export function playbackViewAddress(serverUrl: string, f: ReturnType<typeof playbackViewFields>): string {
+  return pageAddress(serverUrl + servicePages.app, [
+    ['v', f.v],
+    ['token', f.token],
+    ['parentMenu', f.menuCode],
+    ['equipmentId', f.equipmentId],
+    ['menuType', f.menuType],
+    ['wharfId', f.wharfId],
+    ['orvexMenuId', f.orvexMenuId],
+    ['t', f.t],
+    ['lang', f.lang],
+  ]);
+}
+
+/** The condition-monitoring diagram: the service's index page, which takes no language. */
+export function orvexDiagramAddress(serverUrl: string, query: PageQueryIn, refrashToken: string): string {
+  return pageAddress(serverUrl + servicePages.index, [
+    ['token', refrashToken],
+    ['parentMenu', pick(query, 'menuCode')],
+    ['equipmentId', pick(query, 'equipmentId')],
+    ['orvexMenuId', pick(query, 'orvexMenuId')],
+    ['v', '1'],
+  ]);
+}
