@@ -1,6 +1,6 @@
-// The equipment box's colour refresh: one timer for the whole app, shared by every box, so a new
-// box stops the refresh an earlier one left running and a page can stop it without holding the
-// box. The handle lives in memory only. An id that an earlier build kept in storage is only
+// What all equipment boxes share: the tap counter, and the colour refresh, one timer for the
+// whole app, so a new box stops the refresh an earlier one left running and a page can stop it
+// without holding the box. The handle lives in memory only. An id that an earlier build kept in storage is only
 // cleared: after a restart it may name some other timer of this run, which must go on.
 import { getStorageText, setStorage } from '../../platform/storage';
 import { after, repeat } from '../../platform/timers';
@@ -59,3 +59,12 @@ export function stopRefresh(): void {
 export function stopRefreshOf(owner: object): void {
   if (running?.owner === owner) stopRefresh();
 }
+
+let taps = 0;
+
+/** Taps that matched a relation since the top drawing last loaded or crumb 0 was reopened. */
+export const tapCounter = {
+  count: (): number => taps,
+  add: (): void => void (taps += 1),
+  reset: (): void => void (taps = 0),
+};
