@@ -3,6 +3,7 @@
 // Every figure is drawn from the crane's id and the period, so a wharf's figure is the sum of
 // its cranes' and the same question always gets the same answer.
 import type { DriveMileRow, ElectricTimeRow, FaultCounts, MmbfCounts } from '../src/api/kivHome';
+import type { UnitType } from '../src/api/userData';
 import type { SimCrane, SimUser } from './model';
 import { userReachesCrane, userWharfIds, world } from './world';
 
@@ -56,6 +57,17 @@ function daysBetween(start: Date, end: Date): string[] {
 export function unitValOf(crane: SimCrane): string {
   if (crane.equipmentType === 'RTG') return 'RTG';
   return crane.wharfId === '1003' ? 'STS' : 'GSU';
+}
+
+/** The unit types of a wharf in the order its cranes name them; one more type without cranes at 1002. */
+export function unitTypesOf(wharfId: string): UnitType[] {
+  const out: UnitType[] = [];
+  for (const c of world().cranes.filter((c) => c.wharfId === wharfId)) {
+    const val = unitValOf(c);
+    if (!out.some((u) => u.val === val)) out.push({ name: val, val });
+  }
+  if (wharfId === '1002') out.push({ name: 'AGV', val: 'AGV' });
+  return out;
 }
 
 export type StatsScope = { kind: 'crane'; cranes: SimCrane[] } | { kind: 'wharf'; cranes: SimCrane[] };

@@ -14,8 +14,9 @@ import {
   relationsOf,
   userSeesDrawing,
 } from '../kivHome';
-import { driveMile, electricTime, faultCounts, mmbf, readDate, statsScope } from '../kivStats';
-import { craneById, partById, userReachesCrane } from '../world';
+import { driveMile, electricTime, faultCounts, mmbf, readDate, statsScope, unitTypesOf } from '../kivStats';
+import { userDataApi } from '../../src/api/userData';
+import { craneById, partById, userReachesCrane, userWharfIds } from '../world';
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -135,6 +136,20 @@ export const handlers: RequestHandler[] = [
       const now = new Date();
       const [start, end] = range(ctx.fields, new Date(now.getFullYear(), now.getMonth(), 1), now);
       return ok(driveMile(scope, start, end));
+    },
+    { auth: true },
+  ),
+
+  // The user's unit types at a wharf (or at the wharf of a crane); a place the user does not
+  // work on has no settings.
+  sim.post(
+    userDataApi.getUserDataSetting,
+    (ctx) => {
+      const id = ctx.query.get('wharfId') ?? '';
+      const crane = craneById(id);
+      const wharfId = crane && userReachesCrane(ctx.user, id) ? crane.wharfId : id;
+      if (!userWharfIds(ctx.user).includes(wharfId)) return ok({});
+      return ok({ componentList: unitTypesOf(wharfId) });
     },
     { auth: true },
   ),

@@ -2,18 +2,9 @@
 // default ranges and the body of each chart request.
 import type { Dayjs } from 'dayjs';
 import type { FaultCountBody, StatsRangeBody } from '../../../api/kivHome';
+import type { UnitType } from '../../../api/userData';
+import { choicesByPosition, type Choice } from '../../../utils/unitTypes';
 import { usable, type PageQueryIn } from '../../../utils/webPages';
-
-/** One unit type: `name` a short code, `val` the text shown and sent. */
-export interface UnitType {
-  name: string;
-  val: string;
-}
-
-export interface Choice<V> {
-  value: V;
-  text: string;
-}
 
 /** The page's place: crane level while `equipmentId` is non-empty. */
 export interface StatsPlace {
@@ -54,7 +45,7 @@ function frontFirst(list: readonly UnitType[], name: string): Choice<string>[] {
 
 export function unitLists(list: readonly UnitType[]): UnitLists {
   return {
-    rangePicker: list.map((u, i) => ({ value: i, text: u.val })),
+    rangePicker: choicesByPosition(list),
     componentList1: frontFirst(list, 'AGV'),
     componentList2: frontFirst(list, 'RTG'),
   };
