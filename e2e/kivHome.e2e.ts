@@ -16,7 +16,7 @@ async function openModuleHome(page: Page): Promise<Locator> {
     .first()
     .click();
   const kiv = route(page, KIV);
-  await expect(kiv.locator('[data-svg-view] svg path#path_2001')).toBeVisible({ timeout: 10000 });
+  await expect(kiv.locator('[data-svg-view][data-drawn]')).toBeVisible({ timeout: 10000 });
   return kiv;
 }
 
@@ -52,6 +52,9 @@ test('the module menu opens statistics, playback and the status list; an ungrant
   await entry(kiv, '能耗分析').click();
   await expect(toast(page)).toContainText('暂无使用该功能权限');
 
+  // With a crane chosen, the statistics carry its permissions and show the wharf's charts.
+  await kiv.locator('[data-svg-view] path#path_2001').click();
+  await expect(kiv.locator('[data-test="kiv-title"]')).toHaveValue('VH01-QC01');
   await entry(kiv, '运行统计').click();
   const stats = route(page, 'pages/kiv/index');
   await expect(stats.locator('[data-test="fault-count"] [data-test="chart-box"] svg')).toBeVisible({
@@ -59,14 +62,18 @@ test('the module menu opens statistics, playback and the status list; an ungrant
   });
   await topPage(page).locator('.tq-titlebar__back').click();
   await expect(stats).toHaveCount(0);
+  // Back from a module page the header names the wharf again; the crane stays chosen.
+  await expect(kiv.locator('[data-test="kiv-title"]')).toHaveValue(/Varnholt/);
 
   await entry(kiv, '历史回放').click();
-  await expect(route(page, 'pages/lshf/index').locator('iframe')).toHaveAttribute(
-    'src',
-    /parentMenu=APP_ORVEX1_LSHF/,
-  );
+  const playback = page.frameLocator('[data-route="pages/lshf/index"] iframe');
+  await expect(playback.locator('tr[data-param="orvexMenuId"] td')).toHaveText('KM2001');
+  await expect(playback.locator('tr[data-param="parentMenu"] td')).toHaveText('APP_ORVEX1_LSHF');
   await topPage(page).locator('.tq-titlebar__back').click();
 
+  // The box's back button returns to the wharf drawing and the wharf's submenu.
+  await kiv.locator('[data-test="kiv-back"]').click();
+  await expect(kiv.locator('[data-test="kiv-back"]')).toHaveCount(0);
   await entry(kiv, '设备状态清单').click();
   const list = route(page, 'pages/orvex/statusList/statusList');
   await expect(list.locator('[data-group]')).toHaveCount(3);

@@ -155,6 +155,26 @@ describe('module home at a wharf', () => {
   });
 });
 
+describe('back button', () => {
+  it('reopens the drawing below; at the top the page is back at wharf level with the header kept', async () => {
+    await open();
+    await tap('path_2001');
+    await drawn(/QC01$/);
+    await tap(drawing()?.querySelector('path[id^="path_"]')?.id ?? '');
+    await drawn(/机构$/);
+    page()?.querySelector<HTMLButtonElement>('[data-test="kiv-back"]')?.click();
+    await drawn(/QC01$/);
+    expect(crumbs()).toHaveLength(2);
+    page()?.querySelector<HTMLButtonElement>('[data-test="kiv-back"]')?.click();
+    await drawn(/集装箱码头$/);
+    expect(crumbs()).toHaveLength(1);
+    expect(page()?.querySelector('[data-test="kiv-back"]')).toBeNull();
+    expect(title()).toBe('VH01-QC01');
+    expect(simControl.requestLog('/getMenu2/APP_ORVEX1/0')).toHaveLength(2);
+    expect(useTqStore().can).toBe(true);
+  });
+});
+
 describe('colours', () => {
   const list = (code: string, extra: EquipmentRelation[] = []): EquipmentRelation[] => [
     {
