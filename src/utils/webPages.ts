@@ -70,7 +70,11 @@ export function moduleViewFields(query: PageQueryIn, stored: WebViewStored, now:
   };
 }
 
-export function moduleViewAddress(serverUrl: string, f: ModuleViewFields): string {
+export function moduleViewAddress(
+  serverUrl: string,
+  f: ModuleViewFields,
+  menuIdName: 'monitorMenuId' | 'orvexMenuId' = 'monitorMenuId',
+): string {
   return pageAddress(serverUrl + servicePages.app, [
     ['v', f.v],
     ['token', f.token],
@@ -78,7 +82,7 @@ export function moduleViewAddress(serverUrl: string, f: ModuleViewFields): strin
     ['equipmentId', f.equipmentId],
     ['menuType', f.menuType],
     ['wharfId', f.wharfId],
-    ['monitorMenuId', f.monitorId],
+    [menuIdName, f.monitorId],
     ['t', f.t],
     ['lang', f.lang],
   ]);
@@ -159,7 +163,7 @@ export function playbackViewFields(
   query: PageQueryIn,
   stored: Pick<WebViewStored, 'refrashToken' | 'LANG'>,
   now: number,
-): ModuleViewFields & { orvexMenuId: string } {
+): ModuleViewFields {
   return {
     v: '20',
     token: stored.refrashToken,
@@ -168,24 +172,14 @@ export function playbackViewFields(
     equipmentId: '',
     wharfId: '',
     menuType: '3',
-    monitorId: '',
-    orvexMenuId: pick(query, 'menuId'),
+    monitorId: pick(query, 'menuId'),
     t: String(now),
   };
 }
 
-export function playbackViewAddress(serverUrl: string, f: ReturnType<typeof playbackViewFields>): string {
-  return pageAddress(serverUrl + servicePages.app, [
-    ['v', f.v],
-    ['token', f.token],
-    ['parentMenu', f.menuCode],
-    ['equipmentId', f.equipmentId],
-    ['menuType', f.menuType],
-    ['wharfId', f.wharfId],
-    ['orvexMenuId', f.orvexMenuId],
-    ['t', f.t],
-    ['lang', f.lang],
-  ]);
+/** The playback is the module page with the running-status menu id in the place of the monitor's. */
+export function playbackViewAddress(serverUrl: string, f: ModuleViewFields): string {
+  return moduleViewAddress(serverUrl, f, 'orvexMenuId');
 }
 
 /** The condition-monitoring diagram: the service's index page, which takes no language. */

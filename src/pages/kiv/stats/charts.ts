@@ -153,9 +153,25 @@ export function mmbfOption(d: MmbfCounts, faultsName: string, c: StatsColours): 
   );
 }
 
-/** One category per row in answer order: its day at crane level, its equipment at wharf level. */
-function rowCategories(rows: readonly (ElectricTimeRow | DriveMileRow)[], crane: boolean): string[] {
-  return rows.map((r) => (crane ? (r.dataTime ?? '') : (r.equipmentName ?? '')));
+type Row = ElectricTimeRow | DriveMileRow;
+
+/**
+ * Two column series over rows, one category per row in answer order: its day at crane level,
+ * its equipment at wharf level.
+ */
+function pairOption<R extends Row>(
+  rows: readonly R[],
+  crane: boolean,
+  series: [name: string, value: (r: R) => unknown][],
+  c: StatsColours,
+): Option | null {
+  if (rows.length === 0) return null;
+  return columnOption(
+    rows.map((r) => (crane ? (r.dataTime ?? '') : (r.equipmentName ?? ''))),
+    series.map(([name, value]) => ({ name, data: nums(rows.map(value)) })),
+    [...c.pair],
+    c,
+  );
 }
 
 export function electricOption(
@@ -164,14 +180,13 @@ export function electricOption(
   names: [string, string],
   c: StatsColours,
 ): Option | null {
-  if (rows.length === 0) return null;
-  return columnOption(
-    rowCategories(rows, crane),
+  return pairOption(
+    rows,
+    crane,
     [
-      { name: names[0], data: nums(rows.map((r) => r.dieselElectric)) },
-      { name: names[1], data: nums(rows.map((r) => r.mainElectric)) },
+      [names[0], (r) => r.dieselElectric],
+      [names[1], (r) => r.mainElectric],
     ],
-    [...c.pair],
     c,
   );
 }
@@ -183,14 +198,13 @@ export function mileOption(
   names: [string, string],
   c: StatsColours,
 ): Option | null {
-  if (rows.length === 0) return null;
-  return columnOption(
-    rowCategories(rows, crane),
+  return pairOption(
+    rows,
+    crane,
     [
-      { name: names[0], data: nums(rows.map((r) => r.loadMile)) },
-      { name: names[1], data: nums(rows.map((r) => r.totMile)) },
+      [names[0], (r) => r.loadMile],
+      [names[1], (r) => r.totMile],
     ],
-    [...c.pair],
     c,
   );
 }
