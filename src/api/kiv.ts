@@ -1,6 +1,7 @@
 // The running-status fault list `/webApp/kiv/faultList` and the fault record that every fault
 // list of the service answers with. The board, the fault history page and the voice assistant
 // send the same request with different page sizes and filters.
+import { post } from './endpoint';
 import type { PageRequest, PageResult, ServiceReply } from './types';
 
 export const kivApi = {
@@ -75,3 +76,7 @@ export interface FaultRecord {
 }
 
 export type FaultListReply = ServiceReply<PageResult<FaultRecord>>;
+
+export const kivCalls = {
+  faultList: post<FaultListRequest, PageResult<FaultRecord>>(kivApi.faultList),
+};
