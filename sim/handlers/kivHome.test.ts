@@ -1,32 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { kivHomeApi, kivMenuPath, type EquipmentRelation } from '../../src/api/kivHome';
-import { servicePath } from '../../src/api/paths';
 import { simControl } from '../control';
+import { SIM_BASE, simAccessToken, simCall } from '../simCall';
 import { COLOUR_STEP_MS, warnColorAt } from '../kivHome';
 
-const BASE = 'https://svc.tarquel.test';
+const BASE = SIM_BASE;
 
 async function accessToken(loginId: string): Promise<string> {
-  const res = await fetch(`${BASE}/wechat/wxUserInfo/getAccessToken`, {
-    method: 'POST',
-    headers: { token: simControl.issueRefreshToken(loginId) },
-  });
-  return ((await res.json()) as { data: string }).data;
+  return simAccessToken(loginId);
 }
 
 interface Reply<T> {
   success: boolean;
-  msg?: string;
   data?: T;
 }
 
 async function post<T>(path: string, token: string, body?: unknown): Promise<Reply<T>> {
-  const res = await fetch(BASE + servicePath(path), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply<T>;
+  return (await simCall<unknown, T>(path, body as Record<string, unknown> | undefined, {
+    token,
+  })) as Reply<T>;
 }
 
 async function drawingIds(filePath: string): Promise<string[]> {

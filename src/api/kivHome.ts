@@ -1,6 +1,7 @@
 // The running-status module home: its own submenu, the equipment box's drawings and relation
 // lists, the ancestor chain of an equipment, and the statistics page's four series. The drawings
 // and relation lists live at the service root; the submenu under the client's "/wechat" root.
+import { post } from './endpoint';
 import type { MenuEntry, ServiceReply } from './types';
 
 export const KIV_MENU_PARENT = 'APP_ORVEX1';
@@ -133,3 +134,18 @@ export type DriveMileReply = ServiceReply<DriveMileRow[]>;
 export const DRAWINGS = '/app/share/data/upload/svg/';
 /** Where the submenu's icons live, under the file address. */
 export const KIV_MENU_ICONS = '/app/share/data/upload/kivMenu/';
+
+export const kivHomeCalls = {
+  getSvgRelationV2: post<RelationBody, EquipmentRelation[]>(kivHomeApi.getSvgRelationV2),
+  getIndexSvgFile: post<IndexSvgBody, IndexSvgFile>(kivHomeApi.getIndexSvgFile),
+  getParentIds: post<ParentIdsBody, ParentEntry[]>(kivHomeApi.getParentIds),
+  countKivFaults: post<FaultCountBody, FaultCounts>(kivHomeApi.countKivFaults),
+  countKivMmbf: post<StatsRangeBody, MmbfCounts>(kivHomeApi.countKivMmbf),
+  electricTime: post<StatsRangeBody, ElectricTimeRow[]>(kivHomeApi.electricTime),
+  driveMile: post<StatsRangeBody, DriveMileRow[]>(kivHomeApi.driveMile),
+};
+
+/** The submenu of a level; the level is part of the path. */
+export function kivMenuCall(level: MenuLevel) {
+  return post<void, MenuEntry[]>(kivMenuPath(level));
+}

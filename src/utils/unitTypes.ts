@@ -1,8 +1,9 @@
 // The user's unit types at the current wharf: the unit-type choice of the module screens' charts
 // and lists. The lookup always asks for the stored current wharf, whatever wharf a page shows.
+import { post } from '../api/endpoint';
 import { userDataSettingPath, type UnitType, type UserDataSetting } from '../api/userData';
 import { getStorageText } from '../platform/storage';
-import { tqCall } from './request';
+import { answered, call } from './request';
 import { SK } from './storageKeys';
 
 function text(v: unknown): string {
@@ -24,8 +25,9 @@ export function unitTypesOf(data: unknown): UnitType[] | null {
  * also a failed call; an empty list is an answer all the same.
  */
 export async function getUserDataSetting(): Promise<UnitType[] | null> {
-  const outcome = await tqCall<UserDataSetting>(userDataSettingPath(getStorageText(SK.indexWharfId)));
-  return outcome.kind === 'answer' ? unitTypesOf(outcome.reply.data) : null;
+  const endpoint = post<void, UserDataSetting>(userDataSettingPath(getStorageText(SK.indexWharfId)));
+  const reply = answered(await call(endpoint));
+  return reply ? unitTypesOf(reply.data) : null;
 }
 
 export interface Choice<V> {

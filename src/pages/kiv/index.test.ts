@@ -1,9 +1,7 @@
-import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { kivHomeApi } from '../../api/kivHome';
+import { kivHomeCalls } from '../../api/kivHome';
 import { userDataApi } from '../../api/userData';
-import { servicePath } from '../../api/paths';
-import { startApp, type TestApp } from '../../testing/app';
+import { idle, openPage, sent, type TestApp } from '../../testing/kit';
 import { simControl } from '../../../sim/control';
 import { ok, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
@@ -17,34 +15,13 @@ afterEach(() => {
 });
 
 async function open(query: string, login = 'demo'): Promise<HTMLElement | null> {
-  app = await startApp({
-    url: `/${PAGE}${query}`,
-    systemLanguage: 'en-US',
-    storage: {
-      refrashToken: simControl.issueRefreshToken(login),
-      indexWharfId: '1001',
-      indexWharfType: 'wharf',
-      indexWharfName: 'W',
-    },
+  app = await openPage(`/${PAGE}${query}`, {
+    as: login,
+    lang: 'en-US',
+    storage: { indexWharfId: '1001', indexWharfType: 'wharf', indexWharfName: 'W' },
   });
-  await idle();
   return app.root.querySelector<HTMLElement>(`[data-route="${PAGE}"]`);
 }
-
-async function idle(): Promise<void> {
-  let last = -1;
-  for (let i = 0; i < 30; i++) {
-    await app?.settle();
-    await flushPromises();
-    const n = simControl.requestLog().length;
-    if (n === last) return;
-    last = n;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
-const sent = (path: string) =>
-  simControl.requestLog(servicePath(path)).map((r) => JSON.parse(r.body || 'null') as unknown);
 
 describe('statistics page', () => {
   it('at a wharf with a crane chosen: wharf-level bodies, the crane permissions, units by their rules', async () => {
@@ -53,8 +30,8 @@ describe('statistics page', () => {
     );
     expect(simControl.requestLog('/getBtnNew').map((r) => r.query)).toEqual(['?wharfId=2001&groupType=1']);
     expect(simControl.requestLog('/getUserDataSetting').map((r) => r.query)).toEqual(['?wharfId=1001']);
-    expect(sent(kivHomeApi.countKivFaults)).toEqual([{ wharfId: '1001', unitType: 'GSU' }]);
-    expect(sent(kivHomeApi.countKivMmbf)).toEqual([
+    expect(sent(kivHomeCalls.countKivFaults)).toEqual([{ wharfId: '1001', unitType: 'GSU' }]);
+    expect(sent(kivHomeCalls.countKivMmbf)).toEqual([
       {
         equipmentId: '',
         unitType: 'GSU',
@@ -63,10 +40,12 @@ describe('statistics page', () => {
         endTime: expect.stringMatching(/^\d{4}-\d{2}$/),
       },
     ]);
-    expect(sent(kivHomeApi.electricTime)).toMatchObject([
+    expect(sent(kivHomeCalls.electricTime)).toMatchObject([
       { equipmentId: '', unitType: 'RTG', wharfId: '1001' },
     ]);
-    expect(sent(kivHomeApi.driveMile)).toMatchObject([{ equipmentId: '', unitType: 'GSU', wharfId: '1001' }]);
+    expect(sent(kivHomeCalls.driveMile)).toMatchObject([
+      { equipmentId: '', unitType: 'GSU', wharfId: '1001' },
+    ]);
     for (const block of ['fault-count', 'no-box', 'mmbf', 'electric', 'mile'])
       expect(page?.querySelector(`[data-test="${block}"] .chart`), block).not.toBeNull();
     expect(page?.querySelector('[data-test="mile"] h3')?.textContent).toBe('Equipment Mileage(h)');
@@ -74,8 +53,8 @@ describe('statistics page', () => {
 
   it('at crane level: no unit selects, the fault counts send only the crane, the others null unit and wharf', async () => {
     const page = await open('?mc_icBt=2001&equipmentId=2001');
-    expect(sent(kivHomeApi.countKivFaults)).toEqual([{ equipmentId: '2001' }]);
-    expect(sent(kivHomeApi.electricTime)).toMatchObject([
+    expect(sent(kivHomeCalls.countKivFaults)).toEqual([{ equipmentId: '2001' }]);
+    expect(sent(kivHomeCalls.electricTime)).toMatchObject([
       { equipmentId: '2001', unitType: null, wharfId: null },
     ]);
     expect(page?.querySelector('.van-dropdown-menu')).toBeNull();
@@ -84,17 +63,17 @@ describe('statistics page', () => {
   it('loads no chart without unit types', async () => {
     server.use(sim.post(userDataApi.getUserDataSetting, () => ok({ componentList: [] }), { auth: true }));
     await open('?mc_icBt=2001&equipmentId=2001');
-    expect(sent(kivHomeApi.countKivFaults)).toEqual([]);
-    expect(sent(kivHomeApi.countKivMmbf)).toEqual([]);
+    expect(sent(kivHomeCalls.countKivFaults)).toEqual([]);
+    expect(sent(kivHomeCalls.countKivMmbf)).toEqual([]);
   });
 
   it('with permissions that come after the unit types, loads the fault counts only', async () => {
     simControl.injectFault({ kind: 'latency', ms: 200 }, { path: '/getBtnNew', times: 1 });
     const page = await open('?mc_icBt=1001&wharfId=1001');
     await vi.waitFor(() => expect(page?.querySelector('[data-test="mmbf"]')).not.toBeNull());
-    await idle();
-    expect(sent(kivHomeApi.countKivFaults)).toHaveLength(1);
-    expect(sent(kivHomeApi.countKivMmbf)).toEqual([]);
+    if (app) await idle(app);
+    expect(sent(kivHomeCalls.countKivFaults)).toHaveLength(1);
+    expect(sent(kivHomeCalls.countKivMmbf)).toEqual([]);
     expect(page?.querySelector('[data-test="mmbf"] .chart')).toBeNull();
   });
 
@@ -102,7 +81,7 @@ describe('statistics page', () => {
     const page = await open('?mc_icBt=&group_type=1&wharfId=1001&equipmentId=');
     expect(simControl.requestLog('/getBtnNew').map((r) => r.query)).toEqual(['?wharfId=&groupType=0']);
     // The fault counts are asked for all the same.
-    expect(sent(kivHomeApi.countKivFaults)).toEqual([{ wharfId: '1001', unitType: 'GSU' }]);
+    expect(sent(kivHomeCalls.countKivFaults)).toEqual([{ wharfId: '1001', unitType: 'GSU' }]);
     expect(page?.querySelectorAll('section')).toHaveLength(0);
   });
 });

@@ -1,17 +1,10 @@
-import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { kivHomeApi, type EquipmentRelation } from '../../api/kivHome';
-import { showToast } from '../../platform/ui';
-import { startApp, type TestApp } from '../../testing/app';
+import { kivHomeCalls, type EquipmentRelation } from '../../api/kivHome';
+import { idle, openPage, sent, toasts, type TestApp } from '../../testing/kit';
 import { useTqStore } from '../../utils/store';
 import { simControl } from '../../../sim/control';
 import { ok, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
-
-vi.mock('../../platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../platform/ui')>();
-  return { ...real, showToast: vi.fn(real.showToast) };
-});
 
 const PAGE = 'pages/kiv/kiv';
 let app: TestApp | null = null;
@@ -30,15 +23,10 @@ interface Start {
 
 async function open(opts: Start = {}): Promise<TestApp> {
   const place = opts.place ?? { id: '1001', type: 'wharf', name: 'Varnholt 集装箱码头' };
-  app = await startApp({
-    url: `/${PAGE}?remark=kiv${opts.query ?? ''}`,
-    systemLanguage: 'en-US',
-    storage: {
-      refrashToken: simControl.issueRefreshToken(opts.login ?? 'demo'),
-      indexWharfId: place.id,
-      indexWharfType: place.type,
-      indexWharfName: place.name,
-    },
+  app = await openPage(`/${PAGE}?remark=kiv${opts.query ?? ''}`, {
+    as: opts.login ?? 'demo',
+    lang: 'en-US',
+    storage: { indexWharfId: place.id, indexWharfType: place.type, indexWharfName: place.name },
   });
   await drawn();
   return app;
@@ -48,17 +36,12 @@ const page = () => app?.root.querySelector<HTMLElement>(`[data-route="${PAGE}"]`
 const drawing = () => page()?.querySelector('[data-svg-view]')?.shadowRoot ?? null;
 const fillOf = (id: string) =>
   (drawing()?.getElementById(id) as SVGElement | null)?.style.getPropertyValue('fill');
-const relationCalls = () => simControl.requestLog(kivHomeApi.getSvgRelationV2.replace('redirect:', ''));
-const bodies = (path: string) =>
-  simControl.requestLog(path).map((r) => JSON.parse(r.body || 'null') as unknown);
+const relationCalls = () => sent(kivHomeCalls.getSvgRelationV2);
 const title = () => page()?.querySelector<HTMLInputElement>('[data-test="kiv-title"]')?.value;
 const menuUrls = () => [...(page()?.querySelectorAll('[data-test="kiv-menu-entry"]') ?? [])].length;
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await app?.settle();
-    await flushPromises();
-  }
+  if (app) await idle(app);
 }
 
 async function drawn(file?: RegExp): Promise<void> {
@@ -148,7 +131,7 @@ describe('module home at a wharf', () => {
     );
     await tap(unnamed?.id ?? '');
     await drawn(/QC01 起升机构$/);
-    expect(bodies('/webApp/spare/getParentIds')).toEqual([{ equipmentId: unnamed?.id }]);
+    expect(sent(kivHomeCalls.getParentIds)).toEqual([{ equipmentId: unnamed?.id }]);
     expect(crumbs().map((c) => c.id)).toEqual(['2001', '30001']);
     // The chain sends no event: the header and the submenu stay at the crane.
     expect(title()).toBe('VH01-QC01');
@@ -193,7 +176,9 @@ describe('colours', () => {
   it('fills elements from the relation list and never resets a fill', async () => {
     let code = '3';
     server.use(
-      sim.post(kivHomeApi.getSvgRelationV2, () => ok(list(code, [{ detaiId: 'path_2002', warnColor: '9' }]))),
+      sim.post(kivHomeCalls.getSvgRelationV2.path, () =>
+        ok(list(code, [{ detaiId: 'path_2002', warnColor: '9' }])),
+      ),
     );
     await open();
     expect(fillOf('path_2001')).toBe('red');
@@ -209,14 +194,13 @@ describe('colours', () => {
     await open();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     await tap('path_2001');
-    const refreshes = () =>
-      relationCalls().filter((r) => (JSON.parse(r.body) as { type: unknown }).type === '4');
+    const refreshes = () => relationCalls().filter((r) => r.type === '4');
     await vi.advanceTimersByTimeAsync(2499);
     expect(refreshes()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(refreshes()).toHaveLength(1);
-    expect(JSON.parse(refreshes()[0]?.body ?? '{}')).toEqual({ id: 'SVG2001', type: '4', dataTime: '' });
+    expect(refreshes()[0]).toEqual({ id: 'SVG2001', type: '4', dataTime: '' });
     await vi.advanceTimersByTimeAsync(2000);
     await settle();
     expect(refreshes()).toHaveLength(2);
@@ -245,9 +229,7 @@ describe('submenu', () => {
     await vi.waitFor(() => expect(page()?.textContent).toContain('状态示意图'));
     const entries = [...(page()?.querySelectorAll<HTMLButtonElement>('[data-test="kiv-menu-entry"]') ?? [])];
     entries.find((b) => b.textContent?.includes('能耗分析'))?.click();
-    expect(vi.mocked(showToast).mock.calls.map((c) => c[0].title)).toEqual([
-      'No permission to use this fuction',
-    ]);
+    expect(toasts()).toEqual(['No permission to use this fuction']);
     entries.find((b) => b.textContent?.includes('历史回放'))?.click();
     await settle();
     expect(app?.routes().at(-1)).toBe('pages/lshf/index');
@@ -259,15 +241,9 @@ describe('submenu', () => {
 
   it('drops a menu answer that a newer request has overtaken', async () => {
     simControl.injectFault({ kind: 'latency', ms: 150 }, { path: '/getMenu2/APP_ORVEX1/0', times: 1 });
-    app = await startApp({
-      url: `/${PAGE}?remark=kiv`,
-      systemLanguage: 'en-US',
-      storage: {
-        refrashToken: simControl.issueRefreshToken('demo'),
-        indexWharfId: '1001',
-        indexWharfType: 'wharf',
-        indexWharfName: 'W',
-      },
+    app = await openPage(`/${PAGE}?remark=kiv`, {
+      lang: 'en-US',
+      storage: { indexWharfId: '1001', indexWharfType: 'wharf', indexWharfName: 'W' },
     });
     await vi.waitFor(() => expect(drawing()?.getElementById('path_2001')).not.toBeNull());
     await tap('path_2001');
@@ -284,9 +260,7 @@ describe('a crane user', () => {
     await open({ login: 'sun.lei', place: { id: '2006', type: 'equip', name: 'HB02-QC01' } });
     expect(page()?.querySelector('[data-test="kiv-home"]')).not.toBeNull();
     expect(drawing()?.querySelector('title')?.textContent).toBe('HB02-QC01');
-    expect(simControl.requestLog('/getIndexSvgFile').map((r) => JSON.parse(r.body) as unknown)).toEqual([
-      { id: '2006', type: 1 },
-    ]);
+    expect(sent(kivHomeCalls.getIndexSvgFile)).toEqual([{ id: '2006', type: 1 }]);
     const link = [...(page()?.querySelectorAll('[data-test="kiv-menu-entry"]') ?? [])].length;
     expect(link).toBeGreaterThan(0);
   });

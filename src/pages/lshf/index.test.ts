@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startApp, type TestApp } from '../../testing/app';
+import { openPage, type TestApp } from '../../testing/kit';
 import { SK } from '../../utils/storageKeys';
 
 const PLAYBACK = 'pages/lshf/index';
@@ -17,7 +17,7 @@ afterEach(() => {
 async function open(url: string, storage: Record<string, string> = {}) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  app = await startApp({ url, systemLanguage: 'en-US', storage: { [SK.refrashToken]: TOKEN, ...storage } });
+  app = await openPage(url, { as: null, lang: 'en-US', storage: { [SK.refrashToken]: TOKEN, ...storage } });
 }
 
 function frame(route: string): URL {

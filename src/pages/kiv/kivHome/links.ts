@@ -2,7 +2,8 @@
 // asks for, and the parameters every submenu link carries.
 import type { MenuEntry } from '../../../api/types';
 import type { MenuLevel } from '../../../api/kivHome';
-import { usable, type PageQueryIn } from '../../../utils/webPages';
+import type { PageQuery } from '../../../platform/pageStack';
+import { queryValue } from '../../../utils/query';
 
 /** The page's equipment choice; empty texts where none. */
 export interface HomeChoice {
@@ -19,12 +20,14 @@ export interface StoredWharf {
 }
 
 /** At load: the query's equipment, else the current wharf or single crane; the query's wharf wins. */
-export function startChoice(query: PageQueryIn, stored: StoredWharf): HomeChoice {
+export function startChoice(query: PageQuery, stored: StoredWharf): HomeChoice {
   const c: HomeChoice = { wharfId: '', equipmentId: '', partNumber: '', menuId: '' };
-  if (usable(query.equipmentId)) c.equipmentId = query.equipmentId;
+  const equipmentId = queryValue(query, 'equipmentId');
+  const wharfId = queryValue(query, 'wharfId');
+  if (equipmentId) c.equipmentId = equipmentId;
   else if (stored.indexWharfType === 'wharf') c.wharfId = stored.indexWharfId;
   else if (stored.indexWharfType === 'equip') c.equipmentId = stored.indexWharfId;
-  if (usable(query.wharfId)) c.wharfId = query.wharfId;
+  if (wharfId) c.wharfId = wharfId;
   return c;
 }
 

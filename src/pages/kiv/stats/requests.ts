@@ -4,7 +4,8 @@ import type { Dayjs } from 'dayjs';
 import type { FaultCountBody, StatsRangeBody } from '../../../api/kivHome';
 import type { UnitType } from '../../../api/userData';
 import { choicesByPosition, type Choice } from '../../../utils/unitTypes';
-import { usable, type PageQueryIn } from '../../../utils/webPages';
+import type { PageQuery } from '../../../platform/pageStack';
+import { queryValue } from '../../../utils/query';
 
 /** The page's place: crane level while `equipmentId` is non-empty. */
 export interface StatsPlace {
@@ -16,11 +17,12 @@ export interface StatsPlace {
 }
 
 /** A wharf in the query keeps the page at wharf level, whatever equipment the query also names. */
-export function statsPlace(query: PageQueryIn, storedWharfId: string): StatsPlace {
-  const queryEquipment = usable(query.equipmentId) ? query.equipmentId : '';
-  const btnId = usable(query.mc_icBt) ? query.mc_icBt : '';
+export function statsPlace(query: PageQuery, storedWharfId: string): StatsPlace {
+  const queryEquipment = queryValue(query, 'equipmentId');
+  const btnId = queryValue(query, 'mc_icBt');
   const groupType = queryEquipment ? 1 : 0;
-  if (usable(query.wharfId)) return { wharfId: query.wharfId, equipmentId: '', btnId, groupType };
+  const wharfId = queryValue(query, 'wharfId');
+  if (wharfId) return { wharfId, equipmentId: '', btnId, groupType };
   return { wharfId: storedWharfId, equipmentId: queryEquipment, btnId, groupType };
 }
 

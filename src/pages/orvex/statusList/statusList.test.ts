@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startApp, type TestApp } from '../../../testing/app';
+import { openPage, tap, textOf, type TestApp } from '../../../testing/kit';
 import { readGroups, toggled } from './groups';
 
 describe('status list groups', () => {
@@ -35,16 +35,15 @@ describe('status list page', () => {
     const listData = encodeURIComponent(
       JSON.stringify({ '3': [{ equipmentName: 'VH01-QC01' }], '2': [{ equipmentName: 'VH01-RTG01' }] }),
     );
-    app = await startApp({
-      url: `/pages/orvex/statusList/statusList?listData=${listData}`,
-      systemLanguage: 'en-US',
+    app = await openPage(`/pages/orvex/statusList/statusList?listData=${listData}`, {
+      as: null,
+      lang: 'en-US',
     });
     const page = () => app.root.querySelector('[data-route="pages/orvex/statusList/statusList"]');
     const names = () => [...(page()?.querySelectorAll('li') ?? [])].map((li) => li.textContent);
     expect(names()).toEqual(['VH01-RTG01']);
-    expect(page()?.querySelector('[data-group="2"] .status-list__action')?.textContent?.trim()).toBe('Off');
-    page()?.querySelector<HTMLButtonElement>('[data-group="3"] button')?.click();
-    await app.settle();
+    expect(textOf(app, '[data-group="2"] .status-list__action')).toBe('Off');
+    await tap(app, '[data-group="3"] button');
     expect(names()).toEqual(['VH01-RTG01', 'VH01-QC01']);
     expect(page()?.querySelector('[data-group="1"] img')?.getAttribute('src')).toBe(
       '/static/images/expand.png',
@@ -57,7 +56,7 @@ describe('status list page', () => {
 
 describe('running-state page', () => {
   it('titles the window and shows the two sample cards', async () => {
-    app = await startApp({ url: '/pages/runningState/runningState', systemLanguage: 'en-US' });
+    app = await openPage('/pages/runningState/runningState', { as: null, lang: 'en-US' });
     const page = app.root.querySelector('[data-route="pages/runningState/runningState"]');
     expect(page?.querySelector('.tq-titlebar__title')?.textContent).toBe('Real Status');
     expect([...(page?.querySelectorAll('[data-card] h3') ?? [])].map((h) => h.textContent)).toEqual([
