@@ -9,7 +9,20 @@ import {
   type ParentIdsBody,
   type RelationBody,
 } from '../../api/kivHome';
+import { DICT } from '../../api/dict';
+import type { DictItem } from '../../api/types';
+import { getDict } from '../../utils/dict';
 import { answered, call } from '../../utils/request';
+
+/** The colour dictionary, or null when no answer brought it (the box then stays empty). */
+export function colourList(): Promise<DictItem[] | null> {
+  const holder: Partial<Record<string, DictItem[]>> = {};
+  return new Promise((resolve) => {
+    void getDict([DICT.ITEM_VALUE_COLOR_TYPE], holder, () =>
+      resolve(holder[DICT.ITEM_VALUE_COLOR_TYPE] ?? null),
+    );
+  });
+}
 
 /** A relation list, or null when the answer had none (or none came). */
 export async function relationList(body: RelationBody): Promise<EquipmentRelation[] | null> {

@@ -255,6 +255,23 @@ describe('submenu', () => {
   });
 });
 
+describe('failures', () => {
+  it.each([
+    ['the colour dictionary', '/getDictByTypes'],
+    ['the top relation list', '/getSvgRelationV2'],
+  ])('without %s the box stays empty and says nothing', async (_n, path) => {
+    simControl.injectFault({ kind: 'network' }, { path, times: 1 });
+    app = await openPage(`/${PAGE}?remark=kiv`, {
+      lang: 'en-US',
+      storage: { indexWharfId: '1001', indexWharfType: 'wharf', indexWharfName: 'W' },
+    });
+    expect(drawing()?.querySelector('svg')).toBeNull();
+    expect(simControl.requestLog('/svg/')).toHaveLength(0);
+    expect(toasts()).toEqual([]);
+    expect(menuUrls()).toBeGreaterThan(0);
+  });
+});
+
 describe('a crane user', () => {
   it('starts at equipment level with the crane as the top drawing', async () => {
     await open({ login: 'sun.lei', place: { id: '2006', type: 'equip', name: 'HB02-QC01' } });
