@@ -222,6 +222,22 @@ describe('colours', () => {
   });
 });
 
+describe('under a covering page', () => {
+  it('the colour refresh goes on while a module page covers the home', async () => {
+    await open();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    await tap('path_2001');
+    const entries = [...(page()?.querySelectorAll<HTMLButtonElement>('[data-test="kiv-menu-entry"]') ?? [])];
+    entries.find((b) => b.textContent?.includes('历史回放'))?.click();
+    await vi.advanceTimersByTimeAsync(10);
+    await settle();
+    expect(app?.routes().at(-1)).toBe('pages/lshf/index');
+    await vi.advanceTimersByTimeAsync(2500 + 2000);
+    await settle();
+    expect(relationCalls().filter((r) => r.type === '4')).toHaveLength(2);
+  });
+});
+
 describe('submenu', () => {
   it('carries the chosen crane and the wharf in every link and refuses "#" entries', async () => {
     await open();
