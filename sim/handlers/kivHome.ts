@@ -14,7 +14,16 @@ import {
   relationsOf,
   userSeesDrawing,
 } from '../kivHome';
-import { driveMile, electricTime, faultCounts, mmbf, readDate, statsScope, unitTypesOf } from '../kivStats';
+import {
+  driveMile,
+  electricTime,
+  faultCounts,
+  mmbf,
+  readDate,
+  statsScope,
+  unitTypesOf,
+  type StatsScope,
+} from '../kivStats';
 import { userDataApi } from '../../src/api/userData';
 import { craneById, partById, userReachesCrane, userWharfIds } from '../world';
 
@@ -42,6 +51,15 @@ function range(fields: Record<string, unknown>, start: Date, end: Date): [Date, 
 function scopeOf(ctx: AuthContext) {
   const f = ctx.fields;
   return statsScope(ctx.user, text(f.equipmentId), text(f.wharfId), text(f.unitType));
+}
+
+/** A series by day, over the body's range or this month so far. */
+function thisMonth<T>(ctx: AuthContext, build: (scope: StatsScope, start: Date, end: Date) => T) {
+  const scope = scopeOf(ctx);
+  if (!scope) return noRight(ctx);
+  const now = new Date();
+  const [start, end] = range(ctx.fields, new Date(now.getFullYear(), now.getMonth(), 1), now);
+  return ok(build(scope, start, end));
 }
 
 export const handlers: RequestHandler[] = [
@@ -117,28 +135,8 @@ export const handlers: RequestHandler[] = [
     },
     { auth: true },
   ),
-  sim.post(
-    kivHomeApi.electricTime,
-    (ctx) => {
-      const scope = scopeOf(ctx);
-      if (!scope) return noRight(ctx);
-      const now = new Date();
-      const [start, end] = range(ctx.fields, new Date(now.getFullYear(), now.getMonth(), 1), now);
-      return ok(electricTime(scope, start, end));
-    },
-    { auth: true },
-  ),
-  sim.post(
-    kivHomeApi.driveMile,
-    (ctx) => {
-      const scope = scopeOf(ctx);
-      if (!scope) return noRight(ctx);
-      const now = new Date();
-      const [start, end] = range(ctx.fields, new Date(now.getFullYear(), now.getMonth(), 1), now);
-      return ok(driveMile(scope, start, end));
-    },
-    { auth: true },
-  ),
+  sim.post(kivHomeApi.electricTime, (ctx) => thisMonth(ctx, electricTime), { auth: true }),
+  sim.post(kivHomeApi.driveMile, (ctx) => thisMonth(ctx, driveMile), { auth: true }),
 
   // The user's unit types at a wharf (or at the wharf of a crane); a place the user does not
   // work on has no settings.
