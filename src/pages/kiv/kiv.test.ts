@@ -103,9 +103,9 @@ describe('module home at a wharf', () => {
     expect(crumbs().map((c) => c.id)).toEqual(['1001', '2001', first?.slice(5)]);
     expect(title()).toBe('起升机构');
     // A part without a drawing of its own sends nothing and adds no crumb.
-    const events = simControl.requestLog('/getMenu2/APP_ORVEX1/').length;
+    const events = simControl.requestLog(/getMenu2\/APP_ORVEX1\//).length;
     await tap(drawing()?.querySelector('path[id^="path_"]')?.id ?? '');
-    expect([crumbs().length, simControl.requestLog('/getMenu2/APP_ORVEX1/').length]).toEqual([3, events]);
+    expect([crumbs().length, simControl.requestLog(/getMenu2\/APP_ORVEX1\//).length]).toEqual([3, events]);
 
     box()?.itemClick({ id: '2001', menuId: 'KM2001' }, 1);
     await drawn(/QC01$/);
@@ -285,6 +285,16 @@ describe('failures', () => {
     expect(simControl.requestLog('/svg/')).toHaveLength(0);
     expect(toasts()).toEqual([]);
     expect(menuUrls()).toBeGreaterThan(0);
+  });
+});
+
+describe('opened with an equipment in the query', () => {
+  it('asks for level 0 first, yet its links carry the equipment', async () => {
+    await open({ query: '&equipmentId=2002' });
+    expect(simControl.requestLog(/getMenu2\/APP_ORVEX1\//).map((r) => r.path.slice(-1))).toEqual(['0']);
+    const link = page()?.querySelector('[data-test="kiv-menu-entry"]')?.getAttribute('data-link') ?? '';
+    expect(link).toContain('mc_icBt=2002&group_type=1&wharfId=&equipmentId=2002');
+    expect(page()?.querySelector('[data-test="kiv-home"]')).not.toBeNull();
   });
 });
 
