@@ -28,17 +28,17 @@ function open(title: string): string {
 /** A quay crane's side view, one closed shape so that its middle is part of it. */
 function craneShape(x: number, id: string): string {
   return (
-    `<path id="${esc(id)}" d="M${x} 150l6 -70h-14v-12h60v12h-22l6 70z" ` +
+    `<path id="${esc(id)}" d="M${x} 150l5 -64h-10v-10h44v10h-14l5 64z" ` +
     `fill="#c0c4cc" stroke="#606266" stroke-width="1"/>`
   );
 }
 
 function wharf(d: SimDrawing): string {
   const cranes = d.elements.filter((e) => e.equipmentId !== '');
-  const step = (W - 120) / Math.max(1, cranes.length);
+  const step = (W - 100) / Math.max(1, cranes.length);
   const parts = cranes.map((e, i) => {
-    const x = 30 + i * step;
-    return craneShape(x, e.detaiId) + label(x + 22, 166, e.equipmentName.split('-').pop() ?? '');
+    const x = 20 + i * step;
+    return craneShape(x, e.detaiId) + label(x + 17, 166, e.equipmentName.split('-').pop() ?? '');
   });
   return (
     open(d.title) +

@@ -106,7 +106,8 @@ function columnOption(categories: string[], series: Series[], colours: string[],
       type: 'bar',
       name: s.name,
       data: [...s.data],
-      barWidth: 30,
+      // 30 wide, narrower where many categories leave less room.
+      barMaxWidth: 30,
       label: { show: false },
     })),
   };

@@ -99,7 +99,7 @@ describe('ranges and bodies', () => {
   });
 });
 
-type Line = { type: string; name: string; data: unknown[]; symbol?: string; barWidth?: number };
+type Line = { type: string; name: string; data: unknown[]; symbol?: string; barMaxWidth?: number };
 const seriesOf = (o: ChartOption | null) => (o?.series ?? []) as Line[];
 const xOf = (o: ChartOption | null) =>
   (o?.xAxis ?? {}) as { data: string[]; axisLabel: { interval: number; rotate?: number } };
@@ -128,7 +128,7 @@ describe('chart options', () => {
 
   it('draws MMBF, working hours and mileage as 30-wide grouped columns from zero', () => {
     const m = mmbfOption({ xlist: ['2025-04'], yfalutList: [3], ymmbfFaultList: [120.5] }, 'Fault Times', C);
-    expect(seriesOf(m).map((s) => [s.name, s.data, s.barWidth])).toEqual([
+    expect(seriesOf(m).map((s) => [s.name, s.data, s.barMaxWidth])).toEqual([
       ['Fault Times', [3], 30],
       ['MMBF', [120.5], 30],
     ]);
