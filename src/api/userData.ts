@@ -1,5 +1,6 @@
 // The `/webApp/user/` family: the user's data settings at a wharf, of which the app reads the
 // unit types. At the service root.
+import { post } from './endpoint';
 import type { ServiceReply } from './types';
 
 export const userDataApi = {
@@ -22,3 +23,7 @@ export interface UserDataSetting {
 }
 
 export type UserDataSettingReply = ServiceReply<UserDataSetting>;
+
+export const userDataCalls = {
+  getUserDataSetting: (wharfId: string) => post<void, UserDataSetting>(userDataSettingPath(wharfId)),
+};

@@ -1,7 +1,6 @@
 // The user's unit types at the current wharf: the unit-type choice of the module screens' charts
 // and lists. The lookup always asks for the stored current wharf, whatever wharf a page shows.
-import { post } from '../api/endpoint';
-import { userDataSettingPath, type UnitType, type UserDataSetting } from '../api/userData';
+import { userDataCalls, type UnitType, type UserDataSetting } from '../api/userData';
 import { getStorageText } from '../platform/storage';
 import { answered, call } from './request';
 import { SK } from './storageKeys';
@@ -25,9 +24,8 @@ export function unitTypesOf(data: unknown): UnitType[] | null {
  * also a failed call; an empty list is an answer all the same.
  */
 export async function getUserDataSetting(): Promise<UnitType[] | null> {
-  const endpoint = post<void, UserDataSetting>(userDataSettingPath(getStorageText(SK.indexWharfId)));
-  const reply = answered(await call(endpoint));
-  return reply ? unitTypesOf(reply.data) : null;
+  const result = await call(userDataCalls.getUserDataSetting(getStorageText(SK.indexWharfId)));
+  return unitTypesOf(answered(result)?.data);
 }
 
 export interface Choice<V> {
