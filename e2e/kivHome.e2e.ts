@@ -47,14 +47,10 @@ test('home tile → module home → a crane tapped on the drawing → its board'
   });
   await entry(kiv, '状态监控').click();
   const board = route(page, 'pages/kiv/ztjk');
-  // The board is its own screen; in a build without it the opener says the page cannot open.
-  await expect(board.or(toast(page))).toBeVisible();
-  if ((await board.count()) > 0) {
-    const query = await page.evaluate(() => window.__tqApp?.pages().at(-1)?.query ?? {});
-    expect(query).toMatchObject({ equipmentId: '2001', wharfId: '1001', mc_icBt: '2001', group_type: '1' });
-  } else {
-    await expect(toast(page)).toHaveText('页面无法打开');
-  }
+  // The board takes the crane's permissions but stays at the wharf the link names.
+  await expect(board.locator('[data-test="chart-box"] svg').first()).toBeVisible({ timeout: 10000 });
+  const query = await page.evaluate(() => window.__tqApp?.pages().at(-1)?.query ?? {});
+  expect(query).toMatchObject({ equipmentId: '2001', wharfId: '1001', mc_icBt: '2001', group_type: '1' });
   expect(seen.errors).toEqual([]);
 });
 

@@ -3,9 +3,9 @@
 // Every figure is drawn from the crane's id and the period, so a wharf's figure is the sum of
 // its cranes' and the same question always gets the same answer.
 import type { DriveMileRow, ElectricTimeRow, FaultCounts, MmbfCounts } from '../src/api/kivHome';
-import type { UnitType } from '../src/api/userData';
+import { userReachesWharf, wharfCranes } from './kiv';
 import type { SimCrane, SimUser } from './model';
-import { userReachesCrane, userWharfIds, world } from './world';
+import { craneById, userReachesCrane, world } from './world';
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -53,23 +53,6 @@ function daysBetween(start: Date, end: Date): string[] {
   return out;
 }
 
-/** The unit type a crane counts under, as the user's unit types name it. */
-export function unitValOf(crane: SimCrane): string {
-  if (crane.equipmentType === 'RTG') return 'RTG';
-  return crane.wharfId === '1003' ? 'STS' : 'GSU';
-}
-
-/** The unit types of a wharf in the order its cranes name them; one more type without cranes at 1002. */
-export function unitTypesOf(wharfId: string): UnitType[] {
-  const out: UnitType[] = [];
-  for (const c of world().cranes.filter((c) => c.wharfId === wharfId)) {
-    const val = unitValOf(c);
-    if (!out.some((u) => u.val === val)) out.push({ name: val, val });
-  }
-  if (wharfId === '1002') out.push({ name: 'AGV', val: 'AGV' });
-  return out;
-}
-
 export type StatsScope = { kind: 'crane'; cranes: SimCrane[] } | { kind: 'wharf'; cranes: SimCrane[] };
 
 /**
@@ -83,17 +66,13 @@ export function statsScope(
   unitType: string,
 ): StatsScope | null {
   if (equipmentId && !wharfId) {
-    if (!userReachesCrane(user, equipmentId)) return null;
-    const crane = world().cranes.find((c) => c.equipmentId === equipmentId);
-    return crane ? { kind: 'crane', cranes: [crane] } : null;
+    const crane = craneById(equipmentId);
+    return crane && userReachesCrane(user, equipmentId) ? { kind: 'crane', cranes: [crane] } : null;
   }
-  if (!userWharfIds(user).includes(wharfId)) return null;
-  const cranes = world().cranes.filter(
-    (c) =>
-      c.wharfId === wharfId &&
-      userReachesCrane(user, c.equipmentId) &&
-      (unitType === '' || unitValOf(c) === unitType),
-  );
+  if (!userReachesWharf(user, wharfId)) return null;
+  const cranes = wharfCranes(user, wharfId, unitType)
+    .map((k) => craneById(k.equipmentId))
+    .filter((c): c is SimCrane => c !== undefined);
   return { kind: 'wharf', cranes };
 }
 

@@ -21,11 +21,9 @@ import {
   mmbf,
   readDate,
   statsScope,
-  unitTypesOf,
   type StatsScope,
 } from '../kivStats';
-import { userDataApi } from '../../src/api/userData';
-import { craneById, partById, userReachesCrane, userWharfIds } from '../world';
+import { craneById, partById, userReachesCrane } from '../world';
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -137,18 +135,4 @@ export const handlers: RequestHandler[] = [
   ),
   sim.post(kivHomeApi.electricTime, (ctx) => thisMonth(ctx, electricTime), { auth: true }),
   sim.post(kivHomeApi.driveMile, (ctx) => thisMonth(ctx, driveMile), { auth: true }),
-
-  // The user's unit types at a wharf (or at the wharf of a crane); a place the user does not
-  // work on has no settings.
-  sim.post(
-    userDataApi.getUserDataSetting,
-    (ctx) => {
-      const id = ctx.query.get('wharfId') ?? '';
-      const crane = craneById(id);
-      const wharfId = crane && userReachesCrane(ctx.user, id) ? crane.wharfId : id;
-      if (!userWharfIds(ctx.user).includes(wharfId)) return ok({});
-      return ok({ componentList: unitTypesOf(wharfId) });
-    },
-    { auth: true },
-  ),
 ];
