@@ -51,6 +51,23 @@ describe('statistics page', () => {
     expect(page?.querySelector('[data-test="mile"] h3')?.textContent).toBe('Equipment Mileage(h)');
   });
 
+  it('sends months first and the picked days after a range is picked; a select reloads its own chart', async () => {
+    await open('?mc_icBt=2001&group_type=1&wharfId=1001&equipmentId=2001');
+    const page = app?.top() as unknown as {
+      pickMmbfRange(r: [string, string]): void;
+      pickElectricUnit(v: string): void;
+    };
+    page.pickMmbfRange(['2026-01-02', '2026-02-03']);
+    page.pickElectricUnit('GSU');
+    if (app) await idle(app);
+    expect(sent(kivHomeCalls.countKivMmbf).map((b) => [b.startTime, b.endTime])).toEqual([
+      [expect.stringMatching(/^\d{4}-\d{2}$/), expect.stringMatching(/^\d{4}-\d{2}$/)],
+      ['2026-01-02', '2026-02-03'],
+    ]);
+    expect(sent(kivHomeCalls.electricTime).map((b) => b.unitType)).toEqual(['RTG', 'GSU']);
+    expect(sent(kivHomeCalls.driveMile)).toHaveLength(1);
+  });
+
   it('at crane level: no unit selects, the fault counts send only the crane, the others null unit and wharf', async () => {
     const page = await open('?mc_icBt=2001&equipmentId=2001');
     expect(sent(kivHomeCalls.countKivFaults)).toEqual([{ equipmentId: '2001' }]);
