@@ -23,4 +23,11 @@ export const PAGE = {
   messages: pageUrl('pages/my/myList/messageList/messageList'),
   voice: pageUrl('pages/wiki/index'),
   board: pageUrl('pages/kiv/ztjk'),
+  lowRating: pageUrl('pages/zxzd/index'),
+  monitorDetail: pageUrl('pages/zxzd/jkxq'),
+  scoreTrend: pageUrl('pages/qxfx/index_zxzd'),
+  efficiency: pageUrl('pages/jjzs/index'),
+  ecoReport: pageUrl('pages/jjzs/tjbb'),
+  wharfEco: pageUrl('pages/digital/economicTarget/economicTarget'),
+  craneEco: pageUrl('pages/digital/economicEquip/economicEquip'),
 } as const;

@@ -1,4 +1,5 @@
 // Button permission codes granted by the simulated service, by group type.
+import { ECO_EQUIP_CODES, ECO_WHARF_CODES } from './eco';
 
 /** A code of exactly 35 characters: the longest the app keeps. */
 export const CODE_35 = 'kiv_equipment_runtime_overview_card';
@@ -37,6 +38,7 @@ export const WHARF_CODES = [
   'kiv_mt_electric_time',
   'kiv_mt_drive_mile',
   CODE_35,
+  ...ECO_WHARF_CODES,
 ];
 
 /** Group type 1: one crane or part. */
@@ -77,4 +79,5 @@ export const EQUIP_CODES = [
   'kiv_zj_electric_time',
   'kiv_zj_drive_mile',
   CODE_35,
+  ...ECO_EQUIP_CODES,
 ];

@@ -34,6 +34,10 @@ const screens: [code: string, route: string][] = [
   ['APP_WAREHOUSE', 'pages/indexView/indexView'],
   ['APP_SVG_VIEW', 'pages/digital/svgView/svgView'],
   ['APP_KIV_ZTJK', 'pages/kiv/ztjk'],
+  ['APP_ECO_EFFICIENCY', 'pages/jjzs/index'],
+  ['APP_ECO_REPORT', 'pages/jjzs/tjbb'],
+  ['APP_ECO_REPORT_EQUIP', 'pages/jjzs/tjbb'],
+  ['APP_ECO_EQUIP', 'pages/digital/economicEquip/economicEquip'],
   ['APP_WIKI', 'pages/wiki/index'],
 ];
 
