@@ -6,10 +6,6 @@ import { COLOUR_STEP_MS, warnColorAt } from '../kivHome';
 
 const BASE = SIM_BASE;
 
-async function accessToken(loginId: string): Promise<string> {
-  return simAccessToken(loginId);
-}
-
 interface Reply<T> {
   success: boolean;
   data?: T;
@@ -31,7 +27,7 @@ beforeEach(() => simControl.resetSim());
 
 describe('drawings and relation lists', () => {
   it('walks wharf, crane and mechanism drawings whose path ids are those the relations name', async () => {
-    const token = await accessToken('demo');
+    const token = await simAccessToken('demo');
     const top = await post<{ filePath: string }>(kivHomeApi.getIndexSvgFile, token, { id: '1001', type: 1 });
     const wharf = await post<EquipmentRelation[]>(kivHomeApi.getSvgRelationV2, token, {
       id: '1001',
@@ -69,7 +65,7 @@ describe('drawings and relation lists', () => {
   });
 
   it('gives a crane user the crane as top drawing and refuses what the user does not reach', async () => {
-    const token = await accessToken('sun.lei');
+    const token = await simAccessToken('sun.lei');
     const top = await post<{ filePath: string }>(kivHomeApi.getIndexSvgFile, token, { id: '2006', type: 1 });
     expect(top.data?.filePath).toMatch(/crane-2006\.svg$/);
     expect((await post(kivHomeApi.getSvgRelationV2, token, { id: '1002', type: 4 })).success).toBe(false);
@@ -88,7 +84,7 @@ describe('drawings and relation lists', () => {
 
 describe('module submenu', () => {
   it('lists wharf and equipment levels, with one entry the user may not open', async () => {
-    const token = await accessToken('demo');
+    const token = await simAccessToken('demo');
     const wharf = await post<{ resUrl: string; iconUrl: string }[]>(kivMenuPath('0'), token);
     const equip = await post<{ resUrl: string }[]>(kivMenuPath('1'), token);
     const paths = (list?: { resUrl: string }[]) => list?.map((e) => e.resUrl.split('?')[0]);
@@ -111,7 +107,7 @@ describe('module submenu', () => {
 
 describe('statistics series', () => {
   it('sums a wharf from its cranes of the unit type, and refuses a foreign crane', async () => {
-    const token = await accessToken('demo');
+    const token = await simAccessToken('demo');
     const one = (id: string) =>
       post<{ yfalutList: number[] }>(kivHomeApi.countKivFaults, token, { equipmentId: id });
     const wharf = await post<{ xList: string[]; yfalutList: number[] }>(kivHomeApi.countKivFaults, token, {
@@ -154,7 +150,7 @@ describe('statistics series', () => {
     });
     expect(months.data?.xlist).toHaveLength(12);
 
-    const crane = await accessToken('sun.lei');
+    const crane = await simAccessToken('sun.lei');
     expect((await post(kivHomeApi.countKivFaults, crane, { equipmentId: '2001' })).success).toBe(false);
   });
 });
