@@ -287,9 +287,9 @@ describe('menu entries', () => {
   it('opens the decorated address; a page that cannot open says so and hides the indicator', async () => {
     menu([
       {
-        resCode: 'APP_MONITOR2',
+        resCode: 'APP_REPAIRSEARCH_INDEX',
         resName: 'Kiv',
-        resUrl: '/pages/zxzd/index',
+        resUrl: '/pages/wbgl/index',
         iconUrl: '/i/kiv.svg',
         remark: 'kiv',
       },
@@ -297,7 +297,7 @@ describe('menu entries', () => {
     const a = await home();
     await tap(a, tiles(a)[0] as HTMLElement);
     expect(nav.opened).toEqual([
-      '/pages/zxzd/index?menuCode=APP_MONITOR2&menuName=Kiv&remark=kiv&menuName=Kiv&remark=kiv',
+      '/pages/wbgl/index?menuCode=APP_REPAIRSEARCH_INDEX&menuName=Kiv&remark=kiv&menuName=Kiv&remark=kiv',
     ]);
     expect(isLoadingShown()).toBe(false);
     expect(toasts()).toEqual([t('ymwfdk')]);
