@@ -56,7 +56,7 @@ test('each screen granted by address opens from its home tile', async ({ page })
 
 test('a module whose screen is not built says so', async ({ page }) => {
   await signIn(page);
-  await route(page, HOME).locator('.home__tile').first().click();
+  await route(page, HOME).locator('.home__tile', { hasText: '维保管理' }).click();
   await expect(toast(page)).toHaveText('页面无法打开');
   await expect(page.locator('.tq-page')).toHaveCount(1);
 });

@@ -494,3 +494,38 @@ test.describe('health hub under faults', () => {
     });
   }
 });
+
+test.describe('running-status module home under faults', () => {
+  const KIV_MENU = '/wechat/panorama/getMenu2/APP_ORVEX1/';
+  for (const row of failures) {
+    test(`${row.name}: a failed submenu shows nothing, the drawing still draws, a crane tap loads the submenu`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await openSignIn(page, row.query ?? '');
+      await inject(page, row.fault, `${KIV_MENU}0`, 1);
+      await fillSignIn(page, DEMO.account, DEMO.password);
+      await control(page, 'submit').click();
+      await expect(route(page, 'pages/index/index').locator('.home__tile').first()).toBeVisible({
+        timeout: 10000,
+      });
+      await route(page, 'pages/index/index')
+        .locator('.home__tile', { hasText: /运行状态|Kiv/ })
+        .first()
+        .click();
+      const kiv = route(page, 'pages/kiv/kiv');
+      await expect(kiv.locator('[data-svg-view][data-drawn]')).toBeVisible({ timeout: 10000 });
+      await expect.poll(async () => (await requests(page, `${KIV_MENU}0`)).length, { timeout: 8000 }).toBe(1);
+      await settled(page);
+      await expect(kiv.locator('[data-test="kiv-menu-entry"]')).toHaveCount(0);
+      await expect(toast(page)).toBeHidden();
+      // Still usable: the crane opens and its submenu loads, once.
+      await kiv.locator('[data-svg-view] path#path_2001').click();
+      await expect(kiv.locator('[data-test="kiv-menu-entry"]').first()).toBeVisible();
+      expect(await requests(page, `${KIV_MENU}1`)).toHaveLength(1);
+      expect(await requests(page, `${KIV_MENU}0`)).toHaveLength(1);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
+    });
+  }
+});

@@ -64,4 +64,12 @@ export const MODULE_JOURNEYS = [
   },
   { name: 'parts-life', tile: 'ljgl', via: [], route: 'pages/ljgl/sbqd/index', drawn: null },
   { name: 'maintenance-workbench', tile: 'wbgl', via: [], route: 'pages/wbgl/index_zj', drawn: null },
+  // The module home's first content is the wharf drawing; the mark sits outside its shadow root.
+  {
+    name: 'running-status-home',
+    tile: 'kiv',
+    via: [],
+    route: 'pages/kiv/kiv',
+    drawn: '[data-svg-view][data-drawn]',
+  },
 ];

@@ -21,6 +21,8 @@ export const tokens = {
   chart2: '#5ab1ef',
   chart3: '#b6a2de',
   chart4: '#62d5d7',
+  chartViolet: '#c8b2f4',
+  chartTeal: '#32dadd',
   chartAxis: '#e8e8e8',
   sensing1: '#9ee6bf',
   sensing2: '#f7a813',

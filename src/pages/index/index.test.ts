@@ -289,9 +289,9 @@ describe('menu entries', () => {
   it('opens the decorated address; a page that cannot open says so and hides the indicator', async () => {
     menu([
       {
-        resCode: 'APP_ORVEX1',
+        resCode: 'APP_REPAIRSEARCH_INDEX',
         resName: 'Kiv',
-        resUrl: '/pages/kiv/kiv',
+        resUrl: '/pages/wbgl/index',
         iconUrl: '/i/kiv.svg',
         remark: 'kiv',
       },
@@ -299,7 +299,7 @@ describe('menu entries', () => {
     const a = await home();
     await tap(a, tiles(a)[0] as HTMLElement);
     expect(nav.opened).toEqual([
-      '/pages/kiv/kiv?menuCode=APP_ORVEX1&menuName=Kiv&remark=kiv&menuName=Kiv&remark=kiv',
+      '/pages/wbgl/index?menuCode=APP_REPAIRSEARCH_INDEX&menuName=Kiv&remark=kiv&menuName=Kiv&remark=kiv',
     ]);
     expect(isLoadingShown()).toBe(false);
     expect(toasts()).toEqual([t('ymwfdk')]);
