@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { kivHomeCalls, type EquipmentRelation } from '../../api/kivHome';
+import { kivHomeApi, kivHomeCalls, type EquipmentRelation } from '../../api/kivHome';
+import { isLoadingShown } from '../../platform/ui';
 import { idle, openPage, sent, toasts, type TestApp } from '../../testing/kit';
 import { useTqStore } from '../../utils/store';
 import { simControl } from '../../../sim/control';
@@ -253,6 +254,23 @@ describe('submenu', () => {
       app?.root.querySelector('[data-route="pages/lshf/index"] iframe')?.getAttribute('src') ?? '',
     );
     expect(frame.searchParams.get('orvexMenuId')).toBe('KM2003');
+  });
+
+  it('an entry whose page cannot open only hides the indicator, with no message', async () => {
+    server.use(
+      sim.post(`${kivHomeApi.getMenu2}:level`, () =>
+        ok([
+          { resCode: 'X', resName: '维保', resUrl: '/pages/nowhere/nowhere', iconUrl: '', remark: 'wbgl' },
+        ]),
+      ),
+    );
+    await open();
+    await vi.waitFor(() => expect(menuUrls()).toBe(1));
+    page()?.querySelector<HTMLButtonElement>('[data-test="kiv-menu-entry"]')?.click();
+    await settle();
+    expect(app?.routes().at(-1)).toBe(PAGE);
+    expect(isLoadingShown()).toBe(false);
+    expect(toasts()).toEqual([]);
   });
 
   it('drops a menu answer that a newer request has overtaken', async () => {
