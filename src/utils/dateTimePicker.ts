@@ -32,7 +32,8 @@ function partsOf(text: string | undefined): number[] | null {
 }
 
 /** A moment as "YYYY-MM-DD HH:mm:ss", local time. */
-export function dateTimeText(d: Date): string {
+export function dateTimeText(at: Date | number): string {
+  const d = new Date(at);
   return (
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import AppNav, { type NavIcon } from '../../components/navbar/navbar.vue';
 import { PAGE } from '../../pagePaths';
-import { stack } from '../../platform/pageStack';
+import { reLaunch, stack } from '../../platform/pageStack';
 import { isLoadingShown } from '../../platform/ui';
 import { has, idle, openPage, tap, toasts, type TestApp } from '../../testing/kit';
 import { REFRESH_MS } from './healthStatus.vue';
@@ -80,5 +80,17 @@ describe('health hub', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a refresh indicator still up when the hub closes is closed with it', async () => {
+    app = await openPage(PAGE.healthHub, { wharf: '1001' });
+    const hub = stack.at(-1)?.instance as unknown as { onRefresh(): void };
+    hub.onRefresh();
+    expect(isLoadingShown()).toBe(true);
+    const first = stack.at(-1)?.instance;
+    await reLaunch({ url: PAGE.healthHub });
+    await idle(app);
+    expect(stack.at(-1)?.instance).not.toBe(first);
+    expect(isLoadingShown()).toBe(false);
   });
 });

@@ -1,13 +1,12 @@
 // Date-time texts of the monitor detail: the playback time and the trend's hour range.
 import dayjs from 'dayjs';
+import { dateTimeText } from '../../utils/dateTimePicker';
+
+export { dateTimeText };
 
 export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 
 export type Range = [string, string];
-
-export function dateTimeText(at: Date | number | string): string {
-  return dayjs(at).format(DATE_TIME);
-}
 
 /** The start of the hour of `at` and the start of the next hour. */
 export function hourRange(at: Date | number | string): Range {

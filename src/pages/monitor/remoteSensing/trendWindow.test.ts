@@ -56,3 +56,14 @@ describe('the one-hour window', () => {
     expect(windowTexts(lastHour(w))).toEqual({ begin: '2026-05-10 07:30:15', end: '2026-05-10 08:30:15' });
   });
 });
+
+describe('the window pickers', () => {
+  it('offer the years 2015 to 2050 and stand on the window’s ends', () => {
+    const w = at('2026-06-15 14:37');
+    for (const picker of [w.start, w.end]) {
+      const years = picker.dateTimeArray[0]!;
+      expect([years[0], years.at(-1), years.length]).toEqual(['2015', '2050', 36]);
+      expect(years[picker.dateTime[0]!]).toBe('2026');
+    }
+  });
+});

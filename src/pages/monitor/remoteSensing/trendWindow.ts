@@ -15,8 +15,11 @@ export interface TrendWindow {
 
 const HOUR_MS = 3600 * 1000;
 
+/** The year columns of both pickers. */
+export const WINDOW_YEARS = [2015, 2050] as const;
+
 function pickerAt(d: Date): DateTimePicker {
-  return dateTimePicker(undefined, undefined, dateTimeText(d));
+  return dateTimePicker(WINDOW_YEARS[0], WINDOW_YEARS[1], dateTimeText(d));
 }
 
 /** Today at the current hour with minutes and seconds "00", to one hour later. */
