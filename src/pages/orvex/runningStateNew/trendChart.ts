@@ -5,7 +5,14 @@ import { tokens } from '../../../styles/tokens';
 import type { TrendView } from '../runState';
 
 /** The series colours in turn; the series at position p takes colour p mod 6. */
-export const TREND_COLOURS = ['#9EE6BF', '#f7a813', '#3352CC', '#ff6699', '#33ff33', '#ff0033'] as const;
+export const TREND_COLOURS = [
+  tokens.sensing1,
+  tokens.sensing2,
+  tokens.sensing3,
+  tokens.sensing4,
+  tokens.sensing5,
+  tokens.sensing6,
+] as const;
 
 export function seriesColour(position: number): string {
   return TREND_COLOURS[position % TREND_COLOURS.length] as string;
