@@ -48,3 +48,13 @@ export type TokenName = keyof typeof tokens;
 
 /** Series colours in turn, for charts whose series take no colour of their own. */
 export const seriesColours: readonly string[] = [tokens.chart1, tokens.chart2, tokens.chart3, tokens.chart4];
+
+/** The six trend colours in turn, of the remote-sensing history and the live status trend. */
+export const sensingColours: readonly string[] = [
+  tokens.sensing1,
+  tokens.sensing2,
+  tokens.sensing3,
+  tokens.sensing4,
+  tokens.sensing5,
+  tokens.sensing6,
+];
