@@ -31,6 +31,11 @@ export const tokens = {
   sensing5: '#33ff33',
   sensing6: '#ff0033',
   chartLabel: '#828282',
+  boardTonnage: '#32dadd',
+  boardRing1: '#7fd149',
+  boardRing2: '#cbd7e0',
+  boardRing3: '#e82929',
+  boardRing4: '#f08300',
   ecoEnergy: '#ff7f50',
   ecoLoads: '#ff00ff',
   ecoAvgEnergy: '#fcce10',
@@ -45,3 +50,13 @@ export type TokenName = keyof typeof tokens;
 
 /** Series colours in turn, for charts whose series take no colour of their own. */
 export const seriesColours: readonly string[] = [tokens.chart1, tokens.chart2, tokens.chart3, tokens.chart4];
+
+/** The six trend colours in turn, of the remote-sensing history and the live status trend. */
+export const sensingColours: readonly string[] = [
+  tokens.sensing1,
+  tokens.sensing2,
+  tokens.sensing3,
+  tokens.sensing4,
+  tokens.sensing5,
+  tokens.sensing6,
+];

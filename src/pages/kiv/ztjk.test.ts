@@ -329,6 +329,8 @@ describe('rename', () => {
     q(a, '[data-test="crane-table"] [data-test="cell-tap"]')?.click();
     await settle(a);
     expect(input()?.value).toBe(before);
+    // The label is the word "kiv" itself, not a message, before the name's label.
+    expect(document.querySelector('[data-test="rename-label"]')?.textContent).toBe(`kiv${t('sbmc')}：`);
     simControl.clearRequestLog();
     await startRename(a, '三号岸桥');
     expect(sent(kivCalls.updateKivEquipmentName)).toEqual([

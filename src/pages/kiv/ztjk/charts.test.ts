@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  CHART_COLOURS,
   columnOption,
   craneLoadingData,
   drawn,
@@ -178,7 +177,7 @@ describe('chart options', () => {
       'tonnage columns start at 0 and show every category',
       () => columnOption({ categories: d.categories, series: [d.series[0] as never] }),
       {
-        color: [CHART_COLOURS.tonnage],
+        color: ['#32dadd'],
         xAxis: { type: 'category', data: ['a', 'b'], axisLabel: { interval: 0 } },
         yAxis: { type: 'value', min: 0 },
         series: [{ type: 'bar', name: 's1', data: [1, 2] }],
@@ -199,10 +198,10 @@ describe('chart options', () => {
       { legend: { show: true, top: 0 }, series: [{ name: 's1' }, { name: 's2' }] },
     ],
     [
-      'status ring: four colours, no labels',
+      'status ring: four colours in slice order, no labels',
       () => ringOption([{ name: 'x', value: 1 }]),
       {
-        color: CHART_COLOURS.ring,
+        color: ['#7fd149', '#cbd7e0', '#e82929', '#f08300'],
         legend: { show: true },
         series: [{ type: 'pie', label: { show: false }, data: [{ name: 'x', value: 1 }] }],
       },

@@ -26,10 +26,10 @@ export const EMPTY_CHART: ChartData = { categories: [], series: [] };
 
 /** The colours the board's charts are drawn in; the ring's follow the service's slice order. */
 export const CHART_COLOURS = {
-  tonnage: tokens.chart4,
+  tonnage: tokens.boardTonnage,
   loading: tokens.accent,
   loadingShade: tokens.accentLight,
-  ring: [tokens.stateWorking, tokens.stateIdle, tokens.stateFault, tokens.stateOffline],
+  ring: [tokens.boardRing1, tokens.boardRing2, tokens.boardRing3, tokens.boardRing4],
 } as const;
 
 const AXIS = {

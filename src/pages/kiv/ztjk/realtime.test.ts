@@ -495,4 +495,20 @@ describe('the structure', () => {
     expect(f.tab.s.runList).toEqual([]);
     expect(f.tab.s.jump).toEqual([]);
   });
+
+  it('an answer that says it failed, without data, leaves no state pages', async () => {
+    const f = fake();
+    f.tab.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.tab.s.runList.length).toBeGreaterThan(0);
+    f.structure.mockResolvedValueOnce({
+      ok: false,
+      reason: 'refused',
+      reply: { success: false, msg: 'No running states configured' },
+    });
+    f.tab.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.tab.s.runList).toEqual([]);
+    expect(f.tab.s.jump).toEqual([]);
+  });
 });

@@ -315,8 +315,10 @@ export class RealtimeTab {
     this.deps.loading(true);
     const outcome = await this.deps.structure(menuId_svg || menuId);
     this.deps.loading(false);
-    if (!fresh() || !outcome.ok) return;
-    this.s.runList = buildStatePages(outcome.data);
+    // Any answer, also one that says it failed, replaces the pages: one without data leaves none.
+    const reply = answered(outcome);
+    if (!fresh() || !reply) return;
+    this.s.runList = buildStatePages(reply.data);
     this.s.jump = jumpList(this.s.runList);
   }
 

@@ -97,6 +97,7 @@ describe('live status', () => {
       (p) => simControl.injectFault({ kind: 'network' }, { path: servicePath(p) }),
       ['加载失败'],
     ],
+    ['an answer without data says nothing', (p) => server.use(sim.post(p, () => ok(null))), []],
   ])('structure: %s, draws nothing and polls never', async (_name, arrange, said) => {
     arrange(orvexLiveApi.runTiemStateItemData(CRANE));
     const a = await open();

@@ -12,12 +12,12 @@ describe('trend chart option', () => {
       xAxis: { data: string[]; boundaryGap: boolean };
     };
     expect(option.series.map((s) => [s.name, s.lineStyle.color])).toEqual([
-      ['a', '#9EE6BF'],
-      ['c', '#3352CC'],
+      ['a', '#9ee6bf'],
+      ['c', '#3352cc'],
       ['d', '#ff6699'],
       ['e', '#33ff33'],
       ['f', '#ff0033'],
-      ['g', '#9EE6BF'],
+      ['g', '#9ee6bf'],
     ]);
     expect(option.series.every((s) => s.smooth)).toBe(true);
     expect(option.xAxis).toMatchObject({ data: ['08:00', '09:00'], boundaryGap: false });

@@ -1,11 +1,11 @@
 // The trend chart of a live status page: one smooth line per selected series over the x labels,
 // each series in its own colour by its position among all series.
 import type { ChartOption } from '../../../components/chart/option';
-import { tokens } from '../../../styles/tokens';
+import { sensingColours, tokens } from '../../../styles/tokens';
 import type { TrendView } from '../runState';
 
 /** The series colours in turn; the series at position p takes colour p mod 6. */
-export const TREND_COLOURS = ['#9EE6BF', '#f7a813', '#3352CC', '#ff6699', '#33ff33', '#ff0033'] as const;
+export const TREND_COLOURS = sensingColours;
 
 export function seriesColour(position: number): string {
   return TREND_COLOURS[position % TREND_COLOURS.length] as string;
