@@ -2,17 +2,10 @@
 // the option that draws every series whose chip is selected as a smooth line in its colour.
 import type { TrendRow } from '../../../api/monitor';
 import type { ChartOption } from '../../../components/chart/option';
-import { tokens } from '../../../styles/tokens';
+import { sensingColours, tokens } from '../../../styles/tokens';
 
 /** The series colours in turn, by position in the history answer. */
-export const SENSING_COLOURS: readonly string[] = [
-  tokens.sensing1,
-  tokens.sensing2,
-  tokens.sensing3,
-  tokens.sensing4,
-  tokens.sensing5,
-  tokens.sensing6,
-];
+export const SENSING_COLOURS = sensingColours;
 
 export interface Chip {
   name: string;
