@@ -30,4 +30,6 @@ export const PAGE = {
   ecoReport: pageUrl('pages/jjzs/tjbb'),
   wharfEco: pageUrl('pages/digital/economicTarget/economicTarget'),
   craneEco: pageUrl('pages/digital/economicEquip/economicEquip'),
+  calibrationIndex: pageUrl('pages/monitor/calibrationIndex/calibrationIndex'),
+  liveCalibration: pageUrl('pages/zxzd/jkxq_sz'),
 } as const;
