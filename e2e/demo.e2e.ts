@@ -30,6 +30,8 @@ test('each screen granted by address opens from its home tile', async ({ page })
     ['整机能耗', 'pages/jjzs/tjbb'],
     ['经济指标', 'pages/digital/economicEquip/economicEquip'],
     ['智慧语音', 'pages/wiki/index'],
+    ['远程监控设置', 'pages/zxzd/jkxq_sz'],
+    ['评分', 'pages/monitor/calibrationScore/stressMonitor/stressMonitor'],
   ];
   for (const [label, path] of screens) {
     await tile(page, label).click();

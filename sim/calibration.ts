@@ -95,7 +95,12 @@ defineWorldPart('calibration', (w) => {
   const scoreConfigs: Record<string, ScoreConfig> = {};
   w.monitorPoints.forEach((p, i) => {
     const k = 1 + (Number(p.monitorId) % 3) / 10;
-    points[p.monitorId] = { sourceValueA: 0, sourceValueB: 1000, targetValueA: 0, targetValueB: Math.round(1000 * k) };
+    points[p.monitorId] = {
+      sourceValueA: 0,
+      sourceValueB: 1000,
+      targetValueA: 0,
+      targetValueB: Math.round(1000 * k),
+    };
     if (i % 2 === 0) scoreConfigs[configKey(p.monitorId, p.itemCode)] = seededConfig(p);
   });
   return { points, scoreConfigs };
@@ -169,7 +174,9 @@ export function indexItemsOf(equipmentId: string): { code: string }[] {
 /** A point as the remote-sensing list gives it, for the pages opened with an item record. */
 export function legacyItemOf(p: SimMonitorPoint): LegacyMonitorItem {
   const methods = SCORED_METHODS[p.monitorKind] ?? 3;
-  const scores = Array.from({ length: methods }, (_, i) => (i === 1 ? '' : String(Math.max(0, p.score - i * 3))));
+  const scores = Array.from({ length: methods }, (_, i) =>
+    i === 1 ? '' : String(Math.max(0, p.score - i * 3)),
+  );
   return {
     monitorId: p.monitorId,
     menuId: menuIdOf(p),

@@ -132,7 +132,7 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
   // first crane's first monitor point.
   APP_CALIBRATION: {
     resName: '两点标定',
-    remark: 'jkxx',
+    remark: 'ycjksz',
     resUrl: (at) => {
       const m = pointsOf(craneId(at))[0];
       return m ? `/pages/zxzd/jkxq_sz?equimentInfo=${enc(JSON.stringify(liveRow(m, Date.now())))}` : '';
@@ -143,7 +143,7 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
   // remote-sensing page opens them, with the item record.
   APP_SCORE_CONFIG: {
     resName: '评分配置',
-    remark: 'yxtj',
+    remark: 'pf',
     resUrl: (at) => {
       const m = pointsOf(craneId(at)).find((p) => p.point.monitorKind === 1);
       if (!m) return '';

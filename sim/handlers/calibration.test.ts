@@ -38,14 +38,29 @@ describe('calibration service', () => {
     const p = point();
     const saved = await simCall(calibrationCalls.save, record(), { as: 'demo' });
     expect(saved.success).toBe(true);
-    const points = await simCall(calibrationCalls.getDistanceConfigData(p.monitorId), undefined, { as: 'demo' });
+    const points = await simCall(calibrationCalls.getDistanceConfigData(p.monitorId), undefined, {
+      as: 'demo',
+    });
     expect(points.data).toEqual({ sourceValueA: 0, sourceValueB: 100, targetValueA: 0, targetValueB: 50 });
-    const live = await simCall(monitorCalls.getSeningDetailListDataV2, { equipmentId: PART, currentTime: '' }, { as: 'demo' });
-    expect(live.data?.find((r) => r.monitorId === p.monitorId)).toMatchObject({ sourceValueB: 100, targetValueB: 50 });
-    const test = await simCall(calibrationCalls.testV2, { ...live.data![0]!, testValue: '40' }, { as: 'demo' });
+    const live = await simCall(
+      monitorCalls.getSeningDetailListDataV2,
+      { equipmentId: PART, currentTime: '' },
+      { as: 'demo' },
+    );
+    expect(live.data?.find((r) => r.monitorId === p.monitorId)).toMatchObject({
+      sourceValueB: 100,
+      targetValueB: 50,
+    });
+    const test = await simCall(
+      calibrationCalls.testV2,
+      { ...live.data![0]!, testValue: '40' },
+      { as: 'demo' },
+    );
     expect(test.data).toBe(20);
     // The current signal is a raw value the page can put into a point.
-    const signal = await simCall(calibrationCalls.getIndexCurrentDataV2(p.monitorId), undefined, { as: 'demo' });
+    const signal = await simCall(calibrationCalls.getIndexCurrentDataV2(p.monitorId), undefined, {
+      as: 'demo',
+    });
     expect(typeof signal.data).toBe('number');
   });
 
@@ -57,10 +72,22 @@ describe('calibration service', () => {
   });
 
   it.each([
-    ['equal source points', () => simCall(calibrationCalls.test, record({ sourceValueB: '0' }), { as: 'demo' })],
-    ['a test value that is no number', () => simCall(calibrationCalls.test, record({ testValue: 'x' }), { as: 'demo' })],
-    ['a point that is no number', () => simCall(calibrationCalls.save, record({ targetValueB: 'high' }), { as: 'demo' })],
-    ['an unknown monitor item', () => simCall(calibrationCalls.getDistanceConfigData('nope'), undefined, { as: 'demo' })],
+    [
+      'equal source points',
+      () => simCall(calibrationCalls.test, record({ sourceValueB: '0' }), { as: 'demo' }),
+    ],
+    [
+      'a test value that is no number',
+      () => simCall(calibrationCalls.test, record({ testValue: 'x' }), { as: 'demo' }),
+    ],
+    [
+      'a point that is no number',
+      () => simCall(calibrationCalls.save, record({ targetValueB: 'high' }), { as: 'demo' }),
+    ],
+    [
+      'an unknown monitor item',
+      () => simCall(calibrationCalls.getDistanceConfigData('nope'), undefined, { as: 'demo' }),
+    ],
     ['a point the user does not reach', () => simCall(calibrationCalls.save, record(), { as: 'he.ming' })],
     ['an unknown menu id', () => simCall(calibrationCalls.equipmentInfo('M0'), record(), { as: 'demo' })],
   ])('refuses %s with a message', async (_name, send) => {
@@ -100,16 +127,28 @@ describe('score settings service', () => {
   });
 
   it('answers empty keys with nothing stored, and half of the points with a stored record', async () => {
-    const none = await simCall(calibrationCalls.scoreConfig, { distanceItemId: '', itemCode: '' }, { as: 'demo' });
+    const none = await simCall(
+      calibrationCalls.scoreConfig,
+      { distanceItemId: '', itemCode: '' },
+      { as: 'demo' },
+    );
     expect(none).toMatchObject({ success: true, data: null });
-    expect((await simCall(calibrationCalls.variableList, { equpimentId: '' }, { as: 'demo' })).data).toEqual([]);
+    expect((await simCall(calibrationCalls.variableList, { equpimentId: '' }, { as: 'demo' })).data).toEqual(
+      [],
+    );
     const stored = pointsOf(PART).filter((m) => scoreConfigOf(m.point.monitorId, m.point.itemCode));
     expect(stored.length).toBeGreaterThan(0);
   });
 
   it.each([
-    ['an equipment the user does not reach', () => simCall(calibrationCalls.variableList, { equpimentId: PART }, { as: 'he.ming' })],
-    ['an unknown equipment', () => simCall(calibrationCalls.variableList, { equpimentId: 'x' }, { as: 'demo' })],
+    [
+      'an equipment the user does not reach',
+      () => simCall(calibrationCalls.variableList, { equpimentId: PART }, { as: 'he.ming' }),
+    ],
+    [
+      'an unknown equipment',
+      () => simCall(calibrationCalls.variableList, { equpimentId: 'x' }, { as: 'demo' }),
+    ],
     [
       'a save without a monitor kind',
       () =>
@@ -124,7 +163,12 @@ describe('score settings service', () => {
       () =>
         simCall(
           calibrationCalls.scoreConfigSave,
-          { distanceItemId: point().monitorId, itemCode: point().itemCode, monitorType: '1', scoreConfigId: 'old' },
+          {
+            distanceItemId: point().monitorId,
+            itemCode: point().itemCode,
+            monitorType: '1',
+            scoreConfigId: 'old',
+          },
           { as: 'demo' },
         ),
     ],

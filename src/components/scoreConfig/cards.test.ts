@@ -25,8 +25,16 @@ const CHECKS: [MonitorKind, Given, string | null][] = [
   ['1', { boundaryValMax: '80', range: '1', boundary85Time: 'a' }, '分值为85分的次数必须为数字'],
   ['1', { boundaryValMax: '80', range: '1', boundary85Time: '0' }, '分值为85分的次数必须为正整数'],
   ['1', { boundaryValMax: '80', range: '1', boundary85Time: '3' }, '请输入分值为60分的次数'],
-  ['1', { boundaryValMax: '80', range: '1', boundary85Time: '3', boundary60Time: 'y' }, '分值为60分的次数必须为数字'],
-  ['1', { boundaryValMax: '80', range: '1', boundary85Time: '3', boundary60Time: '05' }, '分值为60分的次数必须为正整数'],
+  [
+    '1',
+    { boundaryValMax: '80', range: '1', boundary85Time: '3', boundary60Time: 'y' },
+    '分值为60分的次数必须为数字',
+  ],
+  [
+    '1',
+    { boundaryValMax: '80', range: '1', boundary85Time: '3', boundary60Time: '05' },
+    '分值为60分的次数必须为正整数',
+  ],
   ['1', { boundary60Time: '6' }, '请输入边界值 '],
   ['1', { historyDeviatePrecent: '10' }, '请输入监测应力值'],
   ['1', { historyCurveVal: 'x' }, '监测应力值偏移百分比必须为数字'],
@@ -78,7 +86,11 @@ const CHECKS: [MonitorKind, Given, string | null][] = [
     '分值为60分的次数必须为正整数',
   ],
   // the boundary card's interval is not the frequency card's
-  ['2', { frequencyBandVal1: '1', frequencyBandVal2: '2', frequencyBandVal3: '3', range: '2' }, '请输入边界值 '],
+  [
+    '2',
+    { frequencyBandVal1: '1', frequencyBandVal2: '2', frequencyBandVal3: '3', range: '2' },
+    '请输入边界值 ',
+  ],
   ['2', { normalDistributionDeviatePrecent: '2.5' }, '正态分布偏移百分比必须为正整数'],
   // temperature: an interval alone does not start the boundary card
   ['3', { range: '2' }, null],
@@ -210,7 +222,11 @@ describe('score settings body', () => {
   it('keeps the stored interval and index item when their lists have not given one', () => {
     const body = configBody(
       cardsOf('6'),
-      input('6', { range: '4' }, { intervals: [], indexItems: [], stored: { range: '4', frequency: '', itemCode: 'X9' } }),
+      input(
+        '6',
+        { range: '4' },
+        { intervals: [], indexItems: [], stored: { range: '4', frequency: '', itemCode: 'X9' } },
+      ),
     );
     expect(body.boundaryTimeRangeType).toBe('4');
     expect(body.upAndLowLimitItemCode).toBe('X9');

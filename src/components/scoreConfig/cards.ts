@@ -336,7 +336,13 @@ const CARD_FIELDS: readonly (readonly [string, 'decimal' | 'whole' | IntervalPic
   ['frequencyBand60Time', 'whole'],
 ];
 
-export const ITEM_KEYS = ['scoreConfigId', 'equipmentId', 'distanceItemId', 'itemCode', 'monitorType'] as const;
+export const ITEM_KEYS = [
+  'scoreConfigId',
+  'equipmentId',
+  'distanceItemId',
+  'itemCode',
+  'monitorType',
+] as const;
 
 /** Sent as typed, after the index item's code. */
 export const TEXT_FIELDS = [

@@ -39,6 +39,8 @@ const screens: [code: string, route: string][] = [
   ['APP_ECO_REPORT_EQUIP', 'pages/jjzs/tjbb'],
   ['APP_ECO_EQUIP', 'pages/digital/economicEquip/economicEquip'],
   ['APP_WIKI', 'pages/wiki/index'],
+  ['APP_CALIBRATION', 'pages/zxzd/jkxq_sz'],
+  ['APP_SCORE_CONFIG', 'pages/monitor/calibrationScore/stressMonitor/stressMonitor'],
 ];
 
 describe('screens granted by address', () => {

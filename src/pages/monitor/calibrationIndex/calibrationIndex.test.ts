@@ -28,7 +28,8 @@ async function open(itemData: string | null = JSON.stringify(legacyItemOf(point(
 
 const value = (a: TestApp, id: string) => control<HTMLInputElement>(a, id).value;
 const points = (id: string) => servicePath(calibrationCalls.getDistanceConfigData(id).path);
-const signals = () => simControl.requestLog(servicePath(calibrationCalls.getIndexCurrentData(point().monitorId).path));
+const signals = () =>
+  simControl.requestLog(servicePath(calibrationCalls.getIndexCurrentData(point().monitorId).path));
 
 describe('older calibration page', () => {
   it('loads the points and the equipment of the row, and reads the signal into point B only', async () => {

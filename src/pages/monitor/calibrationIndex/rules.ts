@@ -17,10 +17,9 @@ export interface PointTexts {
  * zero is a common calibration point), so it reads as "0" and counts as entered; only a missing or
  * null value is empty.
  */
-export function pointTexts(data: CalibrationPoints | null | undefined): Omit<
-  PointTexts,
-  'sourceDisplayName' | 'targetDisplayName'
-> {
+export function pointTexts(
+  data: CalibrationPoints | null | undefined,
+): Omit<PointTexts, 'sourceDisplayName' | 'targetDisplayName'> {
   return {
     sourceValueA: fieldText(data?.sourceValueA),
     sourceValueB: fieldText(data?.sourceValueB),
