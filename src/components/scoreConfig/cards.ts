@@ -210,39 +210,45 @@ const ifFilled = (f: string, test: 'number' | 'positive', warning: string): Chec
   onlyIfFilled: true,
 });
 
-const upperLimit: Card = {
-  id: 'upperLimit',
-  title: 'sxjs',
-  rows: [
-    field('upLimitVal', 'sxz', 'text'),
-    field('upLimit60Count', 'pfl', 'whole'),
-    field('upLimit0Count', 'pflf', 'whole'),
-  ],
-  when: 'always',
-  checks: [
-    ifFilled('upLimitVal', 'number', '上限值必须为数字'),
-    ifFilled('upLimit60Count', 'positive', '上限计数法评分60次数必须为正整数'),
-    ifFilled('upLimit0Count', 'positive', '上限计数法评分0次数必须为正整数'),
-  ],
-  countsLimits: true,
-};
+/** A limit-counting card: a limit that must read as a number and two counts that must be whole. */
+function limitCard(
+  id: string,
+  title: string,
+  limit: [field: string, label: string, warning: string],
+  counts: [field: string, label: string, warning: string][],
+): Card {
+  return {
+    id,
+    title,
+    rows: [field(limit[0], limit[1], 'text'), ...counts.map(([f, label]) => field(f, label, 'whole'))],
+    when: 'always',
+    checks: [
+      ifFilled(limit[0], 'number', limit[2]),
+      ...counts.map(([f, , warning]) => ifFilled(f, 'positive', warning)),
+    ],
+    countsLimits: true,
+  };
+}
 
-const lowerLimit: Card = {
-  id: 'lowerLimit',
-  title: 'xxj',
-  rows: [
-    field('lowLimitVal', 'xxz', 'text'),
-    field('lowLimit60Count', 'pfl', 'whole'),
-    field('lowLimit100Count', 'pfy', 'whole'),
+const upperLimit = limitCard(
+  'upperLimit',
+  'sxjs',
+  ['upLimitVal', 'sxz', '上限值必须为数字'],
+  [
+    ['upLimit60Count', 'pfl', '上限计数法评分60次数必须为正整数'],
+    ['upLimit0Count', 'pflf', '上限计数法评分0次数必须为正整数'],
   ],
-  when: 'always',
-  checks: [
-    ifFilled('lowLimitVal', 'number', '下限值必须为数字'),
-    ifFilled('lowLimit60Count', 'positive', '下限计数法评分60次数必须为正整数'),
-    ifFilled('lowLimit100Count', 'positive', '下限计数法评分100次数必须为正整数'),
+);
+
+const lowerLimit = limitCard(
+  'lowerLimit',
+  'xxj',
+  ['lowLimitVal', 'xxz', '下限值必须为数字'],
+  [
+    ['lowLimit60Count', 'pfl', '下限计数法评分60次数必须为正整数'],
+    ['lowLimit100Count', 'pfy', '下限计数法评分100次数必须为正整数'],
   ],
-  countsLimits: true,
-};
+);
 
 /** Scored cards take their score positions in the order shown. */
 function scored(cards: Card[]): Card[] {
