@@ -62,7 +62,7 @@ describe('newer calibration page', () => {
     await type(a, 'test-value', '500');
     await tap(a, 'test');
     const body = sent(calibrationCalls.testV2)[0]!;
-    expect(body).toMatchObject({ monitorId: row().monitorId, testValue: '500', sourceValueA: '0' });
+    expect(body).toMatchObject({ monitorId: row().monitorId, testValue: '500', sourceValueA: 0 });
     expect(value(a, 'test-result')).not.toBe('');
   });
 
