@@ -32,6 +32,8 @@ test('each screen granted by address opens from its home tile', async ({ page })
     ['智慧语音', 'pages/wiki/index'],
     ['传感器信号', 'pages/monitor/remoteSensing/remoteSensing'],
     ['出入信息', 'pages/monitor/cameraLive/cameraLive'],
+    ['远程监控设置', 'pages/zxzd/jkxq_sz'],
+    ['评分', 'pages/monitor/calibrationScore/stressMonitor/stressMonitor'],
   ];
   for (const [label, path] of screens) {
     await tile(page, label).click();

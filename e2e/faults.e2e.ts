@@ -529,3 +529,38 @@ test.describe('running-status module home under faults', () => {
     });
   }
 });
+
+test.describe('live calibration save under faults', () => {
+  const CALIBRATION = 'pages/zxzd/jkxq_sz';
+  const SAVE = '/webApp/monitor/calibartion/save';
+  for (const row of failures) {
+    // Only a refusal the service words has anything to say; a lost answer shows nothing.
+    const says = row.fault.kind === 'status';
+    test(`${row.name}: ${says ? 'the message' : 'no message'}, the points kept, and a second save goes back`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await signInToHome(page, row.query ?? '');
+      await route(page, homeRoute)
+        .locator('.home__tile', { has: page.locator('.home__label', { hasText: '远程监控设置' }) })
+        .click();
+      const screen = route(page, CALIBRATION);
+      await expect(screen.locator('[data-test="part-name"]')).not.toBeEmpty();
+      await screen.locator('[data-test="target-B"]').fill('1234');
+      await inject(page, row.fault, SAVE, 1);
+      await screen.locator('[data-test="save"]').click();
+      await expect.poll(async () => (await requests(page, SAVE)).length, { timeout: 8000 }).toBe(1);
+      if (says) await expect(toast(page)).not.toHaveText('');
+      await settled(page);
+      if (!says) await expect(toast(page)).toBeHidden();
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+      await expect(screen.locator('[data-test="target-B"]')).toHaveValue('1234');
+      await expect(screen.locator('[data-test="save"]')).toBeEnabled();
+      await screen.locator('[data-test="save"]').click();
+      await expect(screen).toHaveCount(0, { timeout: 8000 });
+      expect(await requests(page, SAVE)).toHaveLength(2);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
+    });
+  }
+});

@@ -3,6 +3,7 @@
 // clock (and the point), so every answer agrees with the last and the table still moves.
 import type { EquipmentRow, HistoryScores, MonitorItem, TrendRow } from '../src/api/monitor';
 import type { SimMonitorPoint, SimPart, SimUser } from './model';
+import { calibrationOf } from './calibration';
 import { mixSeed } from './prng';
 import { craneById, defineWorldPart, partById, userReachesCrane, world } from './world';
 
@@ -119,7 +120,8 @@ export function scoreOn(m: SimMonitorItem, ms: number): number {
 /** The live row of a point at a time. */
 export function liveRow(m: SimMonitorItem, ms: number): MonitorItem {
   const p = m.point;
-  const k = 1 + (Number(p.monitorId) % 3) / 10;
+  // The pairs the calibration pages read and save.
+  const c = calibrationOf(p.monitorId);
   return {
     equipmentId: p.equipmentId,
     monitorId: p.monitorId,
@@ -130,10 +132,10 @@ export function liveRow(m: SimMonitorItem, ms: number): MonitorItem {
     targetUnitName: p.targetUnitName,
     displayData: valueAt(m, ms).toFixed(2),
     score: m.scored ? scoreOn(m, ms) : null,
-    sourceValueA: 0,
-    sourceValueB: 1000,
-    targetValueA: 0,
-    targetValueB: Math.round(1000 * k),
+    sourceValueA: c?.sourceValueA ?? null,
+    sourceValueB: c?.sourceValueB ?? null,
+    targetValueA: c?.targetValueA ?? null,
+    targetValueB: c?.targetValueB ?? null,
   };
 }
 

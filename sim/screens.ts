@@ -3,6 +3,8 @@
 // brings such a screen adds its row here, and the roles named in the row see the entry.
 import type { SimCrane, SimUser } from './model';
 import { sensingPointsOf } from './sensing';
+import { legacyItemOf } from './calibration';
+import { liveRow, pointsOf } from './monitor';
 import { userReachesCrane, world } from './world';
 
 export interface ScreenRow {
@@ -173,6 +175,30 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     remark: 'zjzsk',
     resUrl: (at) => `/pages/wiki/index?equipmentId=${enc(craneId(at))}`,
     roles: ['admin', 'engineer', 'operator'],
+  },
+  // No page opens the newer calibration page: the service reaches it with a live row of the
+  // first crane's first monitor point.
+  APP_CALIBRATION: {
+    resName: '两点标定',
+    remark: 'ycjksz',
+    resUrl: (at) => {
+      const m = pointsOf(craneId(at))[0];
+      return m ? `/pages/zxzd/jkxq_sz?equimentInfo=${enc(JSON.stringify(liveRow(m, Date.now())))}` : '';
+    },
+    roles: ['admin'],
+  },
+  // The stress score settings of the first crane's first stress point, opened as the
+  // remote-sensing page opens them, with the item record.
+  APP_SCORE_CONFIG: {
+    resName: '评分配置',
+    remark: 'pf',
+    resUrl: (at) => {
+      const m = pointsOf(craneId(at)).find((p) => p.point.monitorKind === 1);
+      if (!m) return '';
+      const item = enc(JSON.stringify(legacyItemOf(m.point)));
+      return `/pages/monitor/calibrationScore/stressMonitor/stressMonitor?itemData=${item}`;
+    },
+    roles: ['admin'],
   },
 };
 

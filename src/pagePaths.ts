@@ -40,4 +40,5 @@ export const PAGE = {
   remoteSensing: pageUrl('pages/monitor/remoteSensing/remoteSensing'),
   calibrationIndex: pageUrl('pages/monitor/calibrationIndex/calibrationIndex'),
   cameraLive: pageUrl('pages/monitor/cameraLive/cameraLive'),
+  liveCalibration: pageUrl('pages/zxzd/jkxq_sz'),
 } as const;

@@ -9,3 +9,18 @@ export function queryValue(query: PageQuery | null | undefined, name: string): s
   const v = query?.[name];
   return v === undefined || ABSENT.has(v) ? '' : v;
 }
+
+/**
+ * A record passed as JSON text under `name`; null when it is absent, unreadable or no object, so a
+ * damaged address shows an empty page instead of breaking it.
+ */
+export function queryRecord<T extends object>(query: PageQuery | null | undefined, name: string): T | null {
+  const text = queryValue(query, name);
+  if (!text) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null;
+  } catch {
+    return null;
+  }
+}

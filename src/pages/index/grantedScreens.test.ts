@@ -45,6 +45,8 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_REMOTE_SENSING', 'pages/monitor/remoteSensing/remoteSensing'],
   ['APP_REMOTE_SENSING_VIEW', 'pages/monitor/remoteSensing/remoteSensing', 'he.ming'],
   ['APP_CAMERA_LIVE', 'pages/monitor/cameraLive/cameraLive'],
+  ['APP_CALIBRATION', 'pages/zxzd/jkxq_sz'],
+  ['APP_SCORE_CONFIG', 'pages/monitor/calibrationScore/stressMonitor/stressMonitor'],
 ];
 
 describe('screens granted by address', () => {
