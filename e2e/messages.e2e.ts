@@ -93,3 +93,36 @@ test("a message's part number opens its drawing with no token in any page addres
   const frame = route(page, 'pages/digital/svgView/svgView').frameLocator('iframe');
   await expect(frame.locator('[data-signed-in]')).toHaveAttribute('data-signed-in', 'yes');
 });
+
+test('a long message list draws only the rows near the screen while it pages to the end', async ({
+  page,
+}) => {
+  await signIn(page);
+  await route(page, 'pages/index/index').getByRole('button', { name: '消息中心' }).click();
+  const centre = route(page, MESSAGES);
+  const list = centre.locator('[data-test="list"]');
+  await expect(list).toHaveAttribute('data-rows', '10');
+  const body = centre.locator('.tq-page__body');
+  const footer = centre.locator('[data-test="footer"]');
+  // Each scroll to the bottom asks for the next page, until the end footer shows.
+  for (let i = 0; i < 40 && (await footer.count()) === 0; i++) {
+    // Up from the bottom first, as a finger would leave it, then down to it.
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
+    await page.waitForTimeout(50);
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(150);
+  }
+  await expect(footer).toHaveText('到底了');
+  const loaded = Number(await list.getAttribute('data-rows'));
+  const drawn = await centre.locator('[data-test="list-row"]').count();
+  console.log(`message list: ${loaded} rows loaded, ${drawn} drawn`);
+  expect(loaded).toBeGreaterThan(40);
+  expect(drawn).toBeLessThan(loaded / 2);
+  // At the very bottom the last message is drawn, and on screen.
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(centre.locator('[data-test="list-row"]').last()).toHaveAttribute(
+    'data-index',
+    String(loaded - 1),
+  );
+  await expect(centre.locator('[data-test="list-row"]').last()).toBeInViewport();
+});

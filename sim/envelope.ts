@@ -3,7 +3,7 @@
 // turns the resolver's envelope into a JSON answer.
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { servicePath } from '../src/api/paths';
-import type { PageResult, ServiceReply } from '../src/api/types';
+import type { NumberedPage, PageResult, ServiceReply } from '../src/api/types';
 import { logRequest, takeFaults, type FaultDecision } from './faults';
 import type { SimUser } from './model';
 import { checkAccessToken } from './tokens';
@@ -43,6 +43,24 @@ export function page<T>(items: readonly T[], pageIndex: unknown, pageSize: unkno
     lastPage: index >= pageCount,
     firstPage: index === 1,
     pageSize: size,
+  };
+}
+
+/** The same page in the other paging form (`list`, `pageNum`, `pages`, `total`). */
+export function numberedPage<T>(
+  items: readonly T[],
+  pageIndex: unknown,
+  pageSize: unknown = 10,
+): NumberedPage<T> {
+  const p = page(items, pageIndex, pageSize);
+  return {
+    isFirstPage: p.firstPage,
+    list: p.items,
+    isLastPage: p.lastPage,
+    pages: p.pageCount,
+    pageNum: p.pageIndex,
+    pageSize: p.pageSize,
+    total: p.recordCount,
   };
 }
 

@@ -2,6 +2,7 @@
 // lists read them through `matchFaults`; the fault-management pages change them through
 // `updateFault`, so an assignment or a clock-in shows in the next list answer.
 import { DICT } from '../src/api/dict';
+import { fieldText } from '../src/api/fieldText';
 import { FAULT_STATE, type FaultQuery, type FaultRecord } from '../src/api/kiv';
 import type { SimCrane, SimPart, SimUser } from './model';
 import type { Rng } from './prng';
@@ -324,7 +325,7 @@ export function updateFault(faultId: string, patch: Partial<SimFault>): SimFault
 }
 
 function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v).trim();
+  return fieldText(v).trim();
 }
 
 function endOf(date: string): string {

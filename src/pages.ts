@@ -48,7 +48,7 @@ export const NETWORK_TIMEOUTS = {
   downloadFile: 60000,
 } as const;
 
-export const PAGES: readonly PageConfig[] = [
+const TABLE = [
   { path: 'pages/welcome/welcome', subsystem: 1, nav: 'custom', title: { kind: 'none' }, quit: true },
   { path: 'pages/login/login', subsystem: 2, nav: 'hidden', background: '#fff' },
   { path: 'pages/index/index', subsystem: 1, title: fixed('Tarquel') },
@@ -183,7 +183,17 @@ export const PAGES: readonly PageConfig[] = [
   },
   { path: 'pages/wharfList/wharfList', subsystem: 1, orientation: 'portrait' },
   { path: 'pages/eqpSelectView/eqpSelectView', subsystem: 6, orientation: 'portrait' },
-];
+] as const satisfies readonly PageConfig[];
+
+export const PAGES: readonly PageConfig[] = TABLE;
+
+/** A path of the page table, such as "pages/login/login". */
+export type PagePath = (typeof TABLE)[number]['path'];
+
+/** The address a page opens with: its table path with the leading slash. */
+export function pageUrl<P extends PagePath>(path: P): `/${P}` {
+  return `/${path}`;
+}
 
 /** Tags a view may use without declaring the component. */
 export const COMPONENT_TAGS = {

@@ -1,21 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { adminCalls } from '../../src/api/admin';
 import { simControl } from '../control';
+import { simCall } from '../simCall';
 import { CODE_35 } from '../seed/permissions';
 
-const BASE = 'https://svc.tarquel.test';
-
 async function lookup(loginId: string, wharfId: string, groupType: 0 | 1) {
-  const renew = await fetch(`${BASE}/wechat/wxUserInfo/getAccessToken`, {
-    method: 'POST',
-    headers: { token: simControl.issueRefreshToken(loginId) },
-  });
-  const access = ((await renew.json()) as { data: string }).data;
-  const res = await fetch(
-    `${BASE}/webApp/admin/resource/getBtnNew?wharfId=${wharfId}&groupType=${groupType}`,
-    { headers: { token: access } },
-  );
-  const body = (await res.json()) as { success: boolean; results?: { url: string }[] };
-  return (body.results ?? []).map((r) => r.url);
+  const reply = await simCall(adminCalls.getBtnNew, { wharfId, groupType }, { as: loginId });
+  return ((reply.results ?? []) as { url: string }[]).map((r) => r.url);
 }
 
 beforeEach(() => {

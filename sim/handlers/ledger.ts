@@ -1,46 +1,9 @@
 // The equipment ledger: a crane's base record by its id in the path.
 import type { RequestHandler } from 'msw';
-import type { EquipmentLedger } from '../../src/api/ledger';
 import { ledgerApi } from '../../src/api/ledger';
 import { fail, ok, sim } from '../envelope';
-import type { Rng } from '../prng';
-import { defineWorldPart, userReachesCrane, world, type World } from '../world';
-
-declare module '../world' {
-  interface WorldParts {
-    ledgers: Record<string, EquipmentLedger>;
-  }
-}
-
-const FEATURES: Record<string, string[]> = {
-  STS: ['双小车', '防摇系统', '远程操控', '吊具自动着箱'],
-  RTG: ['油电混合', '自动纠偏', '远程操控'],
-};
-
-function buildLedgers(w: World, rng: Rng): Record<string, EquipmentLedger> {
-  const out: Record<string, EquipmentLedger> = {};
-  for (const c of w.cranes) {
-    const features = FEATURES[c.equipmentType] ?? [];
-    const year = rng.int(2012, 2022);
-    out[c.equipmentId] = {
-      equipmentId: c.equipmentId,
-      equipmentName: c.equipmentName,
-      unitType: c.equipmentType,
-      hostFactory: c.hostFactory,
-      plcBrand: c.plcBrand,
-      inverterBrand: c.inverterBrand,
-      specialFeatures: features.filter(() => rng.chance(0.6)).join('，'),
-      startTime: `${year}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`,
-    };
-  }
-  return out;
-}
-
-defineWorldPart('ledgers', buildLedgers);
-
-export function ledgerOf(equipmentId: string): EquipmentLedger | undefined {
-  return Object.hasOwn(world().ledgers, equipmentId) ? world().ledgers[equipmentId] : undefined;
-}
+import { ledgerOf } from '../ledger';
+import { userReachesCrane } from '../world';
 
 export const handlers: RequestHandler[] = [
   sim.post(

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MessageListData } from '../../src/api/message';
 import { simControl } from '../control';
+import { simAccessToken, simCall } from '../simCall';
 import { unreadCount as homeUnread } from '../home';
 import { listMessages, messageOf, settingOf, unreadCount } from '../messageCentre';
 
-const BASE = 'https://svc.tarquel.test';
 const EMPTY = {
   msgModuleList: [],
   equipmentTypeList: [],
@@ -15,24 +15,12 @@ const EMPTY = {
 
 let access = '';
 
-async function call<T = unknown>(
-  path: string,
-  body: unknown,
-): Promise<{ success: boolean; msg?: string; data?: T }> {
-  const res = await fetch(`${BASE}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token: access },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { success: boolean; msg?: string; data?: T };
+function call<T = unknown>(path: string, body: unknown) {
+  return simCall<unknown, T>(`redirect:${path}`, body as Record<string, unknown>, { token: access });
 }
 
 async function signIn(loginId: string): Promise<void> {
-  const renew = await fetch(`${BASE}/wechat/wxUserInfo/getAccessToken`, {
-    method: 'POST',
-    headers: { token: simControl.issueRefreshToken(loginId) },
-  });
-  access = ((await renew.json()) as { data: string }).data;
+  access = await simAccessToken(loginId);
 }
 
 const list = (body: Record<string, unknown>) =>

@@ -2,7 +2,7 @@
 // marking all read, and the push settings with their scope.
 import type { RequestHandler } from 'msw';
 import { messageApi, type MessageListData } from '../../src/api/message';
-import { fail, ok, sim, type AuthContext } from '../envelope';
+import { fail, numberedPage, ok, sim, type AuthContext } from '../envelope';
 import {
   checkSave,
   listMessages,
@@ -50,11 +50,6 @@ function placeOf(ctx: AuthContext): string | null {
 
 const noPlace = (ctx: AuthContext) => fail(ctx.t('无权查看该码头', 'No access to this wharf'));
 
-function positive(v: unknown, fallback: number): number {
-  const n = Math.floor(Number(v));
-  return Number.isFinite(n) && n >= 1 ? n : fallback;
-}
-
 export const handlers: RequestHandler[] = [
   sim.post(
     messageApi.getUserList,
@@ -62,19 +57,9 @@ export const handlers: RequestHandler[] = [
       const place = placeOf(ctx);
       if (!place) return noPlace(ctx);
       const all = listMessages(ctx.user.userId, place, filtersOf(ctx.fields));
-      const size = positive(ctx.fields['pageSize'], 10);
-      const pages = Math.ceil(all.length / size);
-      const index = positive(ctx.fields['pageIndex'], 1);
-      const data: MessageListData = {
-        isFirstPage: index === 1,
-        list: all.slice((index - 1) * size, index * size).map((m) => toRecord(m, ctx.lang)),
-        isLastPage: index >= pages,
-        pages,
-        pageNum: index,
-        pageSize: size,
-        total: all.length,
-      };
-      return ok(data);
+      const data = numberedPage(all, ctx.fields['pageIndex'], ctx.fields['pageSize']);
+      const answer: MessageListData = { ...data, list: (data.list ?? []).map((m) => toRecord(m, ctx.lang)) };
+      return ok(answer);
     },
     { auth: true },
   ),

@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { simControl } from '../control';
+import { simAccessToken, simCall } from '../simCall';
 import { findUser } from '../world';
 
-const BASE = 'https://svc.tarquel.test';
+const accessToken = simAccessToken;
 
-async function accessToken(loginId: string): Promise<string> {
-  const res = await fetch(`${BASE}/wechat/wxUserInfo/getAccessToken`, {
-    method: 'POST',
-    headers: { token: simControl.issueRefreshToken(loginId) },
-  });
-  return ((await res.json()) as { data: string }).data;
-}
-
-async function post(path: string, token: string, body: unknown = {}) {
-  const res = await fetch(`${BASE}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { success: boolean; msg?: string; data?: unknown };
+// Paths as the tests spell them, under the service base address.
+function post(path: string, token: string, body: Record<string, unknown> = {}) {
+  return simCall(`redirect:${path}`, body, { token });
 }
 
 beforeEach(() => simControl.resetSim());

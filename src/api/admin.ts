@@ -1,4 +1,5 @@
 // The `/webApp/admin/resource/` family: button permissions of a wharf or crane.
+import { get } from './endpoint';
 import type { ServiceReply } from './types';
 
 export const adminApi = {
@@ -20,3 +21,7 @@ export interface BtnRecord {
 }
 
 export type BtnReply = ServiceReply<never> & { results?: BtnRecord[] };
+
+export const adminCalls = {
+  getBtnNew: get<BtnQuery, never>(adminApi.getBtnNew),
+};

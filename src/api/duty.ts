@@ -1,4 +1,5 @@
 // Duty and position reports of the `/wxOrvexDataMgr/` family.
+import { post } from './endpoint';
 import type { ServiceReply } from './types';
 
 export const dutyApi = {
@@ -25,3 +26,7 @@ export interface GpsBody {
 }
 
 export type DutyReply = ServiceReply<DutyRecord[] | null>;
+
+export const dutyCalls = {
+  gpsUpdate: post<GpsBody>(dutyApi.gpsUpdate),
+};

@@ -1,5 +1,6 @@
 // The home screen's calls: the granted menu, the news items, the user's wharves or cranes and the
 // unread-message count.
+import { post } from './endpoint';
 import type { MenuEntry, ServiceReply } from './types';
 
 export const homeApi = {
@@ -53,3 +54,10 @@ export type MenuReply = ServiceReply<MenuEntry[]>;
 export type NewsReply = ServiceReply<{ items?: NewsItem[] }>;
 export type UserWharfReply = ServiceReply<UserWharfData>;
 export type UnreadReply = ServiceReply<number | string>;
+
+export const homeCalls = {
+  getMenu: post<void, MenuEntry[]>(homeApi.getMenu),
+  getAdList: post<void, { items?: NewsItem[] }>(homeApi.getAdList),
+  getUserWharf: post<void, UserWharfData>(homeApi.getUserWharf),
+  unreadAmount: post<UnreadBody, number | string>(homeApi.unreadAmount),
+};

@@ -1,6 +1,7 @@
 // The running-status fault list `/webApp/kiv/faultList` and the fault record that every fault
 // list of the service answers with. The board, the fault history page and the voice assistant
 // send the same request with different page sizes and filters.
+import { post } from './endpoint';
 import type { PageRequest, PageResult, ServiceReply } from './types';
 
 export const kivApi = {
@@ -76,6 +77,10 @@ export interface FaultRecord {
 
 export type FaultListReply = ServiceReply<PageResult<FaultRecord>>;
 
+export const kivCalls = {
+  faultList: post<FaultListRequest, PageResult<FaultRecord>>(kivApi.faultList),
+};
+
 // ---- Fault and alarm tabs of the board ----
 
 export const kivFaultApi = {
@@ -105,3 +110,8 @@ export interface WharfFaultCounts {
   /** Faults per 10,000 TEU per category. */
   ywxfalutList?: (number | string | null)[];
 }
+
+export const kivFaultCalls = {
+  faultListV2: post<PageRequest<AlarmQuery>, PageResult<FaultRecord>>(kivFaultApi.faultListV2),
+  countWharfFaults: post<WharfFaultCountBody, WharfFaultCounts>(kivFaultApi.countWharfFaults),
+};

@@ -1,7 +1,8 @@
 // The message centre's calls: the user's pushed messages with their filters, pinning, the read
 // mark, marking all read, and the push settings with the choices the user may make. All go by
 // POST with JSON bodies, straight under the service root.
-import type { ServiceReply } from './types';
+import { post } from './endpoint';
+import type { NumberedPage, ServiceReply } from './types';
 
 export const messageApi = {
   getUserList: 'redirect:/webApp/sms/messagePush/getUserList',
@@ -87,15 +88,7 @@ export interface MessageListBody extends MessageFilterBody {
   pageSize: number;
 }
 
-export interface MessageListData {
-  isFirstPage?: boolean;
-  list?: MessageRecord[];
-  isLastPage?: boolean;
-  pages: number;
-  pageNum: number;
-  pageSize?: number;
-  total: number;
-}
+export type MessageListData = NumberedPage<MessageRecord>;
 
 export interface PinBody {
   smsMessagePushId: string | number;
@@ -129,3 +122,14 @@ export interface SettingSaveBody {
 export type MessageListReply = ServiceReply<MessageListData>;
 export type MessageSettingReply = ServiceReply<MessagePushSetting>;
 export type MessageScopeReply = ServiceReply<MessagePushScope>;
+
+export const messageCalls = {
+  getUserList: post<MessageListBody, MessageListData>(messageApi.getUserList),
+  updateUserAllRead: post<MessageFilterBody>(messageApi.updateUserAllRead),
+  messageTop: post<PinBody>(messageApi.messageTop),
+  readMark: post<ReadMarkBody>(messageApi.messageTop),
+  removeTop: post<PinBody>(messageApi.removeTop),
+  getUserSetting: post<WharfBody, MessagePushSetting>(messageApi.getUserSetting),
+  getUserSettingScope: post<WharfBody, MessagePushScope>(messageApi.getUserSettingScope),
+  userSettingSave: post<SettingSaveBody>(messageApi.userSettingSave),
+};

@@ -26,6 +26,17 @@ export interface PageResult<T> {
   needLoadAll?: boolean;
 }
 
+/** The other paging form some services answer in. */
+export interface NumberedPage<T> {
+  list?: T[];
+  pageNum: number;
+  pages: number;
+  total: number;
+  isFirstPage?: boolean;
+  isLastPage?: boolean;
+  pageSize?: number;
+}
+
 export interface DictItem {
   CODE: string | number;
   NAME: string;

@@ -1,4 +1,5 @@
 // The update check of the home screen and the user centre.
+import { post } from './endpoint';
 import type { ServiceReply } from './types';
 
 export const upgradeApi = {
@@ -19,3 +20,7 @@ export interface UpgradeInfo {
 }
 
 export type UpgradeReply = ServiceReply<UpgradeInfo>;
+
+export const upgradeCalls = {
+  check: post<UpgradeBody, UpgradeInfo>(upgradeApi.check),
+};

@@ -1,6 +1,7 @@
 // The user centre's calls: the account record, its single-field updates, the password change, the
 // area lists of the address picker, and the two calls that go out directly with the access token
 // (sign-out and account cancellation).
+import { post } from './endpoint';
 import type { ServiceReply } from './types';
 
 export const userCentreApi = {
@@ -76,3 +77,10 @@ export interface AreaListBody {
 }
 
 export type AreaListReply = ServiceReply<AreaEntry[] | null>;
+
+export const userCentreCalls = {
+  detail: post<void, UserDetail | null>(userCentreApi.detail),
+  changePw: post<ChangePwBody>(userCentreApi.changePw),
+  updateDetail: post<UpdateDetailBody>(userCentreApi.updateDetail),
+  areaList: post<AreaListBody, AreaEntry[] | null>(userCentreApi.areaList),
+};

@@ -1,6 +1,7 @@
 // Installs the page runtime on the app: pages attach to their frame, and get `setData`/`data`.
 import type { App, ComponentPublicInstance } from 'vue';
 import { installPageData } from './pageData';
+import { closeScope } from './pageScope';
 
 interface FrameProxy {
   attach(inst: ComponentPublicInstance): void;
@@ -12,6 +13,9 @@ export function installPageRuntime(app: App): void {
     created(this: ComponentPublicInstance) {
       const parent = this.$parent;
       if (parent && parent.$options.name === 'TqPageFrame') (parent as unknown as FrameProxy).attach(this);
+    },
+    beforeUnmount(this: ComponentPublicInstance) {
+      closeScope(this);
     },
   });
 }

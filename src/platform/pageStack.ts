@@ -100,9 +100,23 @@ export function topEntry(): PageEntry | undefined {
   return stack[stack.length - 1];
 }
 
+const bottomListeners = new WeakMap<object, Set<() => void>>();
+
+/** Lets a piece of a page (its list view) hear the page reach the bottom; returns the unsubscribe. */
+export function listenReachBottom(page: object, fn: () => void): () => void {
+  let set = bottomListeners.get(page);
+  if (!set) {
+    set = new Set();
+    bottomListeners.set(page, set);
+  }
+  set.add(fn);
+  return () => void bottomListeners.get(page)?.delete(fn);
+}
+
 export function callHook(entry: PageEntry, hook: PageHook, arg?: unknown): void {
   const inst = entry.instance;
   if (!inst) return;
+  if (hook === 'onReachBottom') for (const fn of bottomListeners.get(inst) ?? []) fn();
   const fn = (inst.$options as Record<string, unknown>)[hook];
   if (typeof fn !== 'function') return;
   try {
@@ -143,8 +157,17 @@ function done(name: string, cb: NavCallbacks, err?: string): boolean {
   return !err;
 }
 
+const unloadListeners: ((instance: PageInstance) => void)[] = [];
+
+/** Runs `fn` for each page instance that leaves the stack, right after its `onUnload`. */
+export function whenUnloaded(fn: (instance: PageInstance) => void): void {
+  unloadListeners.push(fn);
+}
+
 function unload(entry: PageEntry): void {
   callHook(entry, 'onUnload');
+  const inst = entry.instance;
+  if (inst) for (const fn of unloadListeners) fn(inst);
   const i = stack.indexOf(entry);
   if (i >= 0) stack.splice(i, 1);
 }

@@ -23,7 +23,16 @@ export const DEFAULT_TOAST_MS = 1500;
 
 let loadingShown = false;
 
+const toastListeners = new Set<(opts: ToastOptions) => void>();
+
+/** Hears every toast shown (the test set-up records them); returns the unsubscribe. */
+export function onToast(fn: (opts: ToastOptions) => void): () => void {
+  toastListeners.add(fn);
+  return () => void toastListeners.delete(fn);
+}
+
 export function showToast(opts: ToastOptions): void {
+  for (const fn of toastListeners) fn(opts);
   loadingShown = false;
   const icon = opts.icon ?? 'none';
   vantToast({

@@ -1,8 +1,9 @@
 // The area of an account: its stored form (the area path string, "id,name;id,name;id,name") and
 // the three-column picker of the address page. The picker's state lives in the page's own fields
 // and is written through `setData`, so the view redraws whenever a column arrives.
-import { userCentreApi, type AreaEntry, type AreaLevel, type AreaListBody } from '../api/userCentre';
-import { tqCall } from './request';
+import { fieldText } from '../api/fieldText';
+import { userCentreCalls, type AreaEntry, type AreaLevel, type AreaListBody } from '../api/userCentre';
+import { answered, call } from './request';
 
 export const WHOLE_COUNTRY: AreaEntry = { areaId: '0', areaName: '全国' };
 /** How the whole country is stored. */
@@ -137,7 +138,7 @@ function entriesOf(data: unknown): AreaEntry[] {
     if (areaId === undefined || areaId === null) continue;
     out.push({
       areaId: String(areaId),
-      areaName: areaName === undefined || areaName === null ? '' : String(areaName),
+      areaName: fieldText(areaName),
     });
   }
   return out;
@@ -176,15 +177,15 @@ async function loadColumn(host: AreaHost, column: AreaColumn, parentAreaCode: st
   const seq = ++asked;
   host.setData({ [`areaAsked[${column}]`]: seq, [`areaColumnState[${column}]`]: 'waiting' });
   const body: AreaListBody = { areaLevel: COLUMN_LEVEL[column] as AreaLevel, parentAreaCode };
-  const outcome = await tqCall<AreaEntry[] | null>(userCentreApi.areaList, { ...body });
+  const outcome = await call(userCentreCalls.areaList, body);
   if (host.areaAsked[column] !== seq) return { ok: 'superseded' };
-  if (outcome.kind !== 'answer' || outcome.reply.success !== true) {
+  if (!outcome.ok) {
     markColumn(host, column, 'failed');
     // What hangs below a list that did not arrive does not belong to the selection either.
     for (let k = column + 1; k < 3; k++) invalidate(host, k as AreaColumn, 'failed');
-    return { ok: false, msg: outcome.kind === 'answer' ? (outcome.reply.msg ?? '') : '' };
+    return { ok: false, msg: fieldText(answered(outcome)?.msg) };
   }
-  const entries = entriesOf(outcome.reply.data);
+  const entries = entriesOf(outcome.data);
   markColumn(host, column, 'ok');
   if (column === 0) {
     replaceColumn(host, 0, [WHOLE_COUNTRY, ...entries]);

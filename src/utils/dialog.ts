@@ -1,4 +1,5 @@
 // Toasts and the loading indicator as the pages use them.
+import { after } from '../platform/timers';
 import { showLoading, showToast } from '../platform/ui';
 
 export const SUCCESS_FOLLOW_UP_MS = 2000;
@@ -7,7 +8,7 @@ export const SUCCESS_FOLLOW_UP_MS = 2000;
 export function dialogSuccess(text = '', then?: () => void): void {
   if (then) {
     showToast({ title: text, icon: 'none' });
-    setTimeout(then, SUCCESS_FOLLOW_UP_MS);
+    after(SUCCESS_FOLLOW_UP_MS, then);
   } else {
     showToast({ title: text, icon: 'success' });
   }

@@ -1,12 +1,7 @@
 // Dictionaries by type code, written into the fields of the same names, and name lookup by code.
-import { globalData } from '../config';
 import { dictApi } from '../api/dict';
-import { servicePath } from '../api/paths';
 import type { DictItem } from '../api/types';
-import { httpRequest } from '../platform/http';
-import { getStorageText } from '../platform/storage';
-import { parseReply } from './request';
-import { SK } from './storageKeys';
+import { exchange, storedServiceLanguage } from './request';
 
 interface Patchable {
   setData(patch: Record<string, unknown>): void;
@@ -38,23 +33,19 @@ export function dictPatch(codes: readonly string[], data: unknown): Record<strin
  * after the answer, also when the service refuses or the network fails.
  */
 export async function getDict(codes: readonly string[], target: object, done?: () => void): Promise<void> {
-  try {
-    const res = await httpRequest({
-      url: globalData.serviceUrl + servicePath(dictApi.getDictByTypes),
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', lang: getStorageText(SK.LANG) || 'zh_CN' },
-      body: JSON.stringify({ dataItemCodes: [...codes] }),
-    });
-    const reply = parseReply<unknown>(res.text);
-    if (reply?.success === true) {
-      const patch = dictPatch(codes, reply.data);
-      if (Object.keys(patch).length > 0) {
-        if (hasSetData(target)) target.setData(patch);
-        else Object.assign(target, patch);
-      }
+  // No token: the dictionaries are the same for everyone.
+  const sent = await exchange<unknown>({
+    path: dictApi.getDictByTypes,
+    data: { dataItemCodes: [...codes] },
+    lang: storedServiceLanguage(),
+  });
+  // On a failure nothing is written; the caller still hears that the load is over.
+  if (sent.kind === 'answer' && sent.reply.success === true) {
+    const patch = dictPatch(codes, sent.reply.data);
+    if (Object.keys(patch).length > 0) {
+      if (hasSetData(target)) target.setData(patch);
+      else Object.assign(target, patch);
     }
-  } catch {
-    // Nothing is written; the caller still hears that the load is over.
   }
   // `done` runs after a failed load too: a page waiting on it would otherwise hang.
   try {

@@ -1,7 +1,7 @@
 // Button permissions of a wharf or crane, loaded into the store's `mc_icBt`.
-import { adminApi, type BtnRecord, type GroupType } from '../api/admin';
+import { adminCalls, type BtnRecord, type GroupType } from '../api/admin';
 import { useTqStore } from './store';
-import { tqCall } from './request';
+import { answered, call } from './request';
 
 const MAX_CODE_LENGTH = 35;
 
@@ -25,9 +25,9 @@ export async function dsBtnLoaded(
   groupType: GroupType | number | string,
 ): Promise<string[]> {
   const store = useTqStore();
-  const outcome = await tqCall(adminApi.getBtnNew, { wharfId: id ?? '', groupType }, 'get');
-  if (outcome.kind !== 'answer') return store.mc_icBt;
-  const codes = keptCodes(outcome.reply.results);
+  const reply = answered(await call(adminCalls.getBtnNew, { wharfId: String(id ?? ''), groupType }));
+  if (!reply) return store.mc_icBt;
+  const codes = keptCodes(reply.results);
   store.setBt(codes);
   return codes;
 }

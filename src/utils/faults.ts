@@ -1,7 +1,5 @@
 // The running-status fault list as the fault pages and the voice assistant send it.
-import { kivApi, FAULT_STATE, type FaultListRequest, type FaultQuery, type FaultRecord } from '../api/kiv';
-import type { PageResult } from '../api/types';
-import { tqRequest, type TqOptions } from './request';
+import { FAULT_STATE, type FaultListRequest, type FaultQuery, type FaultRecord } from '../api/kiv';
 
 /** The voice assistant's filter: the crane's open faults of level 3 and below. */
 export function openFaultsQuery(equipmentId: string): FaultQuery {
@@ -14,14 +12,6 @@ export function faultListRequest(
   queryParams: FaultQuery,
 ): FaultListRequest {
   return { pageIndex, pageSize, queryParams };
-}
-
-/** POSTs one page of the fault list through the service client; the caller judges the answer. */
-export function requestFaultList(
-  body: FaultListRequest,
-  options: Omit<TqOptions<PageResult<FaultRecord>>, 'data'>,
-): void {
-  tqRequest<PageResult<FaultRecord>>(kivApi.faultList, { ...options, data: { ...body } });
 }
 
 /** The rows of a fault-list answer's `data`; none when it holds no list. */

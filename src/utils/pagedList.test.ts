@@ -2,25 +2,19 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ok, page, sim } from '../../sim/envelope';
 import { simControl } from '../../sim/control';
 import { server } from '../../sim/node';
-import { applyPatch } from '../platform/pageData';
+import { post } from '../api/endpoint';
+import { messageApi, messageCalls, type MessageListBody, type MessageRecord } from '../api/message';
+import type { PageRequest, PageResult } from '../api/types';
+import { isLoadingShown } from '../platform/ui';
 import { memoryStore, setStorage, useKeyValueStore } from '../platform/storage';
-import { pagedList, pageRequest } from './pagedList';
-import { FOOTER, moreData, pageState, type PagingPage } from './paging';
+import { listMessages } from '../../sim/messageCentre';
+import { numberedPage, pagedList, pageRequest } from './pagedList';
+import { FOOTER, moreData, type PagingPage } from './paging';
 import { SK } from './storageKeys';
 
 type Row = { id: number; label?: string };
 
 const LIST = '/test/list';
-
-function listPage(): PagingPage<Row> {
-  const p = {
-    ...pageState<Row>(),
-    setData(patch: Record<string, unknown>) {
-      applyPatch(p as unknown as Record<string, unknown>, patch);
-    },
-  };
-  return p;
-}
 
 /** A list endpoint over `count` rows that pages by the standard request body. */
 function serveRows(count: number) {
@@ -42,10 +36,12 @@ function serveRows(count: number) {
 const asked = () =>
   simControl.requestLog(`/wechat${LIST}`).map((e) => (JSON.parse(e.body) as { pageIndex: number }).pageIndex);
 
-function machine(p: PagingPage<Row>, q = '') {
-  return pagedList<Row>(p, {
-    path: LIST,
-    request: (i) => pageRequest(i, { q }),
+const listCall = post<PageRequest<{ q: string }>, PageResult<Row>>(LIST);
+
+function machine(q = '') {
+  return pagedList({
+    endpoint: listCall,
+    body: (i) => pageRequest(i, { q }),
     row: (r) => ({ ...r, label: `#${r.id}` }),
   });
 }
@@ -59,14 +55,17 @@ beforeEach(() => {
 describe('pagedList', () => {
   it('pages through three pages and then stops asking', async () => {
     serveRows(25);
-    const p = listPage();
-    const list = machine(p);
+    const list = machine();
+    const p = list.page;
     await list.reload();
     expect([p.pageList.length, list.state.phase]).toEqual([10, 'idle']);
     expect(p.pageList[0]?.label).toBe('#1');
+    const rows = p.pageList;
     await list.more();
     expect(p.pageList.length).toBe(20);
     await list.more();
+    // Later pages join the same array: the rows already drawn are not copied again.
+    expect(p.pageList).toBe(rows);
     expect([p.pageList.length, list.state.phase, p.loadMoreData]).toEqual([25, 'done', FOOTER.end]);
     await list.more();
     expect(p.loadMoreData).toBe(FOOTER.noMore);
@@ -76,8 +75,8 @@ describe('pagedList', () => {
 
   it('shows the empty state for an empty list and asks for nothing more', async () => {
     serveRows(0);
-    const p = listPage();
-    const list = machine(p);
+    const list = machine();
+    const p = list.page;
     await list.reload();
     expect([p.isNoData, p.loadMoreData, list.state.phase]).toEqual([false, FOOTER.nothingFound, 'done']);
     await list.more();
@@ -87,8 +86,8 @@ describe('pagedList', () => {
 
   it('asks for a page once when the bottom is reached again during its load', async () => {
     serveRows(25);
-    const p = listPage();
-    const list = machine(p);
+    const list = machine();
+    const p = list.page;
     await list.reload();
     simControl.injectFault({ kind: 'latency', ms: 60 }, { path: LIST });
     const first = list.more();
@@ -102,8 +101,8 @@ describe('pagedList', () => {
 
   it('asks for the failed page again on retry instead of skipping it', async () => {
     serveRows(25);
-    const p = listPage();
-    const list = machine(p);
+    const list = machine();
+    const p = list.page;
     await list.reload();
     simControl.injectFault({ kind: 'network' }, { path: LIST, times: 1 });
     await list.more();
@@ -115,17 +114,16 @@ describe('pagedList', () => {
 
   it('keeps the service message of a refused page', async () => {
     server.use(sim.post(LIST, () => ({ success: false, msg: '查询失败' })));
-    const p = listPage();
-    const list = machine(p);
+    const list = machine();
     await list.reload();
     expect(list.state).toEqual({ phase: 'error', message: '查询失败' });
   });
 
   it('drops the answer of an older search that arrives after a new one', async () => {
     serveRows(25);
-    const p = listPage();
     let q = '';
-    const list = pagedList<Row>(p, { path: LIST, request: (i) => pageRequest(i, { q }) });
+    const list = pagedList({ endpoint: listCall, body: (i) => pageRequest(i, { q }) });
+    const p = list.page;
     await list.reload();
     simControl.injectFault({ kind: 'latency', ms: 80 }, { path: LIST, times: 1 });
     const stale = list.more();
@@ -134,5 +132,130 @@ describe('pagedList', () => {
     await stale;
     expect(p.pageList.map((r) => r.id)).toEqual([1, 10, 11, 12, 13, 14, 15, 16, 17, 18]);
     expect([p.currentPage, list.state.phase]).toEqual([1, 'idle']);
+  });
+});
+
+const LIST_PATH = '/webApp/sms/messagePush/getUserList';
+
+const body =
+  (wharfId: string) =>
+  (pageIndex: number): MessageListBody => ({
+    pageIndex,
+    pageSize: 10,
+    wharfId,
+    msgModuleList: [],
+    equipmentTypeList: [],
+    messageEquipmentList: [],
+    partValueList: [],
+    msgCategoryValueList: [],
+  });
+
+function messages(b: (i: number) => MessageListBody) {
+  return pagedList({
+    endpoint: messageCalls.getUserList,
+    body: b,
+    form: numberedPage<MessageRecord>,
+    indicator: true,
+  });
+}
+
+const askedPages = () =>
+  simControl.requestLog(LIST_PATH).map((e) => (JSON.parse(e.body) as { pageIndex: number }).pageIndex);
+const ids = (p: PagingPage<MessageRecord>) => p.pageList.map((m) => String(m.smsMessagePushId));
+const expectedIds = (wharfId: string, n: number) =>
+  listMessages('U1001', wharfId)
+    .slice(0, n)
+    .map((m) => m.smsMessagePushId);
+
+describe('pagedList over the other paging form', () => {
+  it('pages to the end footer and then asks for nothing more', async () => {
+    const feed = messages(body('1003'));
+    const p = feed.page;
+    await feed.reload();
+    for (let i = 0; i < 3; i++) await feed.more();
+    expect([p.pageList.length, feed.state.phase, p.loadMoreData]).toEqual([37, 'done', FOOTER.end]);
+    await feed.more();
+    expect(p.loadMoreData).toBe(FOOTER.noMore);
+    expect(askedPages()).toEqual([1, 2, 3, 4]);
+    expect(ids(p)).toEqual(expectedIds('1003', 37));
+  });
+
+  it('drops a later page that answers after a reload from page 1', async () => {
+    const feed = messages(body('1001'));
+    const p = feed.page;
+    await feed.reload();
+    await feed.more();
+    // The third page is slow; the page shows again meanwhile and asks for page 1.
+    simControl.injectFault({ kind: 'latency', ms: 80 }, { path: LIST_PATH, times: 1 });
+    const late = feed.more();
+    const fresh = feed.reload();
+    await Promise.all([late, fresh]);
+    expect(askedPages()).toEqual([1, 2, 3, 1]);
+    expect(ids(p)).toEqual(expectedIds('1001', 10));
+    expect([p.currentPage, p.allPages]).toEqual([1, 9]);
+    // And paging goes on from page 2.
+    await feed.more();
+    expect(ids(p)).toEqual(expectedIds('1001', 20));
+  });
+
+  it('drops an older page 1 that answers after a newer one', async () => {
+    let wharf = '1001';
+    const feed = messages((i) => body(wharf)(i));
+    const p = feed.page;
+    simControl.injectFault({ kind: 'latency', ms: 80 }, { path: LIST_PATH, times: 1 });
+    const older = feed.reload();
+    wharf = '1003';
+    await Promise.all([older, feed.reload()]);
+    expect(ids(p)).toEqual(expectedIds('1003', 10));
+  });
+
+  it('hides the indicator of a load that a quiet reload overtakes', async () => {
+    const feed = messages(body('1001'));
+    // The page shows again (indicator up) and the read mark's quiet reload follows at once.
+    simControl.injectFault({ kind: 'latency', ms: 80 }, { path: LIST_PATH, times: 1 });
+    const shown = feed.reload();
+    expect(isLoadingShown()).toBe(true);
+    const quiet = feed.reload({ quiet: true });
+    await Promise.all([shown, quiet]);
+    expect(isLoadingShown()).toBe(false);
+    expect(ids(feed.page)).toEqual(expectedIds('1001', 10));
+  });
+
+  it('keeps the list on a refused page and asks for the same page on retry', async () => {
+    const feed = messages(body('1001'));
+    const p = feed.page;
+    await feed.reload();
+    server.use(sim.post(messageApi.getUserList, () => ({ success: false, msg: '查询失败' }), { auth: true }));
+    await feed.more();
+    expect([feed.state.phase, feed.state.message, p.currentPage, p.pageList.length]).toEqual([
+      'error',
+      '查询失败',
+      1,
+      10,
+    ]);
+    server.resetHandlers();
+    await feed.retry();
+    expect([feed.state.phase, p.currentPage, p.pageList.length]).toEqual(['idle', 2, 20]);
+  });
+
+  it('changes nothing on a successful answer without data', async () => {
+    const feed = messages(body('1001'));
+    const p = feed.page;
+    await feed.reload();
+    server.use(sim.post(messageApi.getUserList, () => ok(null), { auth: true }));
+    await feed.more();
+    expect([p.currentPage, p.pageList.length, feed.state.phase]).toEqual([1, 10, 'idle']);
+  });
+
+  it('shows the empty state for a list without messages', async () => {
+    const feed = messages((i) => ({ ...body('1001')(i), msgModuleList: [9] }));
+    const p = feed.page;
+    await feed.reload();
+    expect([p.isNoData, p.loadMoreData, p.pageList.length, feed.state.phase]).toEqual([
+      false,
+      FOOTER.nothingFound,
+      0,
+      'done',
+    ]);
   });
 });

@@ -1,27 +1,41 @@
 // The list machine: one paged list of a page, idle → loading → done | error. A list page supplies
-// the request and, when it needs to, how a row is prepared; the machine keeps the page's
-// `PageState` fields through `formatPage` and refuses a second load while one is out.
+// the endpoint, the body of one page and, when it needs to, how a row is prepared and how its
+// service pages (the other form: `list`/`pageNum`/`pages`/`total`). The machine keeps its own
+// typed page record through `formatPage`, appends each page in place, refuses a second load while
+// one is out, and drops the answer of a load that a reload has made stale.
 import { reactive } from 'vue';
-import type { PageRequest, PageResult, ServiceReply } from '../api/types';
-import { FOOTER, formatPage, holdWhile, isPageLoading, moreData, type PagingPage } from './paging';
-import { tqCall, type TqData, type TqMethod } from './request';
+import type { Endpoint } from '../api/endpoint';
+import type { NumberedPage, PageRequest, PageResult } from '../api/types';
+import { applyPatch } from '../platform/pageData';
+import { hideLoading } from '../platform/ui';
+import { dialogError, dialogLoading } from './dialog';
+import { failureText } from './failureText';
+import { FOOTER, formatPage, holdWhile, isPageLoading, moreData, pageState, type PagingPage } from './paging';
+import { call, type BodyArg } from './request';
 
 export type ListPhase = 'idle' | 'loading' | 'done' | 'error';
 
-export interface PagedListSource<Row> {
-  path: string;
-  method?: TqMethod;
+export interface PagedListSource<Body, Data, Row> {
+  endpoint: Endpoint<Body, Data>;
   /** The body (or query) for one page. */
-  request(pageIndex: number): TqData;
+  body(pageIndex: number): Body;
+  /** Reads an answer's data as the usual paging record; `numberedPage` for the other form. */
+  form?(data: Data): PageResult<Row>;
   /** Prepares one row of the answer before it joins the list. */
   row?(item: Row): Row;
+  /** Shows the masked loading indicator while a (not quiet) load is out. */
+  indicator?: boolean;
+  /** Says a refusal in a toast (the service's word, else "jzsb"); by default the error row alone. */
+  sayRefusal?: boolean;
 }
 
-export interface PagedList {
+export interface PagedList<Row> {
+  /** The list's page record: the rows, the page numbers, the footer and the empty flag. */
+  readonly page: PagingPage<Row>;
   readonly state: { phase: ListPhase; message: string };
-  /** The first page again, with an empty footer (a new search). */
-  reload(): Promise<void>;
-  /** The next page; call it when the user reaches the bottom. */
+  /** The first page again. `quiet` leaves the loading indicator off, for a reload beneath another page. */
+  reload(opts?: { quiet?: boolean }): Promise<void>;
+  /** The next page; the list view calls it when the user reaches the bottom. */
   more(): Promise<void>;
   /** After an error: asks again for the page that failed. */
   retry(): Promise<void>;
@@ -32,41 +46,93 @@ export function pageRequest<Q>(pageIndex: number, queryParams: Q, pageSize = 10)
   return { pageIndex, pageSize, queryParams };
 }
 
-export function pagedList<Row>(page: PagingPage<Row>, source: PagedListSource<Row>): PagedList {
+/** The other paging form, read as the usual one. */
+export function numberedPage<Row>(data: NumberedPage<Row>): PageResult<Row> {
+  return {
+    items: Array.isArray(data.list) ? data.list : [],
+    pageIndex: Number(data.pageNum),
+    pageCount: Number(data.pages),
+    recordCount: Number(data.total),
+    lastPage: data.isLastPage === true,
+    firstPage: data.isFirstPage,
+    pageSize: data.pageSize,
+  };
+}
+
+function usualPage<Row>(data: unknown): PageResult<Row> {
+  return data as PageResult<Row>;
+}
+
+/** A page record of its own, with `setData` for the paging helpers. */
+export function listRecord<Row>(): PagingPage<Row> {
+  const record: PagingPage<Row> = reactive({
+    ...pageState<Row>(),
+    setData(patch: Record<string, unknown>) {
+      applyPatch(record as unknown as Record<string, unknown>, patch);
+    },
+  }) as PagingPage<Row>;
+  return record;
+}
+
+/** A list whose service answers in the usual paging form. */
+export function pagedList<Body, Row>(
+  source: PagedListSource<Body, PageResult<Row>, Row> & { form?: undefined },
+): PagedList<Row>;
+/** A list whose service answers in a form of its own, read by `form`. */
+export function pagedList<Body, Data, Row>(
+  source: PagedListSource<Body, Data, Row> & { form(data: Data): PageResult<Row> },
+): PagedList<Row>;
+export function pagedList<Body, Data, Row>(source: PagedListSource<Body, Data, Row>): PagedList<Row> {
+  const page = listRecord<Row>();
   const state = reactive({ phase: 'idle' as ListPhase, message: '' });
+  const form = source.form ?? usualPage<Row>;
   // A reload while an older page is still out makes that answer stale; it is then dropped.
   let generation = 0;
   let failedIndex = 0;
+  // The load that showed the loading indicator last; it alone hides it. A quiet reload that makes
+  // it stale shows none of its own, so the stale one must still hide it.
+  let indicatorOwner = 0;
 
-  async function fetchPage(gen: number): Promise<void> {
+  async function fetchPage(gen: number, quiet: boolean): Promise<void> {
     const index = Number(page.currentPage);
+    const shows = source.indicator === true && !quiet;
     state.phase = 'loading';
-    const outcome = await tqCall<PageResult<Row>>(
-      source.path,
-      source.request(index),
-      source.method ?? 'post',
-    );
+    if (shows) {
+      indicatorOwner = gen;
+      dialogLoading();
+    }
+    const result = await call(source.endpoint, ...([source.body(index)] as BodyArg<Body>));
+    if (shows && indicatorOwner === gen) hideLoading();
+    // The newer load owns the list.
     if (gen !== generation) return;
-    if (outcome.kind === 'signedOut') {
+    const stepBack = () => {
+      // So that the next attempt asks for the same page instead of skipping it.
+      if (index > 1) page.setData({ currentPage: index - 1 });
+    };
+    if (!result.ok && result.reason === 'signedOut') {
       state.phase = 'idle';
       return;
     }
-    const reply = outcome.kind === 'answer' ? outcome.reply : null;
-    if (!reply || reply.success !== true || !reply.data) {
-      // Step back, so that the next attempt asks for the same page instead of skipping it.
-      if (index > 1) page.setData({ currentPage: index - 1 });
+    if (result.ok && !result.data) {
+      // An answer without data changes nothing; the same page may be asked for again.
+      stepBack();
+      state.phase = 'idle';
+      return;
+    }
+    if (!result.ok || !result.data) {
+      if (!result.ok && result.reason === 'refused' && source.sayRefusal) {
+        dialogError(failureText(result, 'jzsb'));
+      }
+      stepBack();
       failedIndex = index;
-      state.message = reply?.msg ?? '';
+      state.message = !result.ok && result.reason === 'refused' ? (result.reply.msg ?? '') : '';
       state.phase = 'error';
       return;
     }
-    const data = reply.data;
+    const data = form(result.data);
     const items = Array.isArray(data.items) ? data.items : [];
-    const prepared: ServiceReply<PageResult<Row>> = {
-      ...reply,
-      data: { ...data, items: source.row ? items.map((item) => source.row?.(item) ?? item) : items },
-    };
-    formatPage(prepared, page);
+    const row = source.row;
+    formatPage({ ...result.reply, data: { ...data, items: row ? items.map((i) => row(i)) : items } }, page);
     state.message = '';
     const last =
       Number(data.recordCount) === 0 ||
@@ -75,10 +141,10 @@ export function pagedList<Row>(page: PagingPage<Row>, source: PagedListSource<Ro
     state.phase = last ? 'done' : 'idle';
   }
 
-  function reload(): Promise<void> {
+  function reload(opts: { quiet?: boolean } = {}): Promise<void> {
     const gen = ++generation;
     page.setData({ currentPage: 1, loadMoreData: '' });
-    return holdWhile(page, fetchPage(gen));
+    return holdWhile(page, fetchPage(gen, opts.quiet === true));
   }
 
   function more(): Promise<void> {
@@ -88,7 +154,7 @@ export function pagedList<Row>(page: PagingPage<Row>, source: PagedListSource<Ro
       return Promise.resolve();
     }
     const gen = generation;
-    return moreData(page, () => fetchPage(gen));
+    return moreData(page, () => fetchPage(gen, false));
   }
 
   function retry(): Promise<void> {
@@ -96,5 +162,5 @@ export function pagedList<Row>(page: PagingPage<Row>, source: PagedListSource<Ro
     return failedIndex <= 1 ? reload() : more();
   }
 
-  return { state, reload, more, retry };
+  return { page, state, reload, more, retry };
 }

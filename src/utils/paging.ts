@@ -96,14 +96,14 @@ export function formatPage<Row>(reply: ServiceReply<PageResult<Row>>, page: Pagi
   };
   if (Number(data.recordCount) === 0) return empty();
   const items = Array.isArray(data.items) ? data.items : [];
-  let list: Row[];
   if (Number(data.pageIndex) === 1) {
     if (items.length === 0) return empty();
-    list = items;
+    page.setData({ pageList: items });
   } else {
-    list = [...page.pageList, ...items];
+    // In place: a long list must not be copied for every page it grows by.
+    page.pageList.push(...items);
   }
   const allPages = unknownCount && items.length > 0 ? '' : endsHere;
   if (String(data.pageIndex) === String(allPages)) page.setData({ loadMoreData: FOOTER.end });
-  page.setData({ allPages, pageList: list, isNoData: true });
+  page.setData({ allPages, isNoData: true });
 }

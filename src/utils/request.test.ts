@@ -11,13 +11,14 @@ import { isLoadingShown, showLoading } from '../platform/ui';
 import {
   renewAccessToken,
   serviceAddress,
-  tqCall,
   tqRequest,
   type RenewalOutcome,
   type TqData,
   type TqMethod,
 } from './request';
 import { SK } from './storageKeys';
+import { post } from '../api/endpoint';
+import { call } from './request';
 
 vi.mock('../platform/pageStack', () => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }));
 
@@ -305,25 +306,25 @@ describe('answers and failures', () => {
     ['an HTML error page', { kind: 'html' } as const, 'badBody'],
     ['a network failure', { kind: 'network' } as const, 'network'],
   ])('treats %s as a failure: loading hidden, fail, complete', async (_name, fault, reason) => {
-    await tqCall(ECHO); // renews, so that only the call itself meets the fault
+    await call(post(ECHO)); // renews, so that only the call itself meets the fault
     simControl.injectFault(fault, { path: ECHO, times: 1 });
     showLoading({ title: 'x', mask: true });
     const run = await send(ECHO);
     expect(run.events).toEqual(['fail', 'complete']);
     expect(isLoadingShown()).toBe(false);
     simControl.injectFault(fault, { path: ECHO, times: 1 });
-    expect(await tqCall(ECHO)).toEqual({ kind: 'failed', reason });
+    expect(await call(post(ECHO))).toEqual({ ok: false, reason });
   });
 
   it('fails a call that gets no answer within the request time-out', async () => {
     const saved = timeouts.request;
     timeouts.request = 50;
     try {
-      await tqCall(ECHO);
+      await call(post(ECHO));
       simControl.injectFault({ kind: 'hang' }, { path: ECHO });
       const run = await send(ECHO);
       expect(run.events).toEqual(['fail', 'complete']);
-      expect(await tqCall(ECHO)).toEqual({ kind: 'failed', reason: 'timeout' });
+      expect(await call(post(ECHO))).toEqual({ ok: false, reason: 'timeout' });
     } finally {
       timeouts.request = saved;
     }

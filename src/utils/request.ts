@@ -2,18 +2,19 @@
 // token is renewed once with the refresh token and the call sent again, and a refused renewal
 // ends the sign-in. Callers get the whole answer and judge `success` themselves.
 import { globalData } from '../config';
+import { PAGE } from '../pagePaths';
 import { servicePath } from '../api/paths';
+import type { Endpoint } from '../api/endpoint';
 import type { ServiceReply } from '../api/types';
 import { userApi } from '../api/user';
 import { httpRequest, NetworkError, type HttpMethod } from '../platform/http';
+import { uploadFile, type UploadFile } from '../platform/upload';
 import { reLaunch } from '../platform/pageStack';
 import { getStorageText, setStorage } from '../platform/storage';
 import { hideLoading } from '../platform/ui';
 import { interfaceLanguage, serviceLanguage } from './language';
 import { clearTokens } from './session';
 import { SK } from './storageKeys';
-
-export const SIGN_IN_PAGE = '/pages/login/login';
 
 const TOKEN_REFUSED = new Set(['SSO_401', 'SSO_404']);
 
@@ -90,16 +91,49 @@ export function jsonBody(data: TqData): string | undefined {
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
-async function sendCall<T>(path: string, data: TqData, method: HttpMethod): Promise<Sent<T>> {
-  const lang = currentServiceLanguage();
-  const base = serviceAddress(path);
+/** One exchange with the service; every call of the app, direct or not, goes through here. */
+export interface Exchange {
+  path: string;
+  method?: HttpMethod;
+  /** JSON (or a query for GET); with `form`, a form text of the record's fields. */
+  data?: TqData;
+  form?: boolean;
+  /** A multipart upload instead of `data`. */
+  upload?: { fields: Record<string, string>; file?: UploadFile };
+  /** The `token` header; left out when undefined. */
+  token?: string;
+  /** The `lang` header; left out when undefined. */
+  lang?: string;
+}
+
+export type Exchanged<T> =
+  | { kind: 'answer'; status: number; reply: ServiceReply<T> }
+  | { kind: 'failed'; reason: 'network' | 'timeout' | 'badBody' };
+
+function formText(data: TqData): string {
+  const p = new URLSearchParams();
+  for (const [k, v] of Object.entries(asRecord(data) ?? {})) p.append(k, String(v));
+  return p.toString();
+}
+
+/** Sends one exchange: address, headers, body and time-out, and reads the answer as a reply. */
+export async function exchange<T>(req: Exchange): Promise<Exchanged<T>> {
+  const method = req.method ?? 'POST';
+  const base = serviceAddress(req.path);
+  const headers: Record<string, string> = {};
+  if (!req.upload)
+    headers['Content-Type'] = req.form ? 'application/x-www-form-urlencoded' : 'application/json';
+  if (req.token !== undefined) headers.token = req.token;
+  if (req.lang !== undefined) headers.lang = req.lang;
   try {
-    const res = await httpRequest({
-      url: method === 'GET' ? withQuery(base, data) : base,
-      method,
-      headers: { 'Content-Type': 'application/json', token: getStorageText(SK.accessToken), lang },
-      body: method === 'GET' ? undefined : jsonBody(data),
-    });
+    const res = req.upload
+      ? await uploadFile({ url: base, headers, fields: req.upload.fields, file: req.upload.file })
+      : await httpRequest({
+          url: method === 'GET' ? withQuery(base, req.data) : base,
+          method,
+          headers,
+          body: method === 'GET' ? undefined : req.form ? formText(req.data) : jsonBody(req.data),
+        });
     const reply = parseReply<T>(res.text);
     return reply ? { kind: 'answer', status: res.status, reply } : { kind: 'failed', reason: 'badBody' };
   } catch (e) {
@@ -107,36 +141,43 @@ async function sendCall<T>(path: string, data: TqData, method: HttpMethod): Prom
   }
 }
 
+/** The language stored at start-up, for the direct calls that send it. */
+export function storedServiceLanguage(): string {
+  return getStorageText(SK.LANG) || 'zh_CN';
+}
+
+function sendCall<T>(path: string, data: TqData, method: HttpMethod): Promise<Sent<T>> {
+  return exchange<T>({
+    path,
+    method,
+    data,
+    token: getStorageText(SK.accessToken),
+    lang: currentServiceLanguage(),
+  });
+}
+
 type Renewal = 'renewed' | 'refused' | 'failed';
 
 async function renew(): Promise<Renewal> {
   const refresh = getStorageText(SK.refrashToken);
   if (!refresh) return 'refused';
-  try {
-    const res = await httpRequest({
-      url: serviceAddress(userApi.getAccessToken),
-      method: 'POST',
-      // The renewal goes without a body and without a language.
-      headers: { 'Content-Type': 'application/json', token: refresh },
-    });
-    const reply = parseReply<unknown>(res.text);
-    // An error page from a proxy on the way is no refusal; it must not end the sign-in.
-    if (!reply) return 'failed';
-    if (reply.success === true && typeof reply.data === 'string' && reply.data !== '') {
-      setStorage(SK.accessToken, reply.data);
-      return 'renewed';
-    }
-    return 'refused';
-  } catch {
-    return 'failed';
+  // The renewal goes without a body and without a language.
+  const sent = await exchange<unknown>({ path: userApi.getAccessToken, token: refresh });
+  // An error page from a proxy on the way is no refusal; it must not end the sign-in.
+  if (sent.kind === 'failed') return 'failed';
+  const reply = sent.reply;
+  if (reply.success === true && typeof reply.data === 'string' && reply.data !== '') {
+    setStorage(SK.accessToken, reply.data);
+    return 'renewed';
   }
+  return 'refused';
 }
 
 function endSignIn(): void {
   clearTokens();
   // The page that showed a masked loading indicator hears nothing more; left up, it would block sign-in.
   hideLoading();
-  void reLaunch({ url: SIGN_IN_PAGE });
+  void reLaunch({ url: PAGE.login });
 }
 
 export type RenewalOutcome = 'renewed' | 'signedOut' | 'failed';
@@ -169,8 +210,11 @@ export function isTokenRefusal(reply: Pick<ServiceReply<unknown>, 'success' | 'c
   return reply.success === false && typeof reply.code === 'string' && TOKEN_REFUSED.has(reply.code);
 }
 
-async function run<T>(path: string, options: TqOptions<T>, method: TqMethod): Promise<TqOutcome<T>> {
-  const httpMethod: HttpMethod = method.toUpperCase() === 'GET' ? 'GET' : 'POST';
+function httpMethodOf(method: TqMethod): HttpMethod {
+  return method.toUpperCase() === 'GET' ? 'GET' : 'POST';
+}
+
+async function run<T>(send: () => Promise<Sent<T>>, options: TqOptions<T>): Promise<TqOutcome<T>> {
   const failed = (reason: 'network' | 'timeout' | 'badBody'): TqOutcome<T> => {
     hideLoading();
     safely('fail', options.fail);
@@ -192,7 +236,7 @@ async function run<T>(path: string, options: TqOptions<T>, method: TqMethod): Pr
     renewed = true;
   }
   for (;;) {
-    const sent = await sendCall<T>(path, options.data, httpMethod);
+    const sent = await send();
     if (sent.kind === 'failed') return failed(sent.reason);
     if (!renewed && isTokenRefusal(sent.reply)) {
       safely('complete', options.complete);
@@ -216,14 +260,51 @@ export function tqRequest<T = unknown>(
   options: TqOptions<T> = {},
   method: TqMethod = 'post',
 ): void {
-  void run(path, options, method);
+  void run(() => sendCall<T>(path, options.data, httpMethodOf(method)), options);
 }
 
-/** The same call, awaited: resolves with how it ended. */
-export function tqCall<T = unknown>(
-  path: string,
-  data?: TqData,
-  method: TqMethod = 'post',
-): Promise<TqOutcome<T>> {
-  return run<T>(path, { data }, method);
+/**
+ * Sends an exchange of the caller's own (such as an upload) with the access token read for each
+ * sending, renewing a refused token once like every other call.
+ */
+export function sendWithRenewal<T>(req: Omit<Exchange, 'token'>): Promise<TqOutcome<T>> {
+  return run(() => exchange<T>({ ...req, token: getStorageText(SK.accessToken) }), {});
+}
+
+/** How an awaited call ended: the reply of a successful answer, or why there is none. */
+export type CallResult<T> =
+  | { ok: true; data: T | undefined; reply: ServiceReply<T> }
+  /** The service answered, unsuccessfully. */
+  | { ok: false; reason: 'refused'; reply: ServiceReply<T> }
+  | { ok: false; reason: 'network' | 'timeout' | 'badBody' }
+  /** The sign-in has ended and sign-in is opening: the page shows nothing more. */
+  | { ok: false; reason: 'signedOut' };
+
+export function resultOf<T>(outcome: TqOutcome<T>): CallResult<T> {
+  if (outcome.kind === 'signedOut') return { ok: false, reason: 'signedOut' };
+  if (outcome.kind === 'failed') return { ok: false, reason: outcome.reason };
+  const reply = outcome.reply;
+  return reply.success === true
+    ? { ok: true, data: reply.data, reply }
+    : { ok: false, reason: 'refused', reply };
+}
+
+export type BodyArg<B> = [B] extends [void] ? [body?: undefined] : [body: B];
+
+/** Calls a typed endpoint and resolves with the reply or a failure: the one way a page calls. */
+export async function call<B, A>(endpoint: Endpoint<B, A>, ...args: BodyArg<B>): Promise<CallResult<A>> {
+  const data = args[0] as TqData;
+  return resultOf(await run(() => sendCall<A>(endpoint.path, data, endpoint.method), {}));
+}
+
+/** The service's reply, successful or not; null when none came. */
+export function answered<T>(result: CallResult<T>): ServiceReply<T> | null {
+  return 'reply' in result ? result.reply : null;
+}
+
+/** True when the service answered, successfully or not (not on a lost or unreadable answer). */
+export function said<T>(
+  result: CallResult<T>,
+): result is Extract<CallResult<T>, { ok: true } | { reason: 'refused' }> {
+  return 'reply' in result;
 }

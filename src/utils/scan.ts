@@ -1,5 +1,6 @@
 // The code on a crane: what a scanned text must hold, and which drawing page each module opens.
 // The text is data from outside the app: it is read as JSON and never run.
+import { fieldText } from '../api/fieldText';
 import { buildUrl } from '../platform/pageStack';
 
 /** Menu codes by which the web views tell the service page which module to show. */
@@ -66,9 +67,7 @@ export type ScanVerdict =
 
 /** An id as a text; numbers and their texts compare equal. Anything else is no id. */
 function idText(v: unknown): string {
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
+  return fieldText(v).trim();
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {

@@ -1,13 +1,13 @@
 // The update offer: the newest version that the service announces for this platform, offered when
 // it is newer than the installed one. Android downloads and installs the package itself; other
 // platforms open the app's store page.
-import { upgradeApi, type UpgradeBody, type UpgradeInfo } from '../api/upgrade';
+import { upgradeCalls, type UpgradeBody, type UpgradeInfo } from '../api/upgrade';
 import type { ServiceReply } from '../api/types';
 import { t } from '../messages/i18n';
 import { downloadFile } from '../platform/files';
 import { installedVersion, installPackage, openAppStore, osName } from '../platform/runtime';
 import { showModal, showToast } from '../platform/ui';
-import { tqCall } from './request';
+import { answered, call } from './request';
 
 export interface UpgradeOffer {
   versionCode: number;
@@ -46,8 +46,8 @@ export async function fetchUpgradeOffer(installedCode?: number): Promise<Upgrade
   const code = installedCode ?? (await installedVersion()).code;
   const platform = osName();
   const body: UpgradeBody = { osname: platform };
-  const outcome = await tqCall<UpgradeInfo>(upgradeApi.check, { ...body });
-  return outcome.kind === 'answer' ? offerFrom(outcome.reply, code, platform) : null;
+  const reply = answered(await call(upgradeCalls.check, body));
+  return reply ? offerFrom(reply, code, platform) : null;
 }
 
 function failed(): void {

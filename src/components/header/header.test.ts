@@ -2,9 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../messages/i18n';
 import { parseUrl } from '../../platform/pageStack';
 import type { ScanOutcome } from '../../platform/scanner';
-import { showToast } from '../../platform/ui';
-import type { TestApp } from '../../testing/app';
-import { find, get, openHome, settleLong, tap, toastTitles, topPage } from '../../pages/index/homeTestKit';
+import { PAGE } from '../../pagePaths';
+import {
+  control,
+  find,
+  idle,
+  openPage,
+  tap,
+  toasts,
+  topPage,
+  type OpenOptions,
+  type TestApp,
+} from '../../testing/kit';
 import { simControl } from '../../../sim/control';
 import { useTqStore } from '../../utils/store';
 import { NOTICE_MS } from './header.vue';
@@ -53,10 +62,6 @@ vi.mock('../../platform/location', () => ({
   locationPermission: () => Promise.resolve('granted'),
   watchLocation: () => Promise.resolve({ stop: () => undefined }),
 }));
-vi.mock('../../platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../platform/ui')>();
-  return { ...real, showToast: vi.fn(real.showToast) };
-});
 
 let app: TestApp | null = null;
 
@@ -77,10 +82,10 @@ afterEach(() => {
 
 const code = (o: unknown) => JSON.stringify(o);
 
-async function scanned(text: string, opts: Parameters<typeof openHome>[0] = {}): Promise<TestApp> {
-  app ??= await openHome(opts);
+async function scanned(text: string, opts: OpenOptions = {}): Promise<TestApp> {
+  app ??= await openPage(PAGE.home, { tokenOnly: true, ...opts });
   scanner.next = { kind: 'text', text };
-  await tap(app, get(app, '[data-testid="header-scan"]'));
+  await tap(app, control(app, '[data-testid="header-scan"]'));
   return app;
 }
 
@@ -107,12 +112,12 @@ describe('scan', () => {
     await a.settle();
     const { navigateBack } = await import('../../platform/pageStack');
     await navigateBack();
-    await settleLong(a);
+    await idle(a);
     expect(choice(a)).not.toBeNull();
   });
 
   it('a code without a type opens the choice; the parts row opens type 1', async () => {
-    const a = await scanned(code({ wharfId: 1001, equipmentId: 2003 }), { systemLanguage: 'en-US' });
+    const a = await scanned(code({ wharfId: 1001, equipmentId: 2003 }), { lang: 'en-US' });
     expect(nav.opened).toEqual([]);
     expect(choice(a)?.textContent).toContain('Select the Function:');
     await tap(a, row(a, 'Ostrel'));
@@ -128,7 +133,7 @@ describe('scan', () => {
     const parts = row(a, '零件管理');
     parts.click();
     parts.click();
-    await settleLong(a);
+    await idle(a);
     expect(nav.opened).toHaveLength(1);
     expect(a.routes()).toEqual(['pages/index/index', 'pages/digital/svgView/svgView']);
   });
@@ -146,7 +151,7 @@ describe('scan', () => {
     const a = await scanned(code({ wharfId: '1001', equipmentId: '2003', type: '3' }));
     const { navigateBack } = await import('../../platform/pageStack');
     await navigateBack();
-    await settleLong(a);
+    await idle(a);
     nav.opened = [];
     await tap(a, row(a, '健康状态'));
     expect(opened()[0]?.query.menuCode).toBe('APP_HEALTHSTATUS_INDEX');
@@ -165,53 +170,53 @@ describe('scan', () => {
     ['a crane of another wharf', code({ wharfId: '1002', equipmentId: '2006', type: 1 }), 'mtwsb'],
   ])('refuses %s', async (_n, text, key) => {
     const a = await scanned(text);
-    expect(toastTitles(vi.mocked(showToast))).toEqual([t(key)]);
+    expect(toasts()).toEqual([t(key)]);
     expect(nav.opened).toEqual([]);
     expect(choice(a)).toBeNull();
   });
 
   it('accepts the current crane of a user who works on single cranes', async () => {
-    const a = await scanned(code({ wharfId: '1002', equipmentId: '2006', type: 2 }), { login: 'sun.lei' });
-    expect(toastTitles(vi.mocked(showToast))).toEqual([]);
+    const a = await scanned(code({ wharfId: '1002', equipmentId: '2006', type: 2 }), { as: 'sun.lei' });
+    expect(toasts()).toEqual([]);
     expect(opened()[0]?.query).toMatchObject({ equipmentId: '2006', menuCode: 'APP_MONITOR2' });
     expect(a.routes().at(-1)).toBe('pages/digital/svgView/svgView');
   });
 
   it('shows nothing when the scan is cancelled, and never opens the choice before a scan', async () => {
-    app = await openHome();
+    app = await openPage(PAGE.home, { tokenOnly: true });
     expect(choice(app)).toBeNull();
     scanner.next = { kind: 'cancelled' };
-    await tap(app, get(app, '[data-testid="header-scan"]'));
-    expect(toastTitles(vi.mocked(showToast))).toEqual([]);
+    await tap(app, control(app, '[data-testid="header-scan"]'));
+    expect(toasts()).toEqual([]);
     expect(choice(app)).toBeNull();
   });
 
   it('asks for the camera and the album, shows the notice for a second, and refreshes too', async () => {
-    app = await openHome();
+    app = await openPage(PAGE.home, { tokenOnly: true });
     simControl.clearRequestLog();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     scanner.next = { kind: 'cancelled' };
-    get(app, '[data-testid="header-scan"]').click();
+    control(app, '[data-testid="header-scan"]').click();
     await vi.advanceTimersByTimeAsync(0);
     expect(find(app, '[data-testid="scan-notice"]')?.textContent).toContain(t('sqts'));
     expect(scanner.asked).toEqual(['camera', 'album']);
     await vi.advanceTimersByTimeAsync(NOTICE_MS);
     expect(find(app, '[data-testid="scan-notice"]')).toBeNull();
     vi.useRealTimers();
-    await settleLong(app);
+    await idle(app);
     expect(simControl.requestLog('/getMenu2/-1/0')).toHaveLength(1);
   });
 
   it('opens no scanner over a page that covered the home screen during the permission requests', async () => {
-    app = await openHome();
+    app = await openPage(PAGE.home, { tokenOnly: true });
     let release = () => undefined as void;
     scanner.gate = new Promise<void>((r) => (release = r));
     scanner.next = { kind: 'text', text: code({ wharfId: '1001', equipmentId: '2003', type: 1 }) };
-    await tap(app, get(app, '[data-testid="header-scan"]'));
-    await tap(app, get(app, '[data-testid="header-title"]'));
+    await tap(app, control(app, '[data-testid="header-scan"]'));
+    await tap(app, control(app, '[data-testid="header-title"]'));
     expect(app.routes().at(-1)).toBe('pages/wharfList/wharfList');
     release();
-    await settleLong(app);
+    await idle(app);
     expect(scanner.opened).toBe(0);
     expect(nav.opened.filter((u) => u.includes('svgView'))).toEqual([]);
   });
@@ -222,7 +227,7 @@ describe('scan', () => {
     expect(scanner.cancelled).toBeGreaterThan(0);
     const { navigateBack } = await import('../../platform/pageStack');
     await navigateBack();
-    await settleLong(a);
+    await idle(a);
     // Back well within the notice's second: it went with the page, not with its timer.
     expect(find(a, '[data-testid="scan-notice"]')).toBeNull();
     expect(choice(a)).not.toBeNull();

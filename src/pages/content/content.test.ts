@@ -1,8 +1,9 @@
+import { toastSpy, toasts } from '../../testing/toasts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../messages/i18n';
 import { reLaunch } from '../../platform/pageStack';
 import { announcePermissionRequest } from '../../platform/richText/permissionRequests';
-import { isLoadingShown, showLoading, showModal, showToast } from '../../platform/ui';
+import { isLoadingShown, showLoading, showModal } from '../../platform/ui';
 import { startApp, type TestApp } from '../../testing/app';
 import { SK } from '../../utils/storageKeys';
 import { simControl } from '../../../sim/control';
@@ -11,7 +12,6 @@ vi.mock('../../platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../platform/ui')>();
   return {
     ...real,
-    showToast: vi.fn(real.showToast),
     showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   };
 });
@@ -38,7 +38,7 @@ async function open(query: string): Promise<void> {
 
 beforeEach(() => {
   simControl.resetSim();
-  vi.mocked(showToast).mockClear();
+  toastSpy.mockClear();
   vi.mocked(showModal).mockClear();
 });
 
@@ -78,8 +78,7 @@ describe('article page', () => {
     simControl.clearRequestLog();
     await open(query);
     expect(simControl.requestLog(DETAIL).map((r) => r.path)).toEqual(['/wechat/panorama/getContentDetail/']);
-    const toasts = vi.mocked(showToast).mock.calls.map(([o]) => o.title);
-    expect(toasts).toContain('The article does not exist');
+    expect(toasts()).toContain('The article does not exist');
     expect(text('.article__title')).toBe('');
   });
 
@@ -88,8 +87,7 @@ describe('article page', () => {
     expect(simControl.requestLog(DETAIL).map((r) => r.path)).toEqual([
       '/wechat/panorama/getContentDetail/30%261%23%2Fx',
     ]);
-    const toasts = vi.mocked(showToast).mock.calls.map(([o]) => o.title);
-    expect(toasts).toContain('The article does not exist');
+    expect(toasts()).toContain('The article does not exist');
     expect(text('.article__title')).toBe('');
     expect(body().innerHTML).toBe('');
   });

@@ -2,22 +2,22 @@
 // each such menu entry must open its screen through the home screen's own tap.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../messages/i18n';
-import { showToast } from '../../platform/ui';
-import type { TestApp } from '../../testing/app';
 import { simControl } from '../../../sim/control';
 import { SCREEN_ROWS } from '../../../sim/screens';
-import { openHome, tap, tile, tiles, toastTitles } from './homeTestKit';
+import { PAGE } from '../../pagePaths';
+import { all, openPage, tap, toasts, type OpenOptions, type TestApp } from '../../testing/kit';
 
 vi.mock('../../platform/location', () => ({
   locationPermission: () => Promise.resolve('granted'),
   watchLocation: () => Promise.resolve({ stop: () => undefined }),
 }));
-vi.mock('../../platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../platform/ui')>();
-  return { ...real, showToast: vi.fn(real.showToast) };
-});
 
 let app: TestApp | null = null;
+
+const openHome = (opts: OpenOptions = {}) => openPage(PAGE.home, { tokenOnly: true, ...opts });
+/** The home tiles whose label reads `label`. */
+const tilesReading = (a: TestApp, label: string) =>
+  all(a, '.home__tile').filter((b) => b.querySelector('.home__label')?.textContent === label);
 afterEach(() => {
   app?.unmount();
   app = null;
@@ -40,17 +40,17 @@ describe('screens granted by address', () => {
   it.each(screens)('the demo user taps %s and reaches %s', async (code, route) => {
     app = await openHome();
     const label = t(SCREEN_ROWS[code]?.remark ?? '-');
-    const found = tiles(app).filter((b) => b.querySelector('.home__label')?.textContent === label);
+    const found = tilesReading(app, label);
     expect(found).toHaveLength(1);
-    await tap(app, tile(app, label));
+    await tap(app, found[0] as HTMLElement);
     expect(app.routes()).toEqual(['pages/index/index', route]);
-    expect(toastTitles(vi.mocked(showToast))).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('the table lists every screen above, and each opens with what it needs', async () => {
     expect(Object.keys(SCREEN_ROWS).sort()).toEqual(screens.map(([c]) => c).sort());
     app = await openHome();
-    await tap(app, tile(app, t('zxi')));
+    await tap(app, tilesReading(app, t('zxi'))[0] as HTMLElement);
     expect(app.top().$data).toMatchObject({
       url: `https://svc.tarquel.test/app/share/data/upload/banner/spring.html`,
     });
@@ -60,12 +60,10 @@ describe('screens granted by address', () => {
     ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'zjzsk']],
     ['sun.lei', ['zjzsk']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
-    app = await openHome({ login });
+    app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)
       .map((r) => r.remark)
-      .filter((remark) =>
-        tiles(app as TestApp).some((b) => b.querySelector('.home__label')?.textContent === t(remark)),
-      );
+      .filter((remark) => tilesReading(app as TestApp, t(remark)).length > 0);
     expect(shown).toEqual(remarks);
   });
 });

@@ -3,16 +3,27 @@ import { homeApi } from '../../api/home';
 import type { MenuEntry } from '../../api/types';
 import { currentLanguage, t } from '../../messages/i18n';
 import { getStorage, getStorageText } from '../../platform/storage';
-import { isLoadingShown, showToast } from '../../platform/ui';
-import type { TestApp } from '../../testing/app';
+import { isLoadingShown } from '../../platform/ui';
 import { SK } from '../../utils/storageKeys';
 import { useTqStore } from '../../utils/store';
 import { fail, ok, sim } from '../../../sim/envelope';
 import { simControl } from '../../../sim/control';
 import { announceUpgrade, setUnreadCount, unreadCount } from '../../../sim/home';
 import { server } from '../../../sim/node';
+import { PAGE } from '../../pagePaths';
 import { SCREEN_ROWS } from '../../../sim/screens';
-import { find, get, openHome, settleLong, tap, tile, tiles, toastTitles, topPage } from './homeTestKit';
+import {
+  all,
+  control,
+  find,
+  idle,
+  openPage,
+  tap,
+  toasts,
+  topPage,
+  type OpenOptions,
+  type TestApp,
+} from '../../testing/kit';
 
 const nav = vi.hoisted(() => ({ opened: [] as string[] }));
 
@@ -30,10 +41,6 @@ vi.mock('../../platform/location', () => ({
   locationPermission: () => Promise.resolve('granted'),
   watchLocation: () => Promise.resolve({ stop: () => undefined }),
 }));
-vi.mock('../../platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../platform/ui')>();
-  return { ...real, showToast: vi.fn(real.showToast) };
-});
 
 // The demo user's modules, the two centres, then every screen the service grants by address.
 const DEMO_REMARKS = [
@@ -42,12 +49,20 @@ const DEMO_REMARKS = [
 ];
 
 let app: TestApp | null = null;
-async function home(opts: Parameters<typeof openHome>[0] = {}): Promise<TestApp> {
-  app = await openHome(opts);
+
+/** The menu tiles of the home screen, and one by its label. */
+const tiles = (a: TestApp) => all<HTMLButtonElement>(a, '.home__tile');
+function tile(a: TestApp, label: string): HTMLButtonElement {
+  const found = tiles(a).find((b) => b.querySelector('.home__label')?.textContent === label);
+  if (!found) throw new Error(`no tile "${label}"`);
+  return found;
+}
+async function home(opts: OpenOptions = {}): Promise<TestApp> {
+  app = await openPage(PAGE.home, { tokenOnly: true, ...opts });
   return app;
 }
 
-const headerTitle = (a: TestApp) => get(a, '[data-testid="header-title"]').textContent?.trim();
+const headerTitle = (a: TestApp) => control(a, '[data-testid="header-title"]').textContent?.trim();
 const current = () => ({
   id: getStorageText(SK.indexWharfId),
   type: getStorageText(SK.indexWharfType),
@@ -79,7 +94,7 @@ describe('home screen', () => {
     });
     expect(tiles(a)).toHaveLength(DEMO_REMARKS.length);
     expect(unreadCount('U1001', '1001')).toBeGreaterThan(0);
-    expect(get(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1001')));
+    expect(control(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1001')));
     expect(tile(a, t('xxzx')).querySelector('[data-testid="unread-badge"]')).not.toBeNull();
     const news = topPage(a).querySelectorAll('.news__row');
     expect(news.length).toBe(3);
@@ -116,8 +131,8 @@ describe('home screen', () => {
     );
     const a = await home();
     await new Promise((r) => setTimeout(r, 60));
-    await settleLong(a);
-    expect(get(a, '[data-testid="unread-badge"]').textContent).toBe('7');
+    await idle(a);
+    expect(control(a, '[data-testid="unread-badge"]').textContent).toBe('7');
   });
 
   it.each([
@@ -125,10 +140,10 @@ describe('home screen', () => {
     ['the header title', '[data-testid="header-title"]', 'pages/wharfList/wharfList'],
   ])('a second tap on %s while its page opens adds no second page', async (_n, selector, route) => {
     const a = await home();
-    const target = get(a, selector);
+    const target = control(a, selector);
     target.click();
     target.click();
-    await settleLong(a);
+    await idle(a);
     expect(nav.opened).toHaveLength(1);
     expect(a.routes()).toEqual(['pages/index/index', route]);
   });
@@ -174,7 +189,7 @@ describe('current wharf', () => {
 
   it('a crane answer after a wharf: the first crane, no wharf code, the abbreviation code kept', async () => {
     const a = await home({
-      login: 'sun.lei',
+      as: 'sun.lei',
       storage: {
         indexWharfId: '1001',
         indexWharfType: 'wharf',
@@ -189,27 +204,27 @@ describe('current wharf', () => {
   it('shows an unsuccessful wharves answer', async () => {
     server.use(sim.post(homeApi.getUserWharf, () => fail('码头数据异常')));
     await home();
-    expect(toastTitles(vi.mocked(showToast))).toContain('码头数据异常');
+    expect(toasts()).toContain('码头数据异常');
   });
 
   it('with one wharf: no more icon, and the title opens nothing', async () => {
-    const a = await home({ login: 'zhou.lan' });
+    const a = await home({ as: 'zhou.lan' });
     expect(find(a, '[data-testid="header-more"]')).toBeNull();
-    await tap(a, get(a, '[data-testid="header-title"]'));
+    await tap(a, control(a, '[data-testid="header-title"]'));
     expect(a.routes()).toEqual(['pages/index/index']);
   });
 
   it('opens the wharf list with the name and the entries, and takes the choice on return', async () => {
     const a = await home();
-    await tap(a, get(a, '[data-testid="header-title"]'));
+    await tap(a, control(a, '[data-testid="header-title"]'));
     expect(a.routes()).toEqual(['pages/index/index', 'pages/wharfList/wharfList']);
-    expect(get(a, '[data-testid="wharf-current"]').textContent).toBe('Varnholt 集装箱码头');
+    expect(control(a, '[data-testid="wharf-current"]').textContent).toBe('Varnholt 集装箱码头');
     const pick = [...topPage(a).querySelectorAll<HTMLButtonElement>('.wharf-list__tile')].find((b) =>
       b.textContent?.includes('Ostmere'),
     );
     if (!pick) throw new Error('no Ostmere tile');
     await tap(a, pick);
-    await settleLong(a);
+    await idle(a);
     expect(a.routes()).toEqual(['pages/index/index']);
     expect(headerTitle(a)).toBe('Ostmere 三期码头');
     expect(current()).toEqual({
@@ -219,7 +234,7 @@ describe('current wharf', () => {
       no: 'OM03',
       abb: 'OMP',
     });
-    expect(get(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1003')));
+    expect(control(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1003')));
   });
 });
 
@@ -228,13 +243,13 @@ describe('customer-port wording', () => {
     const a = await home();
     expect(currentLanguage()).toBe('zh_vt');
     expect(tile(a, '运行状态')).toBeTruthy();
-    await tap(a, get(a, '[data-testid="header-title"]'));
+    await tap(a, control(a, '[data-testid="header-title"]'));
     const other = [...topPage(a).querySelectorAll<HTMLButtonElement>('.wharf-list__tile')].find((b) =>
       b.textContent?.includes('Haldris'),
     );
     if (!other) throw new Error('no Haldris tile');
     await tap(a, other);
-    await settleLong(a);
+    await idle(a);
     expect(currentLanguage()).toBe('zh');
     expect(tile(a, 'Kiv')).toBeTruthy();
     expect(getStorage(SK.interfaceLocale)).toBeUndefined();
@@ -265,7 +280,7 @@ describe('menu entries', () => {
     menu([entry]);
     const a = await home();
     await tap(a, tiles(a)[0] as HTMLElement);
-    expect(toastTitles(vi.mocked(showToast))).toEqual([t('zwsqx')]);
+    expect(toasts()).toEqual([t('zwsqx')]);
     expect(nav.opened).toEqual([]);
   });
 
@@ -285,24 +300,24 @@ describe('menu entries', () => {
       '/pages/kiv/kiv?menuCode=APP_ORVEX1&menuName=Kiv&remark=kiv&menuName=Kiv&remark=kiv',
     ]);
     expect(isLoadingShown()).toBe(false);
-    expect(toastTitles(vi.mocked(showToast))).toEqual([t('ymwfdk')]);
+    expect(toasts()).toEqual([t('ymwfdk')]);
     expect(a.routes()).toEqual(['pages/index/index']);
     expect(useTqStore().menu[0]?.iconUrl).toBe('https://svc.tarquel.test/i/kiv.svg');
   });
 
   it('opens an article from the news and refuses the news title', async () => {
     const a = await home();
-    await tap(a, get(a, '.news__title'));
-    expect(toastTitles(vi.mocked(showToast))).toEqual([t('zwsqx')]);
-    await tap(a, get(a, '.news__row'));
+    await tap(a, control(a, '.news__title'));
+    expect(toasts()).toEqual([t('zwsqx')]);
+    await tap(a, control(a, '.news__row'));
     expect(nav.opened.at(-1)).toMatch(/^\/pages\/content\/content\?contentId=\d+$/);
     expect(a.routes().at(-1)).toBe('pages/content/content');
-    expect(toastTitles(vi.mocked(showToast))).toEqual([t('zwsqx')]);
+    expect(toasts()).toEqual([t('zwsqx')]);
   });
 
   it('ends the sign-in when the service grants nothing', async () => {
     const a = await home({
-      login: 'han.xue',
+      as: 'han.xue',
       storage: { realName: '韩雪', loginId: 'han.xue', userId: 'U1004', orgType: '1' },
     });
     expect(a.routes()).toEqual(['pages/login/login']);
@@ -320,8 +335,8 @@ describe('menu entries', () => {
     const a = await home();
     expect(topPage(a).textContent).not.toContain(t('jzsb'));
     expect(topPage(a).querySelector('.load-state')).toBeNull();
-    expect(toastTitles(vi.mocked(showToast))).toEqual([]);
-    await tap(a, get(a, '[data-testid="header-refresh"]'));
+    expect(toasts()).toEqual([]);
+    await tap(a, control(a, '[data-testid="header-refresh"]'));
     expect(tiles(a)).toHaveLength(DEMO_REMARKS.length);
     expect(topPage(a).querySelectorAll('.news__row')).toHaveLength(3);
   });
@@ -329,7 +344,7 @@ describe('menu entries', () => {
   it('refresh sends menu, news and wharves again', async () => {
     const a = await home();
     simControl.clearRequestLog();
-    await tap(a, get(a, '[data-testid="header-refresh"]'));
+    await tap(a, control(a, '[data-testid="header-refresh"]'));
     const paths = simControl.requestLog().map((r) => r.path);
     expect(paths).toEqual(
       expect.arrayContaining([
@@ -345,8 +360,8 @@ describe('menu entries', () => {
 describe('upgrade offer', () => {
   it('opens the dialog for a newer version, and "hlgx" closes it', async () => {
     announceUpgrade({ versionCode: 184 });
-    const a = await home({ systemLanguage: 'en-US' });
-    const dialog = get(a, '[data-testid="upgrade-dialog"]');
+    const a = await home({ lang: 'en-US' });
+    const dialog = control(a, '[data-testid="upgrade-dialog"]');
     expect(dialog.textContent).toContain('Discover new version！');
     expect(dialog.textContent).toContain('- Bug fixes and improvements');
     const ignore = [...dialog.querySelectorAll('button')].find((b) =>

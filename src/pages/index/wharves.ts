@@ -1,7 +1,7 @@
 // The user's wharves or cranes from the wharves answer, and which of them is the current one.
 import type { UserWharfData, WharfItem } from '../../api/home';
 import type { WharfEntry } from '../../api/types';
-import { fieldText } from '../../utils/fieldText';
+import { fieldText } from '../../api/fieldText';
 
 /** The entries in answer order: wharves in a "wharf" answer, cranes in any other. */
 export function wharfEntries(data: UserWharfData): WharfEntry[] {

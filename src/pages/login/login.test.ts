@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_PATHS, type LoginData } from '../../api/account';
 import { servicePath } from '../../api/paths';
 import { currentLanguage, t } from '../../messages/i18n';
-import { isLoadingShown, showToast } from '../../platform/ui';
+import { isLoadingShown } from '../../platform/ui';
 import { startApp, type TestApp } from '../../testing/app';
 import { SK } from '../../utils/storageKeys';
 import { pushBinding } from '../../../sim/accounts';
@@ -12,7 +12,8 @@ import { clearFaults, clearRequestLog, injectFault, requestLog } from '../../../
 import { server } from '../../../sim/node';
 import { DEMO_LOGIN, DEMO_PASSWORD } from '../../../sim/seed/people';
 import { resetWorld } from '../../../sim/world';
-import { control, fill, tap, toastTitles, topPageEl } from './testKit';
+import { control, fill, tap, toasts, topPage } from '../../testing/kit';
+import { toastSpy } from '../../testing/toasts';
 
 const nav = vi.hoisted(() => ({ home: [] as string[] }));
 const push = vi.hoisted(() => ({ id: '' }));
@@ -32,10 +33,6 @@ vi.mock('../../platform/pageStack', async (importOriginal) => {
   return { ...real, reLaunch: intercept(real.reLaunch), redirectTo: intercept(real.redirectTo) };
 });
 vi.mock('../../platform/push', () => ({ pushClientId: () => Promise.resolve(push.id) }));
-vi.mock('../../platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../platform/ui')>();
-  return { ...real, showToast: vi.fn(real.showToast) };
-});
 
 const LOGIN = servicePath(ACCOUNT_PATHS.login);
 const SAVE_CID = servicePath(ACCOUNT_PATHS.saveCid);
@@ -54,7 +51,6 @@ async function signIn(account: string, password: string, agree = true): Promise<
   await tap(app, 'submit');
 }
 
-const toasts = () => toastTitles(vi.mocked(showToast).mock.calls);
 const loginBodies = () => requestLog(LOGIN).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 const storedTexts = () => app.store.keys().map((k) => JSON.stringify(app.store.get(k)));
 
@@ -64,7 +60,7 @@ beforeEach(() => {
   clearFaults();
   nav.home = [];
   push.id = '';
-  vi.mocked(showToast).mockClear();
+  toastSpy.mockClear();
 });
 
 afterEach(() => {
@@ -329,8 +325,8 @@ describe('push client registration', () => {
     injectFault({ kind: 'latency', ms: 60 }, { path: LOGIN });
     await fill(app, { account: DEMO_LOGIN, password: DEMO_PASSWORD });
     await tap(app, 'agree');
-    await tap(app, 'submit');
-    expect(requestLog(SAVE_CID).length).toBeGreaterThan(0);
+    await tap(app, 'submit', { idle: false });
+    await vi.waitFor(() => expect(requestLog(SAVE_CID).length).toBeGreaterThan(0));
     expect(isLoadingShown()).toBe(true);
     await vi.waitFor(() => expect(nav.home).toHaveLength(1));
     expect(toasts()).toEqual([]);
@@ -339,7 +335,7 @@ describe('push client registration', () => {
 
 describe('language choice', () => {
   const indicator = () => control(app, 'lang');
-  const dialog = () => topPageEl(app).querySelector('[data-test="lang-modal"]');
+  const dialog = () => topPage(app).querySelector('[data-test="lang-modal"]');
 
   it('picking English stores it and redraws the page at once', async () => {
     await open({ [SK.interfaceLocale]: 'zh' });
@@ -372,7 +368,7 @@ describe('language choice', () => {
     expect(indicator().querySelector('img')).toBeNull();
     expect(indicator().textContent).toContain('简体中文');
     await tap(app, 'lang');
-    expect(topPageEl(app).querySelectorAll('[aria-checked="true"]')).toHaveLength(0);
+    expect(topPage(app).querySelectorAll('[aria-checked="true"]')).toHaveLength(0);
     await tap(app, 'locale-zh');
     expect(currentLanguage()).toBe('zh');
     expect(control(app, 'submit').textContent).toBe('登录');

@@ -4,6 +4,7 @@ import type { LoginData, SaveCidBody } from '../../api/account';
 import { pushClientId } from '../../platform/push';
 import { getStorageText, setStorage } from '../../platform/storage';
 import { SK } from '../../utils/storageKeys';
+import { fieldText as text } from '../../api/fieldText';
 import { postAccount } from './accountClient';
 
 export const HOME_PAGE = '/pages/index/index';
@@ -19,10 +20,6 @@ export async function registerPushClient(userId: string): Promise<void> {
   if (!ewOpenId) return;
   const body: SaveCidBody = { userId, ewOpenId };
   await postAccount('saveCid', body).catch(() => undefined);
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 /** The sign-in state of a successful answer; the password is never part of it. */

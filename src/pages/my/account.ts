@@ -1,22 +1,22 @@
 // Account actions shared by the user-centre pages: reading and saving the account record, sign-out
 // and account cancellation. Sign-out and cancellation go straight to the service with the access
 // token, not through the service client: a refused token must not send the user round a renewal first.
-import { servicePath } from '../../api/paths';
+import { fieldText } from '../../api/fieldText';
 import type { ServiceReply } from '../../api/types';
 import {
   DIRECT_ACCOUNT_PATHS,
-  userCentreApi,
+  userCentreCalls,
   type LogOffBody,
   type UpdateDetailBody,
   type UserDetail,
 } from '../../api/userCentre';
-import { globalData } from '../../config';
 import { t } from '../../messages/i18n';
-import { httpRequest } from '../../platform/http';
-import { reLaunch, type PageQuery } from '../../platform/pageStack';
+import { reLaunch } from '../../platform/pageStack';
 import { getStorageText } from '../../platform/storage';
 import { dialogError, dialogSuccess } from '../../utils/dialog';
-import { parseReply, SIGN_IN_PAGE, tqCall } from '../../utils/request';
+import { failureText } from '../../utils/failureText';
+import { answered, call, exchange } from '../../utils/request';
+import { PAGE } from '../../pagePaths';
 import { clearSignIn } from '../../utils/session';
 import { SK } from '../../utils/storageKeys';
 
@@ -28,28 +28,16 @@ export const MY_PAGES = {
   editAddress: '/pages/my/myList/editAddress/editAddress',
 } as const;
 
-/** A field of the record as the pages show it: a missing value is an empty text. */
-export function shown(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** A value of the page address; the text "null" counts as absent. */
-export function queryText(query: PageQuery, name: string): string {
-  const v = query[name];
-  return v === undefined || v === 'null' ? '' : v;
-}
-
 /** The rows both account pages show, from a `UserDetail`; `accountRows({})` gives the empty rows. */
 export function accountRows(d: UserDetail) {
   return {
-    loginId: shown(d.loginId),
-    realName: shown(d.realName),
-    tel: shown(d.mobile),
-    mail: shown(d.email),
-    area: shown(d.area),
-    address: shown(d.address),
-    orgName: shown(d.orgName),
+    loginId: fieldText(d.loginId),
+    realName: fieldText(d.realName),
+    tel: fieldText(d.mobile),
+    mail: fieldText(d.email),
+    area: fieldText(d.area),
+    address: fieldText(d.address),
+    orgName: fieldText(d.orgName),
   };
 }
 
@@ -61,10 +49,11 @@ export type DetailOutcome =
   | { kind: 'signedOut' };
 
 export async function loadUserDetail(): Promise<DetailOutcome> {
-  const outcome = await tqCall<UserDetail | null>(userCentreApi.detail);
-  if (outcome.kind === 'signedOut') return outcome;
-  if (outcome.kind === 'failed') return { kind: 'failed' };
-  const data = outcome.reply.data;
+  const outcome = await call(userCentreCalls.detail);
+  const reply = answered(outcome);
+  if (!reply)
+    return outcome.ok || outcome.reason !== 'signedOut' ? { kind: 'failed' } : { kind: 'signedOut' };
+  const data = reply.data;
   if (data && typeof data === 'object') return { kind: 'detail', detail: data };
   return { kind: 'none' };
 }
@@ -79,34 +68,27 @@ export async function showAccountRows(page: {
 
 /** Saves one field of the record and says how it went; the edit pages stay open either way. */
 export async function saveDetailField(body: UpdateDetailBody): Promise<void> {
-  const outcome = await tqCall(userCentreApi.updateDetail, { ...body });
-  if (outcome.kind === 'signedOut') return;
-  if (outcome.kind === 'failed') return dialogError(t('bcsb'));
-  if (outcome.reply.success === true) dialogSuccess(outcome.reply.msg || t('xgcg'));
-  else dialogError(outcome.reply.msg || t('bcsb'));
-}
-
-function directHeaders(): Record<string, string> {
-  return { 'Content-Type': 'application/json', token: getStorageText(SK.accessToken) };
+  const outcome = await call(userCentreCalls.updateDetail, body);
+  if (outcome.ok) return dialogSuccess(outcome.reply.msg || t('xgcg'));
+  if (outcome.reason !== 'signedOut') dialogError(failureText(outcome, 'bcsb'));
 }
 
 /** Removes the sign-in state but the display name, and leaves the sign-in page alone on the stack. */
 export function leaveSignIn(): Promise<boolean> {
   clearSignIn();
-  return reLaunch({ url: SIGN_IN_PAGE });
+  return reLaunch({ url: PAGE.login });
 }
 
 /**
  * Ends the sign-in and tells the service (its answer is neither awaited nor read) first.
  */
 export function signOut(): Promise<boolean> {
-  // The header is taken before the state goes.
-  const headers = directHeaders();
-  void httpRequest({
-    url: globalData.serviceUrl + servicePath(DIRECT_ACCOUNT_PATHS.loginOutApp),
+  // The token is taken before the state goes.
+  void exchange({
+    path: DIRECT_ACCOUNT_PATHS.loginOutApp,
     method: 'GET',
-    headers,
-  }).catch(() => undefined);
+    token: getStorageText(SK.accessToken),
+  });
   return leaveSignIn();
 }
 
@@ -120,15 +102,10 @@ export function exitOnce(page: { leaving: boolean }, end: () => Promise<boolean>
 /** Sends the cancellation; null when no readable answer arrives. */
 export async function postLogOff(): Promise<ServiceReply | null> {
   const body: LogOffBody = { userId: getStorageText(SK.userId) };
-  try {
-    const res = await httpRequest({
-      url: globalData.serviceUrl + servicePath(DIRECT_ACCOUNT_PATHS.logOff),
-      method: 'POST',
-      headers: directHeaders(),
-      body: JSON.stringify(body),
-    });
-    return parseReply(res.text);
-  } catch {
-    return null;
-  }
+  const sent = await exchange({
+    path: DIRECT_ACCOUNT_PATHS.logOff,
+    data: body,
+    token: getStorageText(SK.accessToken),
+  });
+  return sent.kind === 'answer' ? sent.reply : null;
 }

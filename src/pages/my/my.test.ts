@@ -8,17 +8,12 @@ import { server } from '../../../sim/node';
 import { upgradeApi } from '../../api/upgrade';
 import { userCentreApi } from '../../api/userCentre';
 import { currentLanguage } from '../../messages/i18n';
-import { showToast } from '../../platform/ui';
 import type { TestApp } from '../../testing/app';
 import { onSignInEnded } from '../../utils/session';
 import { SK } from '../../utils/storageKeys';
 import { useTqStore } from '../../utils/store';
-import { find, openSignedIn, signedIn, tap, textOf, toastTitles, topPageEl } from './testKit';
-
-vi.mock('../../platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../platform/ui')>();
-  return { ...real, showToast: vi.fn(real.showToast) };
-});
+import { find, openPage, signedIn, tap, textOf, toastCalls, toasts, topPage } from '../../testing/kit';
+import { toastSpy } from '../../testing/toasts';
 
 /** The connection the web view reports. */
 function connection(type: string): void {
@@ -29,12 +24,11 @@ const MY = '/pages/my/my';
 const DETAIL = '/wechat/wxUserInfo/detail';
 
 let app: TestApp;
-const toasts = () => toastTitles(vi.mocked(showToast).mock.calls);
 const flagOf = () => find<HTMLImageElement>(app, 'language-flag')?.getAttribute('src') ?? null;
 
 beforeEach(() => {
   simControl.resetSim();
-  vi.mocked(showToast).mockClear();
+  toastSpy.mockClear();
   connection('cellular');
 });
 afterEach(() => app?.unmount());
@@ -42,7 +36,7 @@ afterEach(() => app?.unmount());
 describe('user centre: the account', () => {
   it('greets with the stored name, then with the name the service holds', async () => {
     server.use(sim.post(userCentreApi.detail, () => ok({ realName: '周岚（新）' })));
-    app = await openSignedIn(MY, signedIn('demo', { realName: '旧名字' }));
+    app = await openPage(MY, { only: signedIn('demo', { realName: '旧名字' }) });
     expect(textOf(app, 'name')).toBe('周岚（新）');
     expect(app.top().data.versionCode).toBe(183);
     expect(textOf(app, 'version')).toBe('1.8.3');
@@ -53,13 +47,13 @@ describe('user centre: the account', () => {
     ['a network failure', () => sim.post(userCentreApi.detail, () => HttpResponse.error()), []],
   ])('keeps the stored name after %s', async (_n, handler, shown) => {
     server.use(handler());
-    app = await openSignedIn(MY, signedIn('demo', { realName: '旧名字' }));
+    app = await openPage(MY, { only: signedIn('demo', { realName: '旧名字' }) });
     expect(textOf(app, 'name')).toBe('旧名字');
     expect(toasts()).toEqual(shown);
   });
 
   it('opens the account information above the user centre', async () => {
-    app = await openSignedIn(MY);
+    app = await openPage(MY);
     await tap(app, 'row-account');
     expect(app.routes().slice(-2)).toEqual(['pages/my/my', 'pages/my/myList/editPassword/editPassword']);
   });
@@ -67,9 +61,9 @@ describe('user centre: the account', () => {
 
 describe('user centre: pictures', () => {
   it('draws only pictures that the app ships, the language flags included', async () => {
-    app = await openSignedIn(MY, signedIn('demo', { interfaceLocale: 'ja' }));
+    app = await openPage(MY, { only: signedIn('demo', { interfaceLocale: 'ja' }) });
     await tap(app, 'row-language');
-    const srcs = [...topPageEl(app).querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+    const srcs = [...topPage(app).querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
     expect(srcs).toEqual(
       expect.arrayContaining(['/static/pages/images/DEU.png', '/static/pages/images/upg.png']),
     );
@@ -86,13 +80,13 @@ describe('user centre: language', () => {
     ['German', 'ja', 'zh-CN', '/static/pages/images/DEU.png', 'Deutsch'],
   ])('shows %s on the language row', async (_n, stored, phone, flag, name) => {
     const storage = stored ? signedIn('demo', { interfaceLocale: stored }) : signedIn();
-    app = await openSignedIn(MY, storage, phone);
+    app = await openPage(MY, { only: storage, lang: phone });
     expect(flagOf()).toBe(flag);
     expect(textOf(app, 'language-name')).toBe(name);
   });
 
   it('switches the texts at once and the service language at the next call', async () => {
-    app = await openSignedIn(MY, signedIn('demo', { interfaceLocale: 'zh' }));
+    app = await openPage(MY, { only: signedIn('demo', { interfaceLocale: 'zh' }) });
     expect(textOf(app, 'row-language')).toContain('语言切换');
     await tap(app, 'row-language');
     expect(find(app, 'locale-zh')?.getAttribute('aria-checked')).toBe('true');
@@ -114,7 +108,7 @@ describe('user centre: language', () => {
   });
 
   it('sends English with the next call after English is chosen', async () => {
-    app = await openSignedIn(MY);
+    app = await openPage(MY);
     await tap(app, 'row-language');
     await tap(app, 'locale-en');
     await tap(app, 'row-account');
@@ -122,7 +116,7 @@ describe('user centre: language', () => {
   });
 
   it('follows a change of the phone language while the page lives', async () => {
-    app = await openSignedIn(MY, signedIn(), 'zh-CN');
+    app = await openPage(MY, { lang: 'zh-CN' });
     expect(textOf(app, 'language-name')).toBe('简体中文');
     vi.spyOn(navigator, 'language', 'get').mockReturnValue('en');
     window.dispatchEvent(new Event('languagechange'));
@@ -132,7 +126,7 @@ describe('user centre: language', () => {
   });
 
   it('closes the dialog without a change on a tap outside its box', async () => {
-    app = await openSignedIn(MY);
+    app = await openPage(MY);
     await tap(app, 'row-language');
     await tap(app, 'lang-modal');
     expect(find(app, 'lang-modal')).toBeNull();
@@ -150,7 +144,7 @@ describe('user centre: sign-out', () => {
       indexWharfId: 'W01',
       logs: [1],
     });
-    app = await openSignedIn(MY, storage);
+    app = await openPage(MY, { only: storage });
     useTqStore().setBt(['kivEdit']);
     useTqStore().setMenu([{ resCode: 'APP_ORVEX1', resName: 'Kiv', resUrl: '/pages/kiv/kiv' }]);
     const token = app.store.get(SK.accessToken);
@@ -203,8 +197,8 @@ describe('user centre: update check', () => {
   ])('answers %s', async (_n, versionCode, network, shown) => {
     connection(network);
     announce(versionCode);
-    app = await openSignedIn(MY);
-    vi.mocked(showToast).mockClear();
+    app = await openPage(MY);
+    toastSpy.mockClear();
     await tap(app, 'row-update');
     // On Wi-Fi the browser build goes for the store page, of which it has none: "gxsb".
     expect(toasts()).toEqual(shown);
@@ -212,11 +206,11 @@ describe('user centre: update check', () => {
 
   it('compares version codes as numbers', async () => {
     announce('1000');
-    app = await openSignedIn(MY);
-    vi.mocked(showToast).mockClear();
+    app = await openPage(MY);
+    toastSpy.mockClear();
     app.top().setData({ versionCode: 999 });
     await tap(app, 'row-update');
     expect(toasts()).toEqual(['有新版本发布，连接wifi后，程序将自动更新。']);
-    expect(vi.mocked(showToast).mock.calls[0]?.[0]).toMatchObject({ duration: 5000, mask: true });
+    expect(toastCalls()[0]).toMatchObject({ duration: 5000, mask: true });
   });
 });

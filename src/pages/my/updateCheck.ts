@@ -1,11 +1,11 @@
 // The user centre's update check: the service's newest version against the installed one. Unlike
 // the home screen's offer it asks nothing: on Wi-Fi the package downloads at once, elsewhere the
 // user is told that it will.
-import { upgradeApi, type UpgradeBody, type UpgradeInfo } from '../../api/upgrade';
+import { upgradeCalls, type UpgradeBody } from '../../api/upgrade';
 import { t } from '../../messages/i18n';
 import { networkType, openAppStore, osName } from '../../platform/runtime';
 import { showToast } from '../../platform/ui';
-import { tqCall } from '../../utils/request';
+import { answered, call } from '../../utils/request';
 import { downloadAndInstall, offerFrom, type UpgradeOffer } from '../../utils/upgrade';
 
 export const UPDATE_TOAST_MS = 5000;
@@ -32,10 +32,10 @@ export async function downLoadInstall(offer: UpgradeOffer): Promise<void> {
 export async function upgrade(installedCode: number, message: (text: string) => void): Promise<UpdateCheck> {
   const platform = osName();
   const body: UpgradeBody = { osname: platform };
-  const outcome = await tqCall<UpgradeInfo>(upgradeApi.check, { ...body });
+  const reply = answered(await call(upgradeCalls.check, body));
   // No answer, or an answer without `data`, ends the check silently; `success` is not read.
-  if (outcome.kind !== 'answer' || !outcome.reply.data) return 'nothing';
-  const offer = offerFrom(outcome.reply, installedCode, platform);
+  if (!reply?.data) return 'nothing';
+  const offer = offerFrom(reply, installedCode, platform);
   if (!offer) {
     message(t('yjzx'));
     return 'latest';

@@ -1,7 +1,7 @@
 // The `list` query of the wharf list: the home screen's entries as JSON text. Anything that is not
 // a list of entries with an id reads as no entries.
 import type { WharfEntry } from '../../api/types';
-import { fieldText } from '../../utils/fieldText';
+import { fieldText } from '../../api/fieldText';
 
 export function readEntries(list: string | undefined): WharfEntry[] {
   if (!list) return [];

@@ -1,6 +1,8 @@
 // The page address: the crane in view and, when the service opened the page with one, a first
 // question and its answer.
 import type { KnowledgeDoc } from '../../api/knowledge';
+import type { PageQuery } from '../../platform/pageStack';
+import { queryValue } from '../../utils/query';
 import { docsFromQuery } from './chat';
 
 export interface Exchange {
@@ -15,17 +17,12 @@ export interface Address {
   exchange: Exchange | null;
 }
 
-/** Empty, or the text "null" that links write for a missing value: none. */
-function present(v: string | undefined): string {
-  return v === undefined || v === '' || v === 'null' ? '' : v;
-}
-
-export function readAddress(query: Record<string, string | undefined>): Address {
-  const question = present(query.voiceText);
-  const answer = present(query.answer);
+export function readAddress(query: PageQuery): Address {
+  const question = queryValue(query, 'voiceText');
+  const answer = queryValue(query, 'answer');
   return {
-    equipmentId: present(query.equipmentId),
-    partNumber: present(query.partNumber),
+    equipmentId: queryValue(query, 'equipmentId'),
+    partNumber: queryValue(query, 'partNumber'),
     exchange: question && answer ? { question, answer, docs: docsFromQuery(query.docs) } : null,
   };
 }

@@ -3,11 +3,10 @@
 import { knowledgeApi, VOICE_FILE_FIELD, type QuestionFields, type VoiceAnswer } from '../../api/knowledge';
 import type { EquipmentLedger } from '../../api/ledger';
 import type { ServiceReply } from '../../api/types';
-import { NetworkError } from '../../platform/http';
+import { fieldText as text } from '../../api/fieldText';
 import { getStorageText } from '../../platform/storage';
-import { uploadFile } from '../../platform/upload';
 import type { Recording } from '../../platform/recorder';
-import { isTokenRefusal, parseReply, renewAccessToken, serviceAddress } from '../../utils/request';
+import { sendWithRenewal } from '../../utils/request';
 import { SK } from '../../utils/storageKeys';
 import { normaliseDocs } from './chat';
 
@@ -27,10 +26,6 @@ export interface Question {
   /** Empty for a recording. */
   question: string;
   recording?: Recording | null;
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 export function questionFields(q: Question, wharfNo: string): QuestionFields {
@@ -62,39 +57,21 @@ function answerOf(reply: ServiceReply<VoiceAnswer> | null): AskOutcome {
   };
 }
 
-type Sent = { kind: 'reply'; reply: ServiceReply<VoiceAnswer> | null } | { kind: 'network' };
-
-async function send(q: Question): Promise<Sent> {
-  try {
-    const res = await uploadFile({
-      url: serviceAddress(knowledgeApi.voiceRecognizer),
-      // Read for each sending, so that a resend after a renewal carries the new token.
-      headers: { token: getStorageText(SK.accessToken) },
+/**
+ * Sends one question. A token the service no longer takes is renewed once and the question sent
+ * again, as for every call; a second refusal is an ordinary refusal.
+ */
+export async function ask(q: Question): Promise<AskOutcome> {
+  const sent = await sendWithRenewal<VoiceAnswer>({
+    path: knowledgeApi.voiceRecognizer,
+    upload: {
       fields: { ...questionFields(q, getStorageText(SK.indexWharfNo)) },
       file: q.recording
         ? { name: VOICE_FILE_FIELD, data: q.recording.file, fileName: q.recording.fileName }
         : undefined,
-    });
-    return { kind: 'reply', reply: parseReply<VoiceAnswer>(res.text) };
-  } catch (e) {
-    // The transport reports every lost answer as a NetworkError; anything else is no answer either.
-    if (!(e instanceof NetworkError))
-      console.error('question upload', e instanceof Error ? e.name : typeof e);
-    return { kind: 'network' };
-  }
-}
-
-/**
- * Sends one question. A token the service no longer takes is renewed once and the question sent
- * again, as the service client does for its calls; a second refusal is an ordinary refusal.
- */
-export async function ask(q: Question): Promise<AskOutcome> {
-  let sent = await send(q);
-  if (sent.kind === 'reply' && sent.reply && isTokenRefusal(sent.reply)) {
-    const renewal = await renewAccessToken();
-    if (renewal === 'signedOut') return { kind: 'signedOut' };
-    if (renewal === 'failed') return { kind: 'network' };
-    sent = await send(q);
-  }
-  return sent.kind === 'network' ? sent : answerOf(sent.reply);
+    },
+  });
+  if (sent.kind === 'signedOut') return sent;
+  if (sent.kind === 'failed') return sent.reason === 'badBody' ? answerOf(null) : { kind: 'network' };
+  return answerOf(sent.reply);
 }

@@ -1,10 +1,12 @@
 // The crane's first loads, its open faults and its ledger, under one loading indicator.
-import type { FaultRecord } from '../../api/kiv';
+import { post } from '../../api/endpoint';
+import { kivCalls, type FaultRecord } from '../../api/kiv';
 import { ledgerDetailPath, type EquipmentLedger } from '../../api/ledger';
-import { t } from '../../messages/i18n';
+import type { ServiceReply } from '../../api/types';
 import { hideLoading, showLoading, showToast } from '../../platform/ui';
-import { faultItems, faultListRequest, openFaultsQuery, requestFaultList } from '../../utils/faults';
-import { tqRequest } from '../../utils/request';
+import { failureText } from '../../utils/failureText';
+import { faultItems, faultListRequest, openFaultsQuery } from '../../utils/faults';
+import { answered, call } from '../../utils/request';
 
 export const FAULT_PAGE_SIZE = 50;
 
@@ -34,34 +36,25 @@ export function loadCrane(equipmentId: string, on: CraneReplies): CraneLoad {
   };
   // Unannounced, a failed load would pass for a crane without faults; one message covers both
   // loads, not one per request.
-  const failed = (msg?: string): void => {
+  const failed = (reply: ServiceReply | null): void => {
     if (failureShown) return;
     failureShown = true;
-    showToast({ title: msg || t('jzsb') });
+    showToast({ title: failureText(reply, 'jzsb') });
   };
 
-  requestFaultList(faultListRequest(1, FAULT_PAGE_SIZE, openFaultsQuery(equipmentId)), {
-    success: (reply) => {
-      if (!ended()) return;
-      on.faults(reply.data ? faultItems(reply.data).slice(0, FAULT_PAGE_SIZE) : null);
-      if (!reply.data && reply.success === false) failed(reply.msg);
+  void call(kivCalls.faultList, faultListRequest(1, FAULT_PAGE_SIZE, openFaultsQuery(equipmentId))).then(
+    (result) => {
+      if ((!result.ok && result.reason === 'signedOut') || !ended()) return;
+      const reply = answered(result);
+      on.faults(reply?.data ? faultItems(reply.data).slice(0, FAULT_PAGE_SIZE) : null);
+      if (!reply || (!reply.data && reply.success === false)) failed(reply);
     },
-    fail: () => {
-      if (!ended()) return;
-      on.faults(null);
-      failed();
-    },
-  });
-  tqRequest<EquipmentLedger>(ledgerDetailPath(equipmentId), {
-    success: (reply) => {
-      if (!ended()) return;
-      if (reply.data && typeof reply.data === 'object') on.ledger({ ...reply.data });
-      else if (reply.success === false) failed(reply.msg);
-    },
-    fail: () => {
-      if (!ended()) return;
-      failed();
-    },
+  );
+  void call(post<void, EquipmentLedger>(ledgerDetailPath(equipmentId))).then((result) => {
+    if ((!result.ok && result.reason === 'signedOut') || !ended()) return;
+    const reply = answered(result);
+    if (reply?.data && typeof reply.data === 'object') on.ledger({ ...reply.data });
+    else if (!reply || reply.success === false) failed(reply);
   });
 
   return {

@@ -1,4 +1,5 @@
 import { Blob as NodeBlob } from 'node:buffer';
+import { toastCalls, toastSpy, toasts } from '../../testing/toasts';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dictApi } from '../../api/dict';
 import { kivApi } from '../../api/kiv';
@@ -7,7 +8,7 @@ import { servicePath } from '../../api/paths';
 import { userApi } from '../../api/user';
 import { t } from '../../messages/i18n';
 import { callHook, reLaunch, stack } from '../../platform/pageStack';
-import { isLoadingShown, showLoading, showToast } from '../../platform/ui';
+import { isLoadingShown, showLoading } from '../../platform/ui';
 import { startApp, type TestApp } from '../../testing/app';
 import { SK } from '../../utils/storageKeys';
 import { simControl } from '../../../sim/control';
@@ -43,10 +44,6 @@ vi.mock('../../platform/recorder', async (importOriginal) => {
   });
   return { ...real, createRecorder: () => real.createRecorder(fake) };
 });
-vi.mock('../../platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../platform/ui')>();
-  return { ...real, showToast: vi.fn(real.showToast) };
-});
 
 const VOICE = servicePath(knowledgeApi.voiceRecognizer);
 const FAULTS = servicePath(kivApi.faultList);
@@ -66,7 +63,7 @@ beforeEach(() => {
   simControl.resetSim();
   Object.assign(mic, { opened: 0, released: 0, deny: false });
   // Calls would otherwise carry over, and a toast of an earlier test pass for this one's.
-  vi.mocked(showToast).mockClear();
+  toastSpy.mockClear();
 });
 // Closing the pages ends their timers and requests, which would otherwise reach into the next test.
 afterEach(() => {
@@ -101,7 +98,6 @@ const $$ = (sel: string) => [...page().querySelectorAll<HTMLElement>(sel)];
 const text = (name: string) => $(`[data-test="${name}"]`)?.textContent?.trim() ?? '';
 const questions = () => $$('[data-test="question"]').map((e) => e.textContent?.trim() ?? '');
 const answers = () => $$('[data-test="answer"]');
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title);
 
 async function tap(name: string, index = 0): Promise<void> {
   const el = $$(`[data-test="${name}"]`)[index];
@@ -487,7 +483,7 @@ describe('answers', () => {
     await tap('markBad');
     expect(images()).toEqual(['good.png', 'meiyong.png']);
     expect(toasts().filter((x) => x === t('gxfk'))).toHaveLength(3);
-    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toMatchObject({ icon: 'none', duration: 3000 });
+    expect(toastCalls().at(-1)).toMatchObject({ icon: 'none', duration: 3000 });
     expect(requestLog()).toHaveLength(sent);
   });
 

@@ -3,7 +3,7 @@ import { ACCOUNT_PATHS } from '../../../api/account';
 import { servicePath } from '../../../api/paths';
 import { t } from '../../../messages/i18n';
 import { buildUrl } from '../../../platform/pageStack';
-import { isLoadingShown, showToast } from '../../../platform/ui';
+import { isLoadingShown } from '../../../platform/ui';
 import { startApp, type TestApp } from '../../../testing/app';
 import { checkMailCode, mailCodeFor, sendMailCode } from '../../../../sim/accounts';
 import { md5Hex } from '../../../../sim/digest';
@@ -11,12 +11,8 @@ import { ok, sim } from '../../../../sim/envelope';
 import { clearFaults, clearRequestLog, injectFault, requestLog } from '../../../../sim/faults';
 import { server } from '../../../../sim/node';
 import { findUser, resetWorld } from '../../../../sim/world';
-import { control, fill, tap, toastTitles, type } from '../testKit';
-
-vi.mock('../../../platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../platform/ui')>();
-  return { ...real, showToast: vi.fn(real.showToast) };
-});
+import { control, fill, tap, toasts, type } from '../../../testing/kit';
+import { toastSpy } from '../../../testing/toasts';
 
 const SEND_MAIL = servicePath(ACCOUNT_PATHS.sendMail);
 const CHECK = servicePath(ACCOUNT_PATHS.checkValidataCode);
@@ -28,7 +24,6 @@ const NEW_PASSWORD = 'Harbour#2026';
 
 let app: TestApp;
 
-const toasts = () => toastTitles(vi.mocked(showToast).mock.calls);
 const form = (body: string | undefined) => Object.fromEntries(new URLSearchParams(body ?? ''));
 
 async function open(url: string): Promise<void> {
@@ -47,7 +42,7 @@ beforeEach(() => {
   resetWorld();
   clearRequestLog();
   clearFaults();
-  vi.mocked(showToast).mockClear();
+  toastSpy.mockClear();
 });
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_PATHS, registerBody } from '../../../api/account';
 import { servicePath } from '../../../api/paths';
 import { t } from '../../../messages/i18n';
-import { isLoadingShown, showToast } from '../../../platform/ui';
+import { isLoadingShown } from '../../../platform/ui';
 import { startApp, type TestApp } from '../../../testing/app';
 import { smsCodeFor } from '../../../../sim/accounts';
 import { md5Hex } from '../../../../sim/digest';
@@ -10,12 +10,8 @@ import { fail, sim } from '../../../../sim/envelope';
 import { clearFaults, clearRequestLog, injectFault, requestLog } from '../../../../sim/faults';
 import { server } from '../../../../sim/node';
 import { findUser, resetWorld } from '../../../../sim/world';
-import { control, fill, tap, toastTitles, type } from '../testKit';
-
-vi.mock('../../../platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../platform/ui')>();
-  return { ...real, showToast: vi.fn(real.showToast) };
-});
+import { control, fill, tap, toastCalls, toasts, type } from '../../../testing/kit';
+import { toastSpy } from '../../../testing/toasts';
 
 const SEND_SMS = servicePath(ACCOUNT_PATHS.sendSms);
 const REGISTER = servicePath(ACCOUNT_PATHS.register);
@@ -35,7 +31,6 @@ async function requestCode(phone = FREE_NUMBER, pwd = GOOD_PASSWORD, pwd2 = pwd)
   await tap(app, 'get-code');
 }
 
-const toasts = () => toastTitles(vi.mocked(showToast).mock.calls);
 const label = () => control(app, 'get-code').textContent?.trim();
 const idle = () => t('hqyzm').trim();
 
@@ -43,7 +38,7 @@ beforeEach(() => {
   resetWorld();
   clearRequestLog();
   clearFaults();
-  vi.mocked(showToast).mockClear();
+  toastSpy.mockClear();
 });
 
 afterEach(() => {
@@ -198,10 +193,10 @@ describe('registration checks', () => {
   it.each(cases)('%s: "%s" and nothing sent', async (_case, key, arrange, duration) => {
     await openFromSignIn();
     await arrange();
-    vi.mocked(showToast).mockClear();
+    toastSpy.mockClear();
     await tap(app, 'submit');
     expect(toasts()).toEqual([t(key)]);
-    if (duration) expect(vi.mocked(showToast).mock.calls[0]?.[0].duration).toBe(duration);
+    if (duration) expect(toastCalls()[0]?.duration).toBe(duration);
     expect(requestLog(REGISTER)).toHaveLength(0);
   });
 });

@@ -6,11 +6,11 @@ import { userCentreApi, type UserDetail } from '../../../../api/userCentre';
 import { navigateBack } from '../../../../platform/pageStack';
 import type { TestApp } from '../../../../testing/app';
 import { SK } from '../../../../utils/storageKeys';
-import { idle, openSignedIn, submit, tap, textOf, type } from '../../testKit';
+import { idle, openPage, submit, tap, textOf, type } from '../../../../testing/kit';
 
 vi.mock('../../../../platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../../platform/ui')>();
-  return { ...real, showToast: vi.fn(), confirm: vi.fn(() => Promise.resolve(true)) };
+  return { ...real, confirm: vi.fn(() => Promise.resolve(true)) };
 });
 
 const PAGE = '/pages/my/myList/accountManage/accountManage';
@@ -40,14 +40,14 @@ describe('account management', () => {
     ],
   ])('%s hands the value over unchanged', async (name, record, route, query) => {
     detail(record);
-    app = await openSignedIn(PAGE);
+    app = await openPage(PAGE);
     await tap(app, name);
     expect(app.routes().slice(-2)).toEqual(['pages/my/myList/accountManage/accountManage', route]);
     expect(app.top().options).toEqual(query);
   });
 
   it('shows what an edit page saved when it comes back', async () => {
-    app = await openSignedIn(PAGE);
+    app = await openPage(PAGE);
     expect(textOf(app, 'tel')).toBe('13900001001');
     await tap(app, 'edit-mobile');
     await type(app, 'edit-input', '13812345678');
@@ -59,13 +59,13 @@ describe('account management', () => {
   });
 
   it('opens the account information', async () => {
-    app = await openSignedIn(PAGE);
+    app = await openPage(PAGE);
     await tap(app, 'account-info');
     expect(app.routes().at(-1)).toBe('pages/my/myList/editPassword/editPassword');
   });
 
   it('signs out without a call to the service', async () => {
-    app = await openSignedIn(PAGE);
+    app = await openPage(PAGE);
     await tap(app, 'exit');
     expect(simControl.requestLog('/wechat/wxUserInfo/loginOutApp')).toHaveLength(0);
     expect(app.store.get(SK.refrashToken)).toBeUndefined();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makePhoneCall } from '../../../../platform/phone';
 import { startApp, type TestApp } from '../../../../testing/app';
-import { control, tap } from '../../../login/testKit';
+import { control, tap } from '../../../../testing/kit';
 import { CONTACT } from './contactSettings';
 
 vi.mock('../../../../platform/phone', () => ({ makePhoneCall: vi.fn() }));

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simControl } from '../../../../../sim/control';
 import { buildUrl } from '../../../../platform/pageStack';
-import { showToast } from '../../../../platform/ui';
 import type { TestApp } from '../../../../testing/app';
-import { bodiesOf, control, idle, openSignedIn, submit, tap, textOf, toastTitles, type } from '../../testKit';
-
-vi.mock('../../../../platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../../platform/ui')>();
-  return { ...real, showToast: vi.fn(real.showToast) };
-});
+import { control, idle, openPage, sent, submit, tap, textOf, toasts, type } from '../../../../testing/kit';
+import { toastSpy } from '../../../../testing/toasts';
 
 const UPDATE = '/wechat/wxUserInfo/updateDetail';
 const AREA_LIST = '/resourceRef/area/list';
@@ -16,7 +11,6 @@ const page = (query: Record<string, string> = {}) =>
   buildUrl('/pages/my/myList/editAddress/editAddress', query);
 
 let app: TestApp;
-const toasts = () => toastTitles(vi.mocked(showToast).mock.calls);
 
 function columns(): HTMLElement[] {
   return [...document.body.querySelectorAll<HTMLElement>('.van-picker-column')];
@@ -44,13 +38,13 @@ async function confirmPicker(): Promise<void> {
 
 beforeEach(() => {
   simControl.resetSim();
-  vi.mocked(showToast).mockClear();
+  toastSpy.mockClear();
 });
 afterEach(() => app?.unmount());
 
 describe('address page', () => {
   it('shows the placeholders, and loads the provinces on the first tap', async () => {
-    app = await openSignedIn(page({ area: 'null', address: 'null' }));
+    app = await openPage(page({ area: 'null', address: 'null' }));
     expect(textOf(app, 'area-text')).toBe('请选择省,市,区、县');
     expect(control(app, 'address-input').querySelector('input')?.value).toBe('');
     expect(simControl.requestLog(AREA_LIST)).toHaveLength(0);
@@ -62,7 +56,7 @@ describe('address page', () => {
   });
 
   it('opens with the stored area and selects it once the lists arrive', async () => {
-    app = await openSignedIn(page({ area: '33,浙江省;3309,舟山市;330903,普陀区', address: '沈家门' }));
+    app = await openPage(page({ area: '33,浙江省;3309,舟山市;330903,普陀区', address: '沈家门' }));
     expect(textOf(app, 'area-text')).toBe('浙江省,舟山市,普陀区');
     await tap(app, 'area-row');
     expect(options(2)).toEqual(['定海区', '普陀区']);
@@ -71,7 +65,7 @@ describe('address page', () => {
 
   it('sends nothing when the picker is confirmed before its lists arrive', async () => {
     simControl.injectFault({ kind: 'latency', ms: 150 }, { path: AREA_LIST, times: 1 });
-    app = await openSignedIn(page());
+    app = await openPage(page());
     // Confirmed while the province list is still on its way.
     control(app, 'area-row').click();
     await app.settle();
@@ -82,11 +76,11 @@ describe('address page', () => {
 
     await vi.waitFor(() => expect(options(0)).toContain('广东省'));
     await confirmPicker();
-    expect(bodiesOf(UPDATE)).toEqual([{ area: '0,全国;0,省;0,区、县' }]);
+    expect(sent(UPDATE)).toEqual([{ area: '0,全国;0,省;0,区、县' }]);
   });
 
   it('saves the three parts of a city without districts', async () => {
-    app = await openSignedIn(page());
+    app = await openPage(page());
     await tap(app, 'area-row');
     await pick(0, '广东省');
     expect(options(1)).toEqual(['广州市', '深圳市', '东莞市']);
@@ -94,21 +88,21 @@ describe('address page', () => {
     expect(options(2)).toEqual([]);
     expect(textOf(app, 'area-text')).toBe('广东省,东莞市');
     await confirmPicker();
-    expect(bodiesOf(UPDATE)).toEqual([{ area: '44,广东省;4419,东莞市;4419,' }]);
+    expect(sent(UPDATE)).toEqual([{ area: '44,广东省;4419,东莞市;4419,' }]);
     expect(toasts()).toEqual(['修改成功']);
   });
 
   it('saves the whole country', async () => {
-    app = await openSignedIn(page({ area: '44,广东省;4403,深圳市;440305,南山区' }));
+    app = await openPage(page({ area: '44,广东省;4403,深圳市;440305,南山区' }));
     await tap(app, 'area-row');
     await pick(0, '全国');
     expect(textOf(app, 'area-text')).toBe('全国');
     await confirmPicker();
-    expect(bodiesOf(UPDATE)).toEqual([{ area: '0,全国;0,省;0,区、县' }]);
+    expect(sent(UPDATE)).toEqual([{ area: '0,全国;0,省;0,区、县' }]);
   });
 
   it('saves a typed address; an empty text sends nothing and shows nothing', async () => {
-    app = await openSignedIn(page({ address: '蛇口港湾大道1号' }));
+    app = await openPage(page({ address: '蛇口港湾大道1号' }));
     await type(app, 'address-input', '');
     await submit(app, 'address-form');
     expect(simControl.requestLog(UPDATE)).toHaveLength(0);
@@ -116,15 +110,15 @@ describe('address page', () => {
 
     await type(app, 'address-input', '蛇口港湾大道2号 & 3号');
     await submit(app, 'address-form');
-    expect(bodiesOf(UPDATE)).toEqual([{ address: '蛇口港湾大道2号 & 3号' }]);
+    expect(sent(UPDATE)).toEqual([{ address: '蛇口港湾大道2号 & 3号' }]);
   });
 
   it('shows and sends a long stored address whole', async () => {
     const long = '港湾大道'.repeat(60) + '1号';
-    app = await openSignedIn(page({ address: long }));
+    app = await openPage(page({ address: long }));
     const input = control(app, 'address-input').querySelector('input');
     expect(input?.value).toBe(long);
     await submit(app, 'address-form');
-    expect(bodiesOf(UPDATE)).toEqual([{ address: long }]);
+    expect(sent(UPDATE)).toEqual([{ address: long }]);
   });
 });

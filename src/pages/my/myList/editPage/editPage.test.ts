@@ -6,31 +6,31 @@ import { server } from '../../../../../sim/node';
 import { findUser } from '../../../../../sim/world';
 import { userCentreApi } from '../../../../api/userCentre';
 import { buildUrl } from '../../../../platform/pageStack';
-import { confirm, showToast } from '../../../../platform/ui';
+import { confirm } from '../../../../platform/ui';
 import type { TestApp } from '../../../../testing/app';
-import { bodiesOf, control, find, openSignedIn, submit, toastTitles, type } from '../../testKit';
+import { control, find, openPage, sent, submit, toasts, type } from '../../../../testing/kit';
+import { toastSpy } from '../../../../testing/toasts';
 
 vi.mock('../../../../platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../../platform/ui')>();
-  return { ...real, showToast: vi.fn(real.showToast), confirm: vi.fn(() => Promise.resolve(true)) };
+  return { ...real, confirm: vi.fn(() => Promise.resolve(true)) };
 });
 
 const UPDATE = '/wechat/wxUserInfo/updateDetail';
 const page = (field: string, val: string) => buildUrl('/pages/my/myList/editPage/editPage', { field, val });
 
 let app: TestApp;
-const toasts = () => toastTitles(vi.mocked(showToast).mock.calls);
 const input = () => control(app, 'edit-input').querySelector('input');
 
 async function save(field: string, val: string, typed: string) {
-  app = await openSignedIn(page(field, val));
+  app = await openPage(page(field, val));
   await type(app, 'edit-input', typed);
   await submit(app, 'edit-form');
 }
 
 beforeEach(() => {
   simControl.resetSim();
-  vi.mocked(showToast).mockClear();
+  toastSpy.mockClear();
   vi.mocked(confirm).mockClear();
 });
 afterEach(() => app?.unmount());
@@ -41,7 +41,7 @@ describe('single-field edit', () => {
     ['email', 'demo@tarquel.test', 'Enter Email '],
     ['email', 'null', 'Enter Email '],
   ])('shows %s with its current value %s', async (field, val, placeholder) => {
-    app = await openSignedIn(page(field, val), undefined, 'en-US');
+    app = await openPage(page(field, val), { lang: 'en-US' });
     expect(input()?.value).toBe(val === 'null' ? '' : val);
     expect(input()?.placeholder).toBe(placeholder);
   });
@@ -49,16 +49,16 @@ describe('single-field edit', () => {
   it.each([['address'], ['orgName']])(
     'edits any other field "%s" named in its address, and sends it unchanged',
     async (field) => {
-      app = await openSignedIn(page(field, 'x'), undefined, 'en-US');
+      app = await openPage(page(field, 'x'), { lang: 'en-US' });
       expect(input()?.placeholder).toBe('Please fill in the ');
       await type(app, 'edit-input', 'Kai 7');
       await submit(app, 'edit-form');
-      expect(bodiesOf(UPDATE)).toEqual([{ [field]: 'Kai 7' }]);
+      expect(sent(UPDATE)).toEqual([{ [field]: 'Kai 7' }]);
     },
   );
 
   it('without a field name names nothing to edit', async () => {
-    app = await openSignedIn(page('', 'x'));
+    app = await openPage(page('', 'x'));
     expect(find(app, 'edit-form')).toBeNull();
     expect(toasts()).toEqual(['暂无使用该功能权限']);
     await (app.top() as unknown as { commitEdit(): Promise<void> }).commitEdit();
@@ -82,7 +82,7 @@ describe('single-field edit', () => {
     ['email', 'dock.ops@tarquel.test', (u: ReturnType<typeof findUser>) => u?.email],
   ])('saves the %s and stays open', async (field, typed, stored) => {
     await save(field, '', typed);
-    expect(bodiesOf(UPDATE)).toEqual([{ [field]: typed }]);
+    expect(sent(UPDATE)).toEqual([{ [field]: typed }]);
     expect(stored(findUser('demo'))).toBe(typed);
     expect(toasts()).toEqual(['修改成功']);
     expect(app.routes().at(-1)).toBe('pages/my/myList/editPage/editPage');
@@ -91,7 +91,7 @@ describe('single-field edit', () => {
   it('sends an empty text without a check or a question, and so clears the field', async () => {
     await save('email', 'demo@tarquel.test', '');
     expect(confirm).not.toHaveBeenCalled();
-    expect(bodiesOf(UPDATE)).toEqual([{ email: '' }]);
+    expect(sent(UPDATE)).toEqual([{ email: '' }]);
     expect(findUser('demo')?.email).toBe('');
   });
 

@@ -7,28 +7,28 @@ import { server } from '../../../../../sim/node';
 import { DEMO_PASSWORD } from '../../../../../sim/seed/people';
 import { findUser } from '../../../../../sim/world';
 import { DIRECT_ACCOUNT_PATHS, userCentreApi } from '../../../../api/userCentre';
-import { showModal, showToast } from '../../../../platform/ui';
+import { showModal } from '../../../../platform/ui';
 import type { TestApp } from '../../../../testing/app';
 import { SK } from '../../../../utils/storageKeys';
 import {
-  bodiesOf,
   control,
   idle,
-  openSignedIn,
+  openPage,
+  sent,
   signedIn,
   submit,
   tap,
   textOf,
-  toastTitles,
+  toasts,
   type,
-} from '../../testKit';
+} from '../../../../testing/kit';
+import { toastSpy } from '../../../../testing/toasts';
 import { passwordFormProblem, type PasswordForm } from './passwordForm';
 
 vi.mock('../../../../platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../../platform/ui')>();
   return {
     ...real,
-    showToast: vi.fn(real.showToast),
     showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   };
 });
@@ -40,7 +40,6 @@ const LOG_OUT = '/wechat/wxUserInfo/loginOutApp';
 const NEW_PASSWORD = 'Harbour#2027';
 
 let app: TestApp;
-const toasts = () => toastTitles(vi.mocked(showToast).mock.calls);
 
 async function fillPassword(oldPassword: string, newPassword: string, confirmNewPassword = newPassword) {
   await tap(app, 'open-password');
@@ -53,14 +52,14 @@ const inputValue = (name: string) => control(app, name).querySelector('input')?.
 
 beforeEach(() => {
   simControl.resetSim();
-  vi.mocked(showToast).mockClear();
+  toastSpy.mockClear();
   vi.mocked(showModal).mockClear();
 });
 afterEach(() => app?.unmount());
 
 describe('account information', () => {
   it('shows the account as the service holds it', async () => {
-    app = await openSignedIn(PAGE);
+    app = await openPage(PAGE);
     expect(app.root.querySelector('.tq-titlebar__title')?.textContent).toBe('账户信息');
     expect(['loginId', 'realName', 'tel', 'mail', 'address', 'orgName'].map((n) => textOf(app, n))).toEqual([
       'demo',
@@ -104,7 +103,7 @@ describe('password change', () => {
   });
 
   it('refuses a form that breaks the rule without sending it', async () => {
-    app = await openSignedIn(PAGE);
+    app = await openPage(PAGE);
     await fillPassword(DEMO_PASSWORD, 'harbour1', '');
     await submit(app, 'password-form');
     expect(toasts()).toEqual(['密码为数字、小写字母、大写字母、特殊符号 至少包含三种，长度为 8 - 20位']);
@@ -112,11 +111,11 @@ describe('password change', () => {
   });
 
   it('sends the digests, and signs out once the service has accepted the change', async () => {
-    app = await openSignedIn(PAGE);
+    app = await openPage(PAGE);
     await fillPassword(DEMO_PASSWORD, NEW_PASSWORD);
     await submit(app, 'password-form');
 
-    expect(bodiesOf(CHANGE_PW)).toEqual([{ password: md5Hex(DEMO_PASSWORD), newPwd: md5Hex(NEW_PASSWORD) }]);
+    expect(sent(CHANGE_PW)).toEqual([{ password: md5Hex(DEMO_PASSWORD), newPwd: md5Hex(NEW_PASSWORD) }]);
     expect(findUser('demo')?.passwordMd5).toBe(md5Hex(NEW_PASSWORD));
     expect(toasts()).toContain('修改成功，请重新登录');
     expect(app.routes()).toEqual(['pages/login/login']);
@@ -134,7 +133,7 @@ describe('password change', () => {
     ],
   ])('keeps the user signed in and the form as typed when the change is %s', async (_n, handler, shown) => {
     if (handler) server.use(handler());
-    app = await openSignedIn(PAGE);
+    app = await openPage(PAGE);
     await fillPassword('Wrong#2026', NEW_PASSWORD);
     await submit(app, 'password-form');
 
@@ -147,7 +146,7 @@ describe('password change', () => {
   });
 
   it('sends one change for two quick taps', async () => {
-    app = await openSignedIn(PAGE);
+    app = await openPage(PAGE);
     await fillPassword(DEMO_PASSWORD, NEW_PASSWORD);
     const formEl = control(app, 'password-form');
     formEl.dispatchEvent(new Event('submit', { cancelable: true }));
@@ -160,7 +159,7 @@ describe('password change', () => {
 describe('account cancellation', () => {
   it('asks first and sends nothing when the user cancels', async () => {
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true });
-    app = await openSignedIn(PAGE);
+    app = await openPage(PAGE);
     await tap(app, 'cancel-account');
     expect(vi.mocked(showModal).mock.calls[0]?.[0]).toMatchObject({
       title: '提示',
@@ -172,7 +171,7 @@ describe('account cancellation', () => {
   });
 
   it('cancels the account and signs out, keeping the display name', async () => {
-    app = await openSignedIn(PAGE, signedIn('he.ming'));
+    app = await openPage(PAGE, { only: signedIn('he.ming') });
     const token = app.store.get(SK.accessToken);
     await tap(app, 'cancel-account');
 
@@ -196,7 +195,7 @@ describe('account cancellation', () => {
     ],
   ])('keeps the user signed in on this page when the cancellation is %s', async (_n, handler, shown) => {
     if (handler) server.use(handler());
-    app = await openSignedIn(PAGE);
+    app = await openPage(PAGE);
     await tap(app, 'cancel-account');
     expect(toasts()).toEqual([shown]);
     expect(app.routes().at(-1)).toBe('pages/my/myList/editPassword/editPassword');

@@ -3,34 +3,33 @@ import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageApi, type MessageListBody, type MessageRecord } from '../../../../api/message';
 import { callHook, topEntry, navigateBack } from '../../../../platform/pageStack';
-import { showModal, showToast } from '../../../../platform/ui';
+import { showModal } from '../../../../platform/ui';
 import type { TestApp } from '../../../../testing/app';
 import { FOOTER } from '../../../../utils/paging';
 import { ok, sim } from '../../../../../sim/envelope';
 import { simControl } from '../../../../../sim/control';
 import { listMessages, messageOf, NO_FILTERS, type MessageFilters } from '../../../../../sim/messageCentre';
 import { server } from '../../../../../sim/node';
+import { PAGE as PAGES } from '../../../../pagePaths';
 import {
-  card,
-  cardIds,
+  all,
   clearPick,
   control,
   has,
-  openMessages,
+  idle,
+  openPage,
   optionTexts,
-  PAGE,
   pick,
   sent,
-  settleLong,
   tap,
-  tapIn,
-} from './testKit';
+  toasts,
+} from '../../../../testing/kit';
+import { toastSpy } from '../../../../testing/toasts';
 
 vi.mock('../../../../platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../../platform/ui')>();
   return {
     ...real,
-    showToast: vi.fn(real.showToast),
     showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   };
 });
@@ -40,15 +39,29 @@ const USER = 'U1001';
 
 let app: TestApp;
 
+const PAGE = PAGES.messages.slice(1);
+const openMessages = (wharf: string, lang: 'en' | 'zh' = 'en') =>
+  openPage(PAGES.messages, { wharf, lang: lang === 'en' ? 'en-US' : 'zh-CN' });
+const cards = (a: TestApp) => all(a, '[data-test="message"]');
+const cardIds = (a: TestApp) => cards(a).map((c) => c.dataset.id ?? '');
+function card(a: TestApp, id: string): HTMLElement {
+  const el = cards(a).find((c) => c.dataset.id === id);
+  if (!el) throw new Error(`no card ${id}`);
+  return el;
+}
+async function tapIn(a: TestApp, cardId: string, name: 'star' | 'part'): Promise<void> {
+  card(a, cardId).querySelector<HTMLElement>(`[data-test="${name}"]`)?.click();
+  await idle(a);
+}
+
 const lastList = () => sent<MessageListBody>(LIST).at(-1);
 const expectedPage = (wharf: string, f: Partial<MessageFilters> = {}) =>
   listMessages(USER, wharf, { ...NO_FILTERS, ...f })
     .slice(0, 10)
     .map((m) => m.smsMessagePushId);
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title);
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear();
+  toastSpy.mockClear();
   vi.mocked(showModal).mockClear();
 });
 
@@ -79,7 +92,7 @@ describe('message list', () => {
     const bottom = async () => {
       const entry = topEntry();
       if (entry) callHook(entry, 'onReachBottom');
-      await settleLong(app);
+      await idle(app);
     };
     for (let i = 0; i < 3; i++) await bottom();
     expect(cardIds(app)).toEqual(listMessages(USER, '1003').map((m) => m.smsMessagePushId));
@@ -113,7 +126,7 @@ describe('message list', () => {
     );
     const entry = topEntry();
     if (entry) callHook(entry, 'onReachBottom');
-    await settleLong(app);
+    await idle(app);
     expect(toasts()).toContain('Service busy');
     expect(cardIds(app)).toEqual(expectedPage('1002'));
     server.resetHandlers();
@@ -282,7 +295,7 @@ describe('pinning', () => {
     star?.click();
     star?.click();
     await new Promise((r) => setTimeout(r, 90));
-    await settleLong(app);
+    await idle(app);
     expect(sent('/webApp/sms/userMessage/messageTop')).toHaveLength(1);
 
     server.use(
@@ -342,7 +355,7 @@ describe('opening a message', () => {
     for (let i = 0; i < 2; i++) {
       const entry = topEntry();
       if (entry) callHook(entry, 'onReachBottom');
-      await settleLong(app);
+      await idle(app);
     }
     const m = unreadKiv();
     if (!m) throw new Error('seed has no unread running-status message');
@@ -362,7 +375,7 @@ describe('opening a message', () => {
     });
 
     await navigateBack();
-    await settleLong(app);
+    await idle(app);
     expect(cardIds(app)).toEqual(expectedPage('1002'));
     expect(new Set(cardIds(app)).size).toBe(10);
     if (cardIds(app).includes(m.smsMessagePushId)) {
@@ -437,7 +450,7 @@ describe('opening a message', () => {
     const part = card(app, '9001').querySelector<HTMLElement>('[data-test="part"]');
     part?.click();
     part?.click();
-    await settleLong(app);
+    await idle(app);
     expect(app.routes()).toEqual([PAGE, 'pages/digital/svgView/svgView']);
     expect(sent('/webApp/sms/userMessage/messageTop')).toHaveLength(1);
   });

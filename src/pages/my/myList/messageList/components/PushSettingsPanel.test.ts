@@ -1,19 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageApi, type SettingSaveBody } from '../../../../../api/message';
 import { reLaunch } from '../../../../../platform/pageStack';
-import { showToast } from '../../../../../platform/ui';
 import type { TestApp } from '../../../../../testing/app';
 import { sim } from '../../../../../../sim/envelope';
 import { simControl } from '../../../../../../sim/control';
 import { settingOf } from '../../../../../../sim/messageCentre';
 import { server } from '../../../../../../sim/node';
-import { control, openMessages, optionTexts, pick, sent, settleLong, tap } from '../testKit';
+import { PAGE } from '../../../../../pagePaths';
+import {
+  control,
+  idle,
+  openPage,
+  optionTexts,
+  pick,
+  sent,
+  tap,
+  toastCalls,
+} from '../../../../../testing/kit';
+import { toastSpy } from '../../../../../testing/toasts';
 import { NARROW_MS } from './PushSettingsPanel.vue';
-
-vi.mock('../../../../../platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../../../platform/ui')>();
-  return { ...real, showToast: vi.fn(real.showToast) };
-});
 
 const SAVE = '/webApp/sms/smsUserSetting/userSettingSave';
 const SETTING = '/webApp/sms/smsUserSetting/getUserSetting';
@@ -22,12 +27,12 @@ const LIST = '/webApp/sms/messagePush/getUserList';
 
 let app: TestApp;
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+const toasts = () => toastCalls();
 const panelOpen = () => app.top().data.showSetting === true;
 const saved = () => sent<SettingSaveBody>(SAVE);
 
 async function openPanel(wharf: string, lang: 'en' | 'zh' = 'en'): Promise<void> {
-  app = await openMessages(wharf, lang);
+  app = await openPage(PAGE.messages, { wharf, lang: lang === 'en' ? 'en-US' : 'zh-CN' });
   await tap(app, 'open-settings');
 }
 
@@ -36,7 +41,7 @@ async function typeEmail(text: string): Promise<void> {
   if (!input) throw new Error('no e-mail input');
   input.value = text;
   input.dispatchEvent(new Event('input', { bubbles: true }));
-  await settleLong(app);
+  await idle(app);
 }
 
 /** Taps the hour and the minute in the picker's columns and confirms. */
@@ -50,14 +55,14 @@ async function pickTime(hour: string, minute: string): Promise<void> {
     );
     if (!item) throw new Error(`no ${value} in the picker`);
     item.click();
-    await settleLong(app);
+    await idle(app);
   }
   popup.querySelector<HTMLElement>('.van-picker__confirm')?.click();
-  await settleLong(app);
+  await idle(app);
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear();
+  toastSpy.mockClear();
 });
 
 afterEach(() => {
@@ -129,7 +134,7 @@ describe('loading the push settings', () => {
   });
 
   it('a refused load says why and keeps the values', async () => {
-    app = await openMessages('1001');
+    app = await openPage(PAGE.messages, { wharf: '1001', lang: 'en-US' });
     server.use(
       sim.post(messageApi.getUserSetting, () => ({ success: false, msg: 'Settings unavailable' }), {
         auth: true,
@@ -201,7 +206,7 @@ describe('saving the push settings', () => {
     control(app, 'save').click();
     control(app, 'save').click();
     await new Promise((r) => setTimeout(r, 90));
-    await settleLong(app);
+    await idle(app);
     expect(saved()).toHaveLength(1);
   });
 });
@@ -271,12 +276,11 @@ describe('equipment follows the types', () => {
     await openPanel('1002');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await pick(app, 'set-types', ['STS']);
-    const panel = app.top().$refs.settings as { narrowTimer: unknown; msgEquipmentList1: unknown[] };
-    expect(panel.narrowTimer).not.toBeNull();
-    vi.useRealTimers();
+    const panel = app.top().$refs.settings as { msgEquipmentList1: unknown[] };
     await reLaunch({ url: '/pages/my/myList/connection/connection' });
-    await settleLong(app);
-    expect(panel.narrowTimer).toBeNull();
+    await vi.advanceTimersByTimeAsync(NARROW_MS);
+    vi.useRealTimers();
+    await idle(app);
     expect(panel.msgEquipmentList1).toHaveLength(4);
   });
 });

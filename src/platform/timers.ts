@@ -1,0 +1,19 @@
+// Timers for the app's own code. Pages reach them through their page scope, which stops them when
+// the page goes; the few helpers outside a page (toasts, the restart after an update) call these.
+
+/** Runs `fn` once after `ms`; the returned function cancels it. */
+export function after(ms: number, fn: () => void): () => void {
+  const id = setTimeout(fn, ms);
+  return () => clearTimeout(id);
+}
+
+/** Runs `fn` every `ms`; the returned function stops it. */
+export function repeat(ms: number, fn: () => void): () => void {
+  const id = setInterval(fn, ms);
+  return () => clearInterval(id);
+}
+
+/** Resolves after `ms`. */
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,197 @@
+// The one test kit for screens: open a page as a user at a wharf, wait until everything it set off
+// is done, work its controls by test id or visible text, and read what the simulated service was
+// sent. Toasts are recorded by the test set-up (`toasts()`); navigation is read from `routes()`.
+import { servicePath } from '../api/paths';
+import type { Endpoint } from '../api/endpoint';
+import type { StoredValue } from '../platform/storage';
+import { startApp, type TestApp } from './app';
+import { simControl } from '../../sim/control';
+import { server } from '../../sim/node';
+
+export { toastCalls, toasts } from './toasts';
+export type { TestApp } from './app';
+
+// Requests the simulated service is still answering. A tap may set off a chain (token renewal,
+// the call, a follow-up call), so waiting for redraws alone is not enough on a busy machine.
+const inFlight = new Set<string>();
+server.events.on('request:start', ({ requestId }) => void inFlight.add(requestId));
+server.events.on('request:end', ({ requestId }) => void inFlight.delete(requestId));
+server.events.on('unhandledException', ({ requestId }) => void inFlight.delete(requestId));
+
+/** Waits until the page stack, every request it set off and the redraws are done. */
+export async function idle(app: TestApp): Promise<void> {
+  for (let round = 0; round < 400; round++) {
+    await app.settle();
+    if (inFlight.size === 0) {
+      await app.settle();
+      if (inFlight.size === 0) return;
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+  throw new Error(`requests still open: ${inFlight.size}`);
+}
+
+const PEOPLE: Record<string, { userId: string; realName: string; orgType: string }> = {
+  demo: { userId: 'U1001', realName: '演示用户', orgType: '2' },
+  'he.ming': { userId: 'U1006', realName: '何明', orgType: '1' },
+};
+
+/** The stored sign-in state of a seeded account, with a refresh token the simulated service knows. */
+export function signedIn(
+  loginId = 'demo',
+  extra: Record<string, StoredValue> = {},
+): Record<string, StoredValue> {
+  const who = PEOPLE[loginId] ?? { userId: '', realName: '', orgType: '' };
+  return { refrashToken: simControl.issueRefreshToken(loginId), loginId, ...who, ...extra };
+}
+
+export interface OpenOptions {
+  /** Signed in as this account ('demo' by default); null opens signed out. */
+  as?: string | null;
+  /** Stores only the refresh token of `as`, as a start after an update would. */
+  tokenOnly?: boolean;
+  /** The current wharf (`indexWharfId`). */
+  wharf?: string;
+  /** The phone's language ('zh-CN' by default). */
+  lang?: string;
+  /** Further stored keys; they win over the sign-in state. */
+  storage?: Record<string, StoredValue>;
+  /** The whole stored state, in place of the sign-in made from `as`. */
+  only?: Record<string, StoredValue>;
+}
+
+/** Starts the app with `url` as its page, as a given user at a given wharf, and waits until idle. */
+export async function openPage(url: string, opts: OpenOptions = {}): Promise<TestApp> {
+  const login = opts.as === null ? null : (opts.as ?? 'demo');
+  const base =
+    login === null
+      ? {}
+      : opts.tokenOnly
+        ? { refrashToken: simControl.issueRefreshToken(login) }
+        : signedIn(login);
+  const storage = opts.only ?? {
+    ...base,
+    ...(opts.wharf !== undefined ? { indexWharfId: opts.wharf } : {}),
+    ...opts.storage,
+  };
+  const app = await startApp({ url, storage, systemLanguage: opts.lang ?? 'zh-CN' });
+  await idle(app);
+  return app;
+}
+
+export function topPage(app: TestApp): HTMLElement {
+  const pages = app.root.querySelectorAll<HTMLElement>('.tq-page');
+  const el = pages[pages.length - 1];
+  if (!el) throw new Error('no page drawn');
+  return el;
+}
+
+function bySelector(scope: ParentNode, selector: string): HTMLElement | null {
+  try {
+    return scope.querySelector<HTMLElement>(selector);
+  } catch {
+    return null;
+  }
+}
+
+function byText(scope: ParentNode, text: string): HTMLElement | null {
+  const candidates = scope.querySelectorAll<HTMLElement>('button, a, label, [role="button"], li, p, span');
+  for (const el of candidates) if (el.textContent?.trim() === text) return el;
+  return null;
+}
+
+/**
+ * The element of the top page (or of a pop-up layer over it) named by `target`: a test id
+ * (`data-test` or `data-testid`), else a CSS selector, else its visible text.
+ */
+export function find<T extends HTMLElement = HTMLElement>(app: TestApp, target: string): T | null {
+  const scopes: ParentNode[] = [topPage(app), document.body];
+  const id = target.replace(/["\\]/g, '\\$&');
+  for (const scope of scopes) {
+    const el = bySelector(scope, `[data-test="${id}"]`) ?? bySelector(scope, `[data-testid="${id}"]`);
+    if (el) return el as T;
+  }
+  for (const scope of scopes) {
+    const el = bySelector(scope, target) ?? byText(scope, target);
+    if (el) return el as T;
+  }
+  return null;
+}
+
+export function control<T extends HTMLElement = HTMLElement>(app: TestApp, target: string): T {
+  const el = find<T>(app, target);
+  if (!el) throw new Error(`nothing matches "${target}" on ${app.routes().at(-1) ?? 'the page'}`);
+  return el;
+}
+
+/** Every element of the top page that matches a CSS selector. */
+export function all<T extends HTMLElement = HTMLElement>(app: TestApp, selector: string): T[] {
+  return [...topPage(app).querySelectorAll<T>(selector)];
+}
+
+export function has(app: TestApp, target: string): boolean {
+  return find(app, target) !== null;
+}
+
+export function textOf(app: TestApp, target: string): string {
+  return control(app, target).textContent?.trim() ?? '';
+}
+
+/** Taps and waits until idle; `{ idle: false }` waits for the redraw only, with requests still out. */
+export async function tap(
+  app: TestApp,
+  target: string | HTMLElement,
+  opts: { idle?: boolean } = {},
+): Promise<void> {
+  (typeof target === 'string' ? control(app, target) : target).click();
+  await (opts.idle === false ? app.settle() : idle(app));
+}
+
+/** Types into a plain input or text area, or into the input inside a ready-made field. */
+export async function type(app: TestApp, target: string, value: string): Promise<void> {
+  const el = control(app, target);
+  const input =
+    el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+      ? el
+      : el.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
+  if (!input) throw new Error(`"${target}" has no input`);
+  input.value = value;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  await idle(app);
+}
+
+/** Fills several fields in order. */
+export async function fill(app: TestApp, fields: Record<string, string>): Promise<void> {
+  for (const [target, value] of Object.entries(fields)) await type(app, target, value);
+}
+
+export async function submit(app: TestApp, target: string): Promise<void> {
+  control(app, target).dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+  await idle(app);
+}
+
+/** Opens a drop-down, ticks the values (a tick on a ticked value clears it) and takes them. */
+export async function pick(app: TestApp, name: string, values: (string | number)[]): Promise<void> {
+  await tap(app, name);
+  for (const v of values) await tap(app, `${name}-option-${v}`);
+  await tap(app, `${name}-done`);
+}
+
+/** Empties a drop-down. */
+export async function clearPick(app: TestApp, name: string): Promise<void> {
+  await tap(app, name);
+  await tap(app, `${name}-clear`);
+  await tap(app, `${name}-done`);
+}
+
+/** The option texts of a drop-down, in order. */
+export function optionTexts(app: TestApp, name: string): string[] {
+  return all(app, `[data-test^="${name}-option-"]`).map((el) => el.textContent?.trim() ?? '');
+}
+
+/** The JSON bodies (or GET queries) the simulated service received for an endpoint, oldest first. */
+export function sent<B>(endpoint: Endpoint<B, unknown> | string): B[] {
+  const path = typeof endpoint === 'string' ? endpoint : servicePath(endpoint.path);
+  return simControl.requestLog(path).map((e) => JSON.parse(e.body || 'null') as B);
+}
