@@ -22,4 +22,11 @@ export const PAGE = {
   editAddress: pageUrl('pages/my/myList/editAddress/editAddress'),
   messages: pageUrl('pages/my/myList/messageList/messageList'),
   voice: pageUrl('pages/wiki/index'),
+  // Fault handling.
+  faultManagement: pageUrl('pages/orvex/faultManagement/faultManagement'),
+  clockIn: pageUrl('pages/orvex/clockIn/clockIn'),
+  faultHistory: pageUrl('pages/kiv/lsxq'),
+  faultDetail: pageUrl('pages/kiv/gzxq'),
+  statusHistory: pageUrl('pages/orvex/runningStateHistory/runningStateHistory'),
+  board: pageUrl('pages/kiv/ztjk'),
 } as const;

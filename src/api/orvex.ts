@@ -1,6 +1,8 @@
 // The condition-monitoring fault family: its paged fault list, the assignment of a fault to a
 // person and the clock-in of its handling.
-import type { FaultQuery } from './kiv';
+import { post } from './endpoint';
+import type { FaultQuery, FaultRecord } from './kiv';
+import type { PageRequest, PageResult } from './types';
 
 export const orvexApi = {
   /** POST a `PageRequest` of `OrvexFaultQuery`; `data` is a `PageResult` of `FaultRecord`. */
@@ -31,3 +33,9 @@ export interface ClockInBody {
   faultHandlerUser: string;
   reportList: string[];
 }
+
+export const orvexCalls = {
+  faultListV2: post<PageRequest<OrvexFaultQuery>, PageResult<FaultRecord>>(orvexApi.faultListV2),
+  faultCheck: post<ClockInBody, unknown>(orvexApi.faultCheck),
+  faultAssign: (faultId: string, userId: string) => post<void, unknown>(faultAssignPath(faultId, userId)),
+};

@@ -1,4 +1,5 @@
 // The organisation user list that the fault and repair assignment pickers are built from.
+import { post } from './endpoint';
 import type { PageRequest } from './types';
 
 export const userListApi = {
@@ -24,3 +25,7 @@ export interface UserEntry {
   userId: string;
   realName: string;
 }
+
+export const userListCalls = {
+  getUserList: post<UserListRequest, UserEntry[]>(userListApi.getUserList),
+};

@@ -1,7 +1,8 @@
 // The organisation user list (`getUserList`) and the organisation → person picker built from it,
 // shared by the fault pages and the assignment pages of the other modules.
-import type { UserEntry, UserListRequest } from '../api/userList';
+import { userListCalls, type UserEntry, type UserListRequest } from '../api/userList';
 import { getStorageText } from '../platform/storage';
+import { call, type CallResult } from './request';
 import { SK } from './storageKeys';
 
 export type { UserEntry } from '../api/userList';
@@ -11,6 +12,11 @@ export function userListRequest(equipmentId?: string): UserListRequest {
   const queryParams: UserListRequest['queryParams'] = { orgAbbCode: getStorageText(SK.indexWharfAbbCode) };
   if (equipmentId !== undefined) queryParams.equipmentId = equipmentId;
   return { pageIndex: 1, pageSize: '999', queryParams };
+}
+
+/** Asks for the user list of the current wharf (and of one equipment, where the caller has one). */
+export function getUserList(equipmentId?: string): Promise<CallResult<UserEntry[]>> {
+  return call(userListCalls.getUserList, userListRequest(equipmentId));
 }
 
 /** The entries of a `getUserList` answer's `data`; none when it holds no list. */
@@ -76,7 +82,11 @@ export interface PickerColumns {
   people: Person[];
 }
 
-export function pickerColumns(all: readonly Person[], orgs: readonly Organisation[], orgIndex: number): PickerColumns {
+export function pickerColumns(
+  all: readonly Person[],
+  orgs: readonly Organisation[],
+  orgIndex: number,
+): PickerColumns {
   const org = orgs[orgIndex] ?? orgs[0];
   return { orgs: [...orgs], people: org ? filterUserInOrg(all, org.id) : [] };
 }

@@ -34,6 +34,7 @@ const screens: [code: string, route: string][] = [
   ['APP_WAREHOUSE', 'pages/indexView/indexView'],
   ['APP_SVG_VIEW', 'pages/digital/svgView/svgView'],
   ['APP_WIKI', 'pages/wiki/index'],
+  ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
 ];
 
 describe('screens granted by address', () => {
@@ -57,8 +58,8 @@ describe('screens granted by address', () => {
   });
 
   it.each([
-    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'zjzsk']],
-    ['sun.lei', ['zjzsk']],
+    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'zjzsk', 'gzgl']],
+    ['sun.lei', ['zjzsk', 'gzgl']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)

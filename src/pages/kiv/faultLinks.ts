@@ -2,14 +2,15 @@
 // management page in history mode, the status history and the board's replay. Every value is
 // encoded; the page stack decodes each once.
 import type { FaultRecord } from '../../api/kiv';
+import { PAGE } from '../../pagePaths';
 import { buildUrl } from '../../platform/pageStack';
 
-const FAULT_HISTORY = '/pages/kiv/lsxq';
-const FAULT_DETAIL = '/pages/kiv/gzxq';
-const BOARD = '/pages/kiv/ztjk';
-const CLOCK_IN = '/pages/orvex/clockIn/clockIn';
-const FAULT_MANAGEMENT = '/pages/orvex/faultManagement/faultManagement';
-const STATUS_HISTORY = '/pages/orvex/runningStateHistory/runningStateHistory';
+const FAULT_HISTORY = PAGE.faultHistory;
+const FAULT_DETAIL = PAGE.faultDetail;
+const BOARD = PAGE.board;
+const CLOCK_IN = PAGE.clockIn;
+const FAULT_MANAGEMENT = PAGE.faultManagement;
+const STATUS_HISTORY = PAGE.statusHistory;
 export const HISTORY_MODE = 'hishoryData';
 
 const field = (record: FaultRecord, name: keyof FaultRecord): string => {

@@ -41,7 +41,11 @@ export interface StateChoice {
 }
 
 /** Choosing "All" (position 0) lists every state; any other choice that one state. */
-export function statesForChoice(index: number, choices: readonly StateChoice[], all: readonly string[]): string[] {
+export function statesForChoice(
+  index: number,
+  choices: readonly StateChoice[],
+  all: readonly string[],
+): string[] {
   if (index <= 0) return [...all];
   const choice = choices[index];
   return choice ? [String(choice.code)] : [...all];
@@ -93,7 +97,11 @@ export function alarmTabRequest(pageIndex: number, ids: TabIds, s: FaultSearch):
 }
 
 /** The wharf's counts of one month; no `unitType` until one is chosen or cleared. */
-export function wharfCountsRequest(monthStr: string, unitType: string | undefined, wharfId: string): WharfFaultCountBody {
+export function wharfCountsRequest(
+  monthStr: string,
+  unitType: string | undefined,
+  wharfId: string,
+): WharfFaultCountBody {
   return unitType === undefined ? { monthStr, wharfId } : { monthStr, unitType, wharfId };
 }
 

@@ -2,7 +2,13 @@
 // task handler, the check marks of the dialog, and the body it sends.
 import type { ClockInBody } from '../../../api/orvex';
 import type { PageQuery } from '../../../platform/pageStack';
-import { filterUserInOrg, organisationsOf, peopleOf, type Person, type UserEntry } from '../../../utils/userList';
+import {
+  filterUserInOrg,
+  organisationsOf,
+  peopleOf,
+  type Person,
+  type UserEntry,
+} from '../../../utils/userList';
 
 const ABSENT = new Set(['', 'null', 'undefined']);
 const param = (query: PageQuery, name: string): string => {
@@ -49,7 +55,11 @@ export interface OrgGroup {
 /** Each organisation once, sorted by its code, with its people in answer order. */
 export function orgGroups(entries: readonly UserEntry[]): OrgGroup[] {
   const people = peopleOf(entries);
-  return organisationsOf(entries).map((o) => ({ id: o.id, name: o.name, people: filterUserInOrg(people, o.id) }));
+  return organisationsOf(entries).map((o) => ({
+    id: o.id,
+    name: o.name,
+    people: filterUserInOrg(people, o.id),
+  }));
 }
 
 /** The selected ids and, at the same positions, their names. */
@@ -122,7 +132,12 @@ export function reportList(chosen: readonly string[], other: string): string[] {
 }
 
 /** The clock-in body; null when there is nothing to report (the form then warns and sends nothing). */
-export function clockInBody(faultId: string, chosen: readonly string[], other: string, sel: Selection): ClockInBody | null {
+export function clockInBody(
+  faultId: string,
+  chosen: readonly string[],
+  other: string,
+  sel: Selection,
+): ClockInBody | null {
   const list = reportList(chosen, other);
   if (list.length === 0) return null;
   return {

@@ -78,7 +78,10 @@ export function faultPageRequest(
 }
 
 /** A chip's code leaves the states when there (compared by value), else joins as the code text. */
-export function toggleState(states: readonly (number | string)[], code: number | string): (number | string)[] {
+export function toggleState(
+  states: readonly (number | string)[],
+  code: number | string,
+): (number | string)[] {
   const key = String(code);
   return states.some((s) => String(s) === key) ? states.filter((s) => String(s) !== key) : [...states, key];
 }
