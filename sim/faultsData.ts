@@ -350,7 +350,7 @@ export function matchFaults(user: SimUser | undefined, q: FaultQuery): SimFault[
   return faultRecords().filter((f) => {
     if (user && !userReachesCrane(user, f.equipmentId)) return false;
     if (equipmentId && f.equipmentId !== equipmentId) return false;
-    if (partNumber && f.partNumber !== partNumber && !f.partNumber.startsWith(`${partNumber}-`)) return false;
+    if (partNumber && !partMatches(f.partNumber, partNumber)) return false;
     if (code && !f.faultCode.toLowerCase().includes(code)) return false;
     if (desc && !f.faultDesc.includes(desc)) return false;
     if (from && f.faultDate < from) return false;
@@ -359,6 +359,12 @@ export function matchFaults(user: SimUser | undefined, q: FaultQuery): SimFault[
     if (handler && !handlerNames(f).some((n) => n.includes(handler))) return false;
     return f.faultLevel <= maxLevel;
   });
+}
+
+// Some pages send part numbers with every "-00" removed; the service finds the part all the same.
+function partMatches(part: string, asked: string): boolean {
+  const bare = part.split('-00').join('');
+  return [part, bare].some((p) => p === asked || p.startsWith(`${asked}-`));
 }
 
 function handlerNames(f: SimFault): string[] {
