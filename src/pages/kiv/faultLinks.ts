@@ -80,3 +80,10 @@ export function boardReplayUrl(record: FaultRecord, menuId: string): string | nu
     menuId,
   });
 }
+
+/** The page a card button of the running-status lists opens: history, detail or clock-in. */
+export function cardUrl(record: FaultRecord, button: 'lsxq' | 'ck' | 'dk'): string {
+  if (button === 'lsxq') return faultHistoryUrl(record);
+  if (button === 'ck') return faultDetailUrl(record);
+  return clockInUrl(record, true);
+}

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { columnOption } from '../../../components/chart/columns';
 import type { ChartOption } from '../../../components/chart/option';
 import type { AlarmQuery, FaultQuery, WharfFaultCountBody, WharfFaultCounts } from '../../../api/kiv';
-import type { PageRequest } from '../../../api/types';
+import type { PageRequest, PageResult } from '../../../api/types';
 import { tokens } from '../../../styles/tokens';
 
 export const TAB_PAGE_SIZE = 10;
@@ -164,4 +164,10 @@ export function faultRateOption(data: WharfFaultCounts, names: { count: string; 
     grid: { left: 8, right: 8, top: 32, bottom: 8, containLabel: true },
     xAxis: { ...xAxis, axisLabel: { ...(xAxis.axisLabel as object), ...allLabels } },
   };
+}
+
+/** A page without rows ends a board list, whatever its `lastPage` says. */
+export function endsOnEmpty<Row>(data: PageResult<Row>): PageResult<Row> {
+  const rows = Array.isArray(data.items) ? data.items.length : 0;
+  return rows === 0 ? { ...data, lastPage: true } : data;
 }
