@@ -19,10 +19,10 @@ export const MODULE_JOURNEYS = [
   },
   {
     name: 'fault-management',
-    tile: 'kiv',
+    tile: 'gzgl',
     via: [],
     route: 'pages/orvex/faultManagement/faultManagement',
-    drawn: null,
+    drawn: '[data-test="list-row"]',
   },
   { name: 'online-diagnosis', tile: 'zxzd', via: [], route: 'pages/zxzd/index', drawn: null },
   { name: 'health', tile: 'jkzt', via: [], route: 'pages/healthStatus/healthStatus', drawn: null },

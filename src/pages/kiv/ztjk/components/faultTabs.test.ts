@@ -32,7 +32,7 @@ const Frame = defineComponent({
     const q = this.q;
     if (!q.tab) return h('div');
     const props = {
-      level: q.level === 'wharf' ? 'wharf' : 'crane',
+      level: (q.level === 'wharf' ? 'wharf' : 'crane') as 'wharf' | 'crane',
       wharfId: q.wharfId ?? '',
       equipmentId: q.equipmentId ?? '',
       partNumber: q.partNumber ?? '',
@@ -42,7 +42,7 @@ const Frame = defineComponent({
       unitTypes: [{ name: 'RTG', val: 'RTG' }],
       onReplay: (r: FaultRecord) => replays.push(r),
     };
-    return h(q.tab === 'alarm' ? AlarmTab : FaultTab, props);
+    return q.tab === 'alarm' ? h(AlarmTab, props) : h(FaultTab, props);
   },
 });
 
@@ -145,7 +145,7 @@ describe('the crane fault tab', () => {
 describe('the wharf fault tab', () => {
   it('loads the month without a unit type, then with the chosen and the cleared one', async () => {
     app = await board({ tab: 'fault', level: 'wharf', wharfId: '1001', codes: 'gzgl_gz_kiv,gzgl_kiv' });
-    const bodies = () => sent<Record<string, unknown>>(kivFaultCalls.countWharfFaults);
+    const bodies = () => sent(kivFaultCalls.countWharfFaults);
     expect(bodies()).toEqual([{ monthStr: expect.stringMatching(/^\d{4}-\d{2}$/), wharfId: '1001' }]);
     expect(has(app, 'chart-count') && has(app, 'chart-rate')).toBe(true);
     const unit = control<HTMLSelectElement>(app, 'unit');
