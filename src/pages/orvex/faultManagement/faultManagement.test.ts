@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { orvexApi, type OrvexFaultQuery } from '../../../api/orvex';
 import type { PageRequest } from '../../../api/types';
 import { userListApi } from '../../../api/userList';
@@ -133,7 +133,7 @@ describe('assignment', () => {
   it('warns without a chosen person and sends nothing', async () => {
     app = await open();
     await inCard(app, assignable(app), 'assign');
-    expect(has(app, 'assign-dialog')).toBe(true);
+    await vi.waitFor(() => control(app as TestApp, 'assign-dialog'));
     dialogButton('confirm').click();
     await idle(app);
     expect(toasts()).toContain('请选择指派人员');
@@ -145,6 +145,7 @@ describe('assignment', () => {
     const index = assignable(app);
     const faultId = ids(app)[index] ?? '';
     await inCard(app, index, 'assign');
+    await vi.waitFor(() => control(app as TestApp, 'person-picker'));
     await tap(app, 'person-picker');
     await tap(app, 'org-ORG-TQ');
     await tap(app, 'person-picker-done');
@@ -166,6 +167,7 @@ describe('assignment', () => {
     );
     app = await open();
     await inCard(app, assignable(app), 'assign');
+    await vi.waitFor(() => control(app as TestApp, 'person-picker'));
     await tap(app, 'person-picker');
     await tap(app, 'person-picker-done');
     dialogButton('confirm').click();
