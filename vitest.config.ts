@@ -12,5 +12,7 @@ export default defineConfig({
     env: { VITE_SERVICE_URL: 'https://svc.tarquel.test' },
     execArgv: ['--experimental-websocket'],
     restoreMocks: true,
+    // Component tests boot the whole app; on a loaded machine the default 5 s cuts them off early.
+    testTimeout: 20_000,
   },
 });

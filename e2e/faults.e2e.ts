@@ -22,6 +22,7 @@ import {
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 const LOGIN = '/wechat/wxUserInfo/login2';
 const SHORT_TIMEOUT = '?requestTimeoutMs=2500';
+const homeRoute = 'pages/index/index';
 
 interface FailureRow {
   name: string;
@@ -66,7 +67,42 @@ const signInJourney: Journey = {
   },
 };
 
-const journeys: Journey[] = [signInJourney];
+const BOARD = 'pages/kiv/ztjk';
+const RENAME = '/webApp/kiv/updateKivEquipmentName';
+const RENAMED = '北侧二号机';
+
+/** Signs a crane user in and opens the board of the crane from the home menu. */
+async function openCraneBoard(page: Page): Promise<void> {
+  await fillSignIn(page, 'sun.lei', DEMO.password);
+  await control(page, 'submit').click();
+  await expect(route(page, homeRoute)).toBeVisible({ timeout: 10000 });
+  await route(page, homeRoute).locator('.home__tile', { hasText: '状态监控' }).click();
+  await expect(route(page, BOARD).locator('[data-test="crane-table"] tbody tr').first()).toBeVisible();
+}
+
+const craneName = (page: Page) =>
+  route(page, BOARD).locator('[data-test="crane-table"] [data-test="cell-tap"]').first();
+
+const boardRenameJourney: Journey = {
+  name: 'board rename',
+  path: RENAME,
+  prepare: async (page) => {
+    await openCraneBoard(page);
+    await craneName(page).click();
+    await page.locator('[data-test="rename-input"]').fill(RENAMED);
+  },
+  act: async (page) => page.locator('[data-test="rename-confirm"]').click(),
+  inputKept: async (page) => {
+    await expect(page.locator('[data-test="rename-dialog"]')).toBeVisible();
+    await expect(page.locator('[data-test="rename-input"]')).toHaveValue(RENAMED);
+  },
+  consistent: async (page) => {
+    await expect(craneName(page)).not.toHaveText(RENAMED);
+    await expect(page.locator('[data-test="rename-confirm"]')).toBeEnabled();
+  },
+};
+
+const journeys: Journey[] = [signInJourney, boardRenameJourney];
 
 for (const journey of journeys) {
   test.describe(`${journey.name} under faults`, () => {
@@ -107,10 +143,39 @@ test('sign-in slowed to 3 s while the user taps again sends one request and sign
   await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
 });
 
+test.describe('board statistics under faults', () => {
+  const LOADING = '/webApp/kiv/listUnitEquip';
+  for (const row of failures) {
+    test(`${row.name}: the loading times stay undrawn without a message, the rest draws, a new range loads them`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await openSignIn(page, row.query ?? '');
+      await inject(page, row.fault, LOADING, 1);
+      await fillSignIn(page, DEMO.account, DEMO.password);
+      await control(page, 'submit').click();
+      await expect(route(page, homeRoute)).toBeVisible({ timeout: 10000 });
+      await route(page, homeRoute).locator('.home__tile', { hasText: '状态监控' }).click();
+      const board = route(page, BOARD);
+      await expect(board.locator('[data-test="tonnage"] [data-test="chart-box"] svg')).toBeVisible();
+      await expect.poll(async () => (await requests(page, LOADING)).length, { timeout: 8000 }).toBe(1);
+      await settled(page);
+      await expect(board.locator('[data-test="loading"] [data-test="chart-box"]')).toHaveCount(0);
+      await expect(toast(page)).toBeHidden();
+      // Still usable: choosing a range asks again and draws.
+      await control(page, 'loading-range').click();
+      await page.locator('.van-calendar__confirm').click();
+      await expect(board.locator('[data-test="loading"] [data-test="chart-box"] svg')).toBeVisible();
+      expect(await requests(page, LOADING)).toHaveLength(2);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
+    });
+  }
+});
+
 const MENU = '/wechat/panorama/getMenu2/-1/0';
 const RENEW = '/wechat/wxUserInfo/getAccessToken';
 const UNREAD = '/webApp/sms/messagePush/getUserUnreadAmount';
-const homeRoute = 'pages/index/index';
 
 async function signInToHome(page: Page, query = ''): Promise<void> {
   await openSignIn(page, query);

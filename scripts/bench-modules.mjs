@@ -8,7 +8,15 @@
 //   tile   the `remark` of the home menu entry (its icon is /static/images/<remark>.png)
 //   route  the page that must show
 export const MODULE_JOURNEYS = [
-  { name: 'running-status-board', tile: 'kiv', via: [], route: 'pages/kiv/ztjk', drawn: null, polls: true },
+  // The demo grants the board at wharf level, which draws its statistics and does not poll; the
+  // crane-level real-time tab is the one that polls.
+  {
+    name: 'running-status-board',
+    tile: 'ztjk',
+    via: [],
+    route: 'pages/kiv/ztjk',
+    drawn: '[data-test="chart-box"] svg',
+  },
   {
     name: 'live-status',
     tile: 'kiv',

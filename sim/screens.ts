@@ -20,6 +20,7 @@ export interface ScreenAt {
   /** The first crane the user reaches, if any. */
   crane: SimCrane | undefined;
   origin: string;
+  user: SimUser;
 }
 
 /** The advertisement the banner entry shows, a page of the service's files. */
@@ -74,6 +75,20 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
       `&title=${enc(at.crane?.equipmentName ?? '')}`,
     roles: ['admin', 'engineer'],
   },
+  // The running-status board: of the user's first wharf, or of the first crane for a crane user.
+  APP_KIV_ZTJK: {
+    resName: '状态监控',
+    remark: 'ztjk',
+    resUrl: ({ user, crane }) => {
+      if (user.grant.type === 'wharf') {
+        const id = enc(user.grant.ids[0] ?? '');
+        return `/pages/kiv/ztjk?mc_icBt=${id}&wharfId=${id}`;
+      }
+      const id = enc(crane?.equipmentId ?? '');
+      return `/pages/kiv/ztjk?mc_icBt=${id}&equipmentId=${id}&menuId=KM${id}&partNumber=${enc(crane?.partNumber ?? '')}`;
+    },
+    roles: ['admin', 'engineer', 'operator'],
+  },
   APP_WIKI: {
     resName: '智慧语音',
     remark: 'zjzsk',
@@ -103,7 +118,7 @@ function firstCrane(user: SimUser): SimCrane | undefined {
 
 /** The screen entries of one menu that the user's role is granted, in table order. */
 export function screenEntries(user: SimUser, origin: string, menu = HOME_MENU): ScreenEntry[] {
-  const at: ScreenAt = { crane: firstCrane(user), origin };
+  const at: ScreenAt = { crane: firstCrane(user), origin, user };
   return Object.entries(SCREEN_ROWS)
     .filter(([, row]) => (row.menu ?? HOME_MENU) === menu && row.roles.includes(user.roleId))
     .map(([resCode, row]) => ({

@@ -33,6 +33,7 @@ const screens: [code: string, route: string][] = [
   ['APP_BANNER2', 'pages/banner2/banner'],
   ['APP_WAREHOUSE', 'pages/indexView/indexView'],
   ['APP_SVG_VIEW', 'pages/digital/svgView/svgView'],
+  ['APP_KIV_ZTJK', 'pages/kiv/ztjk'],
   ['APP_WIKI', 'pages/wiki/index'],
   ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
 ];
@@ -58,8 +59,8 @@ describe('screens granted by address', () => {
   });
 
   it.each([
-    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'zjzsk', 'gzgl']],
-    ['sun.lei', ['zjzsk', 'gzgl']],
+    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'zjzsk', 'gzgl']],
+    ['sun.lei', ['ztjk', 'zjzsk', 'gzgl']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)
