@@ -18,7 +18,7 @@ test('a fault from assignment to clock-in, its history and its replay', async ({
   const home = route(page, HOME);
   await expect(home.locator('.home__tile').first()).toBeVisible({ timeout: 10000 });
 
-  await home.getByRole('button', { name: '故障管理' }).click();
+  await home.getByRole('button', { name: '警告信息' }).click();
   const faults = route(page, FAULTS);
   await expect(faults.locator('.tq-titlebar__title')).toHaveText('警告信息');
   const cards = faults.locator('[data-test="fault"]');

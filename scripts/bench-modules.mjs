@@ -27,7 +27,7 @@ export const MODULE_JOURNEYS = [
   },
   {
     name: 'fault-management',
-    tile: 'gzgl',
+    tile: 'jgxx',
     via: [],
     route: 'pages/orvex/faultManagement/faultManagement',
     drawn: '[data-test="list-row"]',

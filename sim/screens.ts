@@ -96,8 +96,9 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     roles: ['admin', 'engineer', 'operator'],
   },
   APP_ORVEX_FAULT: {
-    resName: '故障管理',
-    remark: 'gzgl',
+    resName: '警告信息',
+    // The page's own title; the German of "gzgl" is one word wider than a tile.
+    remark: 'jgxx',
     resUrl: () => '/pages/orvex/faultManagement/faultManagement',
     roles: ['admin', 'engineer', 'operator'],
   },

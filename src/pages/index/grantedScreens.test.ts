@@ -59,8 +59,8 @@ describe('screens granted by address', () => {
   });
 
   it.each([
-    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'zjzsk', 'gzgl']],
-    ['sun.lei', ['ztjk', 'zjzsk', 'gzgl']],
+    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'zjzsk', 'jgxx']],
+    ['sun.lei', ['ztjk', 'zjzsk', 'jgxx']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)
