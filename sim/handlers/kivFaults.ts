@@ -4,15 +4,10 @@ import type { RequestHandler } from 'msw';
 import { kivApi, kivFaultApi, type AlarmQuery, type FaultQuery } from '../../src/api/kiv';
 import { bodyRecord, fail, ok, page, sim } from '../envelope';
 import { faultRecords, faultView, matchFaults } from '../faultsData';
-import { craneById, userReachesCrane, world } from '../world';
+import { wharfCranes } from '../kiv';
+import { craneById } from '../world';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-
-/** A crane's unit type as the user's unit types name it. */
-function unitOf(equipmentType: string, wharfId: string): string {
-  if (equipmentType === 'RTG') return 'RTG';
-  return wharfId === '1003' ? 'STS' : 'GSU';
-}
 
 export const handlers: RequestHandler[] = [
   sim.post(
@@ -45,12 +40,9 @@ export const handlers: RequestHandler[] = [
       if (!/^\d{4}-\d{2}$/.test(month)) return fail(t('月份格式错误', 'Bad month'));
       const wharfId = text(fields['wharfId']);
       const unitType = text(fields['unitType']);
-      const cranes = world().cranes.filter(
-        (c) =>
-          c.wharfId === wharfId &&
-          userReachesCrane(user, c.equipmentId) &&
-          (!unitType || unitOf(c.equipmentType, c.wharfId) === unitType),
-      );
+      const cranes = wharfCranes(user, wharfId, unitType)
+        .map((k) => craneById(k.equipmentId))
+        .filter((c): c is NonNullable<typeof c> => !!c);
       const faults = faultRecords().filter((f) => f.faultDate.startsWith(month));
       const counts = cranes.map((c) => faults.filter((f) => f.equipmentId === c.equipmentId).length);
       // Ten thousand TEU a month per quay crane, a quarter of that per yard crane.

@@ -1,5 +1,5 @@
 // The board's fault and alarm tabs, chosen on the board of a crane and of a wharf.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adminApi } from '../../../../api/admin';
 import { kivCalls, kivFaultCalls } from '../../../../api/kiv';
 import type { PageRequest } from '../../../../api/types';
@@ -24,6 +24,8 @@ type ListBody = PageRequest<Record<string, unknown>>;
 const cards = (a: TestApp) => all(a, '[data-test="fault"]');
 async function board(url: string, tab: 'gzgl' | 'jgxx'): Promise<TestApp> {
   const a = await openPage(url, { wharf: '1001' });
+  // On a loaded machine the board's code may still be arriving when the first answers are in.
+  await vi.waitFor(() => control(a, `tab-${tab}`), { timeout: 10000 });
   await tap(a, `tab-${tab}`);
   return a;
 }
