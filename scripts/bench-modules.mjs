@@ -28,10 +28,10 @@ export const MODULE_JOURNEYS = [
   },
   {
     name: 'fault-management',
-    tile: 'kiv',
+    tile: 'jgxx',
     via: [],
     route: 'pages/orvex/faultManagement/faultManagement',
-    drawn: null,
+    drawn: '[data-test="list-row"]',
   },
   {
     name: 'online-diagnosis',

@@ -200,6 +200,13 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     },
     roles: ['admin'],
   },
+  APP_ORVEX_FAULT: {
+    resName: '警告信息',
+    // The page's own title; the German of "gzgl" is one word wider than a tile.
+    remark: 'jgxx',
+    resUrl: () => '/pages/orvex/faultManagement/faultManagement',
+    roles: ['admin', 'engineer', 'operator'],
+  },
 };
 
 export const HOME_MENU = '-1';

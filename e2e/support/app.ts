@@ -31,27 +31,39 @@ export async function openSignedInAt(
   page: Page,
   pageUrl: string,
   stored: Record<string, string> = {},
-  /** The app's own address query, e.g. a shortened time-out. */
-  query = '',
+  /**
+   * The app address's own query (e.g. a shortened time-out), or that and faults in place before
+   * the app's first request.
+   */
+  start: string | { faults?: { fault: Fault; path: string; times?: number }[]; query?: string } = '',
 ): Promise<void> {
+  const opts = typeof start === 'string' ? { query: start } : start;
   await page.addInitScript(
-    ({ url, extra }) => {
+    ({ url, extra, faults }) => {
+      // Init scripts run in every frame; a document shown in a frame has no storage of its own.
+      if (window.top !== window) return;
       const put = (key: string, value: string) => localStorage.setItem(`tq:${key}`, JSON.stringify(value));
       put('defaultPageUrl', url);
       for (const [k, v] of Object.entries(extra)) put(k, v);
-      let sim: { issueRefreshToken(loginId: string): string } | undefined;
+      let sim:
+        | {
+            issueRefreshToken(loginId: string): string;
+            injectFault(f: unknown, scope: { path: string; times?: number }): unknown;
+          }
+        | undefined;
       Object.defineProperty(window, '__tqSim', {
         configurable: true,
         get: () => sim,
         set: (v: typeof sim) => {
           sim = v;
           if (v) put('refrashToken', v.issueRefreshToken('demo'));
+          for (const f of faults) v?.injectFault(f.fault, { path: f.path, times: f.times ?? undefined });
         },
       });
     },
-    { url: pageUrl, extra: stored },
+    { url: pageUrl, extra: stored, faults: opts.faults ?? [] },
   );
-  await page.goto(`/${query}`);
+  await page.goto(`/${opts.query ?? ''}`);
 }
 
 /** Waits for the simulator to be up (the demo starts it before the app). */

@@ -47,6 +47,7 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_CAMERA_LIVE', 'pages/monitor/cameraLive/cameraLive'],
   ['APP_CALIBRATION', 'pages/zxzd/jkxq_sz'],
   ['APP_SCORE_CONFIG', 'pages/monitor/calibrationScore/stressMonitor/stressMonitor'],
+  ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
 ];
 
 describe('screens granted by address', () => {
@@ -70,8 +71,8 @@ describe('screens granted by address', () => {
   });
 
   it.each([
-    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'pfys', 'pflb', 'sszt', 'sjjk', 'crxx', 'zjzsk']],
-    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk']],
+    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'pfys', 'pflb', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx']],
+    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)
