@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, fillSignIn, openSignIn, requests, route, toast, watch } from './support/app';
+import { DEMO, fillSignIn, openSignIn, requests, route, toast, watch, homeTile } from './support/app';
 
 // The calibration of a live monitor row and the score settings of a stress item, each reached
 // from its home entry, with the demo account in Chinese.
@@ -14,13 +14,10 @@ async function signIn(page: Page): Promise<void> {
   await expect(route(page, HOME).locator('.home__tile').first()).toBeVisible({ timeout: 10000 });
 }
 
-const tile = (page: Page, label: string) =>
-  route(page, HOME).locator('.home__tile', { has: page.locator('.home__label', { hasText: label }) });
-
 test('calibration: read A and B, test, save and back', async ({ page }) => {
   const seen = watch(page);
   await signIn(page);
-  await tile(page, '远程监控设置').click();
+  await homeTile(page, '远程监控设置').click();
   const screen = route(page, CALIBRATION);
   await expect(screen.locator('[data-test="part-name"]')).not.toBeEmpty();
   const a = screen.locator('[data-test="source-A"]');
@@ -48,7 +45,7 @@ test('calibration: read A and B, test, save and back', async ({ page }) => {
 test('score settings: change a method, save and back', async ({ page }) => {
   const seen = watch(page);
   await signIn(page);
-  await tile(page, '评分').click();
+  await homeTile(page, '评分').click();
   const screen = route(page, STRESS);
   const save = screen.locator('[data-test="save"]');
   await expect(save).toBeEnabled();
@@ -65,7 +62,7 @@ test('score settings: change a method, save and back', async ({ page }) => {
   expect(JSON.parse(sent[0]!.body)).toMatchObject({ normalDistributionDeviatePrecent: 25, monitorType: '1' });
 
   // Opened again, the page shows what was saved.
-  await tile(page, '评分').click();
+  await homeTile(page, '评分').click();
   await expect(
     route(page, STRESS).locator('[data-test="field-normalDistributionDeviatePrecent"]'),
   ).toHaveValue('25');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, fillSignIn, openSignIn, route, toast, topPage } from './support/app';
+import { DEMO, fillSignIn, openSignIn, route, toast, topPage, homeTile } from './support/app';
 
 // The demo as a newcomer meets it: every built screen a tap away, a reload that keeps the
 // session, and an address that starts the simulated port again from its seed.
@@ -11,9 +11,6 @@ async function signIn(page: Page, query = ''): Promise<void> {
   await topPage(page).locator('[data-test="submit"]').click();
   await expect(route(page, HOME).locator('.home__tile').first()).toBeVisible({ timeout: 10000 });
 }
-
-const tile = (page: Page, label: string) =>
-  route(page, HOME).locator('.home__tile', { has: page.locator('.home__label', { hasText: label }) });
 
 test('each screen granted by address opens from its home tile', async ({ page }) => {
   await signIn(page);
@@ -36,7 +33,7 @@ test('each screen granted by address opens from its home tile', async ({ page })
     ['评分', 'pages/monitor/calibrationScore/stressMonitor/stressMonitor'],
   ];
   for (const [label, path] of screens) {
-    await tile(page, label).click();
+    await homeTile(page, label).click();
     const screen = route(page, path);
     await expect(screen, label).toBeVisible();
     if (path === 'pages/banner/banner')
@@ -69,7 +66,7 @@ test('a reload keeps the sign-in and the changes; the reset address goes back to
   await signIn(page);
   const home = route(page, HOME);
   await expect(home.getByTestId('unread-badge')).toBeVisible();
-  await tile(page, '消息中心').click();
+  await homeTile(page, '消息中心').click();
   const centre = route(page, 'pages/my/myList/messageList/messageList');
   await expect(centre.locator('[data-test="message"]').first()).toBeVisible();
   await topPage(page).locator('[data-test="all-read"]').click();

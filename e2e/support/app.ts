@@ -137,3 +137,11 @@ export async function useLanguage(page: Page, locale: 'zh' | 'en' | 'ja'): Promi
     localStorage.setItem('tq:interfaceLocale', JSON.stringify(lang));
   }, locale);
 }
+
+/** The home tile whose label reads exactly `label` (labels such as "评分" and "评分因素" share a start). */
+export function homeTile(page: Page, label: string): Locator {
+  const exact = new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  return route(page, 'pages/index/index').locator('.home__tile', {
+    has: page.locator('.home__label', { hasText: exact }),
+  });
+}
