@@ -284,3 +284,37 @@ test('the web build refuses to be framed by any page', async ({ page, baseURL })
   await page.goto(framer, { waitUntil: 'load' });
   await expect(page.frameLocator('iframe').locator('#app')).toHaveCount(0);
 });
+
+test.describe('low-rating list under faults', () => {
+  const LOW_RATING = 'pages/zxzd/index';
+  const LIST_CALL = '/webApp/monitor/listFailedEquip';
+  const ROWS_CALL = '/webApp/monitor/getSeningDetailListDataV2';
+  for (const row of failures) {
+    test(`${row.name}: a retry loads the list; a failed tap says so and opens nothing`, async ({ page }) => {
+      const seen = watch(page);
+      await signInToHome(page, row.query ?? '');
+      await inject(page, row.fault, LIST_CALL, 1);
+      await route(page, homeRoute).locator('.home__tile', { hasText: '在线诊断' }).click();
+      const list = route(page, LOW_RATING);
+      await expect(list.locator('[data-test="retry"]')).toBeVisible({ timeout: 8000 });
+      await expect(page.locator('.van-toast--loading')).toBeHidden();
+      expect(await requests(page, LIST_CALL)).toHaveLength(1);
+      await list.locator('[data-test="retry"]').click();
+      await expect(list.locator('[data-test="list-row"]').first()).toBeVisible();
+      expect(await requests(page, LIST_CALL)).toHaveLength(2);
+
+      await inject(page, row.fault, ROWS_CALL, 1);
+      await list.locator('[data-test="part-number"]').first().click();
+      await expect(toast(page)).toBeVisible({ timeout: 8000 });
+      await expect(toast(page)).not.toHaveText('');
+      await expect(page.locator('.tq-page').last()).toHaveAttribute('data-route', LOW_RATING);
+      expect(await requests(page, ROWS_CALL)).toHaveLength(1);
+      // Still usable: the next tap opens the part.
+      await expect(toast(page)).toBeHidden({ timeout: 8000 });
+      await list.locator('[data-test="part-number"]').first().click();
+      await expect(page.locator('.tq-page').last()).not.toHaveAttribute('data-route', LOW_RATING);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
+    });
+  }
+});

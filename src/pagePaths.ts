@@ -23,4 +23,7 @@ export const PAGE = {
   messages: pageUrl('pages/my/myList/messageList/messageList'),
   voice: pageUrl('pages/wiki/index'),
   board: pageUrl('pages/kiv/ztjk'),
+  lowRating: pageUrl('pages/zxzd/index'),
+  monitorDetail: pageUrl('pages/zxzd/jkxq'),
+  scoreTrend: pageUrl('pages/qxfx/index_zxzd'),
 } as const;
