@@ -9,6 +9,7 @@ import {
   expectNoSecretsLeaked,
   fillSignIn,
   inject,
+  openSignedInAt,
   openSignIn,
   requests,
   route,
@@ -318,3 +319,37 @@ test.describe('low-rating list under faults', () => {
     });
   }
 });
+
+// Fault management: the user list comes first, then the fault list; under each fault the screen
+// says so or shows its retry, hides the indicator and loads on the retry.
+const FAULT_SCREEN = '/pages/orvex/faultManagement/faultManagement';
+const faultScreenSteps = [
+  { name: 'the user list', path: '/wechat/wxMaintanceMgr/getUserList' },
+  { name: 'the fault list', path: '/wechat/wxOrvexDataMgr/fault/listV2' },
+];
+
+for (const step of faultScreenSteps) {
+  test.describe(`fault management: ${step.name} under faults`, () => {
+    for (const row of failures) {
+      test(`${row.name}: a retry, no stuck indicator, and the list after it`, async ({ page }) => {
+        const seen = watch(page);
+        await openSignedInAt(
+          page,
+          FAULT_SCREEN,
+          { indexWharfAbbCode: 'VHP' },
+          { faults: [{ fault: row.fault, path: step.path, times: 1 }], query: row.query ?? '' },
+        );
+        const screen = route(page, FAULT_SCREEN.slice(1));
+        const retry = screen.locator('[data-test="retry"]');
+        await expect(retry).toBeVisible({ timeout: 10000 });
+        await expect(page.locator('.van-toast--loading')).toBeHidden();
+        expect(await requests(page, step.path)).toHaveLength(1);
+        await retry.click();
+        await expect(screen.locator('[data-test="fault"]').first()).toBeVisible();
+        expect(await requests(page, step.path)).toHaveLength(2);
+        expect(seen.errors).toEqual([]);
+        await expectNoSecretsLeaked(page, seen, {});
+      });
+    }
+  });
+}

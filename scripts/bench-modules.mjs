@@ -27,10 +27,10 @@ export const MODULE_JOURNEYS = [
   },
   {
     name: 'fault-management',
-    tile: 'kiv',
+    tile: 'gzgl',
     via: [],
     route: 'pages/orvex/faultManagement/faultManagement',
-    drawn: null,
+    drawn: '[data-test="list-row"]',
   },
   {
     name: 'online-diagnosis',

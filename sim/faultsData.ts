@@ -5,8 +5,9 @@ import { DICT } from '../src/api/dict';
 import { fieldText } from '../src/api/fieldText';
 import { FAULT_STATE, type FaultQuery, type FaultRecord } from '../src/api/kiv';
 import type { SimCrane, SimPart, SimUser } from './model';
+import { personNameOf } from './orvexFaults';
 import type { Rng } from './prng';
-import { defineWorldPart, userById, userReachesCrane, world, type World } from './world';
+import { defineWorldPart, userReachesCrane, world, type World } from './world';
 
 /** One kind of fault a part can have; the knowledge base answers from the same entries. */
 export interface FaultKind {
@@ -349,7 +350,7 @@ export function matchFaults(user: SimUser | undefined, q: FaultQuery): SimFault[
   return faultRecords().filter((f) => {
     if (user && !userReachesCrane(user, f.equipmentId)) return false;
     if (equipmentId && f.equipmentId !== equipmentId) return false;
-    if (partNumber && f.partNumber !== partNumber && !f.partNumber.startsWith(`${partNumber}-`)) return false;
+    if (partNumber && !partMatches(f.partNumber, partNumber)) return false;
     if (code && !f.faultCode.toLowerCase().includes(code)) return false;
     if (desc && !f.faultDesc.includes(desc)) return false;
     if (from && f.faultDate < from) return false;
@@ -360,25 +361,51 @@ export function matchFaults(user: SimUser | undefined, q: FaultQuery): SimFault[
   });
 }
 
+// Some pages send part numbers with every "-00" removed; the service finds the part all the same.
+function partMatches(part: string, asked: string): boolean {
+  const bare = part.split('-00').join('');
+  return [part, bare].some((p) => p === asked || p.startsWith(`${asked}-`));
+}
+
 function handlerNames(f: SimFault): string[] {
   const ids = [...text(f.faultHandlerUser).split(','), text(f.faultTaskUser)].filter(Boolean);
-  return ids.map((id) => userById(id)?.realName ?? '').filter(Boolean);
+  return ids.map(personNameOf).filter(Boolean);
 }
 
 /** A fault as the service answers it: state and user names in the request's language. */
 export function faultView(f: SimFault, lang: 'zh' | 'en'): FaultRecord {
   const state = world().dictionaries[DICT.ORVEX_FAULT_STATE]?.find((e) => String(e.CODE) === f.faultState);
   const names = (ids: string | undefined) =>
-    text(ids)
-      .split(',')
-      .filter(Boolean)
-      .map((id) => userById(id)?.realName ?? '')
-      .filter(Boolean)
-      .join(',');
+    text(ids).split(',').filter(Boolean).map(personNameOf).filter(Boolean).join(',');
   return {
     ...f,
     faultStateName: state ? (lang === 'en' ? state.en : state.zh) : '',
     faultTaskUserName: names(f.faultTaskUser),
     faultHandlerUserName: names(f.faultHandlerUser),
   };
+}
+
+/** A fault may be assigned while it is open or awaiting its clock-in. */
+export function assignable(f: SimFault): boolean {
+  return f.faultState === FAULT_STATE.open || f.faultState === FAULT_STATE.awaitingClockIn;
+}
+
+/** The assignment: the person becomes the task handler and the fault awaits its clock-in. */
+export function assignFault(f: SimFault, userId: string): void {
+  updateFault(f.faultId, { faultTaskUser: userId, faultState: FAULT_STATE.awaitingClockIn, canAssign: true });
+}
+
+/** A clock-in of the temporary handling: the report, the handlers and the time are kept. */
+export function clockInFault(f: SimFault, report: string, handlerIds: string[], now = new Date()): void {
+  const at = formatSimDate(now);
+  const patch: Partial<SimFault> = {
+    faultState: FAULT_STATE.temporarilyHandled,
+    emergencyClockTime: at,
+    emergencyResetReport: report,
+    canAssign: false,
+  };
+  if (!f.faultResetTime) patch.faultResetTime = at;
+  const handlers = [...new Set([...(f.faultHandlerUser ?? '').split(','), ...handlerIds].filter(Boolean))];
+  if (handlers.length) patch.faultHandlerUser = handlers.join(',');
+  updateFault(f.faultId, patch);
 }

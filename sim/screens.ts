@@ -95,6 +95,12 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     resUrl: (at) => `/pages/wiki/index?equipmentId=${enc(craneId(at))}`,
     roles: ['admin', 'engineer', 'operator'],
   },
+  APP_ORVEX_FAULT: {
+    resName: '故障管理',
+    remark: 'gzgl',
+    resUrl: () => '/pages/orvex/faultManagement/faultManagement',
+    roles: ['admin', 'engineer', 'operator'],
+  },
 };
 
 export const HOME_MENU = '-1';

@@ -22,6 +22,12 @@ export const PAGE = {
   editAddress: pageUrl('pages/my/myList/editAddress/editAddress'),
   messages: pageUrl('pages/my/myList/messageList/messageList'),
   voice: pageUrl('pages/wiki/index'),
+  // Fault handling.
+  faultManagement: pageUrl('pages/orvex/faultManagement/faultManagement'),
+  clockIn: pageUrl('pages/orvex/clockIn/clockIn'),
+  faultHistory: pageUrl('pages/kiv/lsxq'),
+  faultDetail: pageUrl('pages/kiv/gzxq'),
+  statusHistory: pageUrl('pages/orvex/runningStateHistory/runningStateHistory'),
   board: pageUrl('pages/kiv/ztjk'),
   lowRating: pageUrl('pages/zxzd/index'),
   monitorDetail: pageUrl('pages/zxzd/jkxq'),

@@ -31,25 +31,33 @@ export async function openSignedInAt(
   page: Page,
   pageUrl: string,
   stored: Record<string, string> = {},
+  /** Faults in place before the app's first request, and the app address's own query. */
+  start: { faults?: { fault: Fault; path: string; times?: number }[]; query?: string } = {},
 ): Promise<void> {
   await page.addInitScript(
-    ({ url, extra }) => {
+    ({ url, extra, faults }) => {
       const put = (key: string, value: string) => localStorage.setItem(`tq:${key}`, JSON.stringify(value));
       put('defaultPageUrl', url);
       for (const [k, v] of Object.entries(extra)) put(k, v);
-      let sim: { issueRefreshToken(loginId: string): string } | undefined;
+      let sim:
+        | {
+            issueRefreshToken(loginId: string): string;
+            injectFault(f: unknown, scope: { path: string; times?: number }): unknown;
+          }
+        | undefined;
       Object.defineProperty(window, '__tqSim', {
         configurable: true,
         get: () => sim,
         set: (v: typeof sim) => {
           sim = v;
           if (v) put('refrashToken', v.issueRefreshToken('demo'));
+          for (const f of faults) v?.injectFault(f.fault, { path: f.path, times: f.times ?? undefined });
         },
       });
     },
-    { url: pageUrl, extra: stored },
+    { url: pageUrl, extra: stored, faults: start.faults ?? [] },
   );
-  await page.goto('/');
+  await page.goto(`/${start.query ?? ''}`);
 }
 
 /** Waits for the simulator to be up (the demo starts it before the app). */

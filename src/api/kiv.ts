@@ -291,3 +291,38 @@ export const kivCalls = {
   updateKivEquipmentName: post<RenameBody, null>(kivApi.updateKivEquipmentName),
   computeTrend: post<TrendBody, TrendRecord[]>(kivApi.computeTrend),
 };
+
+// ---- Fault and alarm tabs of the board ----
+
+export const kivFaultApi = {
+  /** POST a `PageRequest` of `AlarmQuery`; `data` is a `PageResult` of `FaultRecord`. */
+  faultListV2: 'redirect:/webApp/kiv/faultListV2',
+  /** POST `WharfFaultCountBody`; `data` is a `WharfFaultCounts`. */
+  countWharfFaults: 'redirect:/webApp/kiv/countWharfFaults',
+} as const;
+
+/** The alarm list's filters: those of the fault list and the board's wharf. */
+export interface AlarmQuery extends FaultQuery {
+  wharfId?: string;
+}
+
+export interface WharfFaultCountBody {
+  /** "YYYY-MM". */
+  monthStr: string;
+  /** Left out until a unit type is chosen; "" once the choice is cleared. */
+  unitType?: string;
+  wharfId: string;
+}
+
+export interface WharfFaultCounts {
+  xList?: string[];
+  /** Fault counts per category. */
+  yfalutList?: (number | string | null)[];
+  /** Faults per 10,000 TEU per category. */
+  ywxfalutList?: (number | string | null)[];
+}
+
+export const kivFaultCalls = {
+  faultListV2: post<PageRequest<AlarmQuery>, PageResult<FaultRecord>>(kivFaultApi.faultListV2),
+  countWharfFaults: post<WharfFaultCountBody, WharfFaultCounts>(kivFaultApi.countWharfFaults),
+};

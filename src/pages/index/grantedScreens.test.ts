@@ -35,6 +35,7 @@ const screens: [code: string, route: string][] = [
   ['APP_SVG_VIEW', 'pages/digital/svgView/svgView'],
   ['APP_KIV_ZTJK', 'pages/kiv/ztjk'],
   ['APP_WIKI', 'pages/wiki/index'],
+  ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
 ];
 
 describe('screens granted by address', () => {
@@ -58,8 +59,8 @@ describe('screens granted by address', () => {
   });
 
   it.each([
-    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'zjzsk']],
-    ['sun.lei', ['ztjk', 'zjzsk']],
+    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'zjzsk', 'gzgl']],
+    ['sun.lei', ['ztjk', 'zjzsk', 'gzgl']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)

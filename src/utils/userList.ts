@@ -1,0 +1,100 @@
+// The organisation user list (`getUserList`) and the organisation → person picker built from it,
+// shared by the fault pages and the assignment pages of the other modules.
+import { userListCalls, type UserEntry, type UserListRequest } from '../api/userList';
+import { getStorageText } from '../platform/storage';
+import { call, type CallResult } from './request';
+import { SK } from './storageKeys';
+
+export type { UserEntry } from '../api/userList';
+
+/** The body of `getUserList`: the current wharf's code, and the equipment where the caller has one. */
+export function userListRequest(equipmentId?: string): UserListRequest {
+  const queryParams: UserListRequest['queryParams'] = { orgAbbCode: getStorageText(SK.indexWharfAbbCode) };
+  if (equipmentId !== undefined) queryParams.equipmentId = equipmentId;
+  return { pageIndex: 1, pageSize: '999', queryParams };
+}
+
+/** Asks for the user list of the current wharf (and of one equipment, where the caller has one). */
+export function getUserList(equipmentId?: string): Promise<CallResult<UserEntry[]>> {
+  return call(userListCalls.getUserList, userListRequest(equipmentId));
+}
+
+/** The entries of a `getUserList` answer's `data`; none when it holds no list. */
+export function userEntries(data: unknown): UserEntry[] {
+  return Array.isArray(data)
+    ? data.filter((e): e is UserEntry => e !== null && typeof e === 'object' && 'userId' in e)
+    : [];
+}
+
+export interface Organisation {
+  id: string;
+  name: string;
+  code: string;
+}
+
+export interface Person {
+  id: string;
+  name: string;
+  orgId: string;
+}
+
+const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** Each organisation once, in order of its first entry, then sorted by code in the phone's collation. */
+export function organisationsOf(entries: readonly UserEntry[]): Organisation[] {
+  const seen = new Map<string, Organisation>();
+  for (const e of entries) {
+    const id = idText(e.orgId);
+    if (!seen.has(id)) seen.set(id, { id, name: idText(e.orgName), code: idText(e.orgAbbCode) });
+  }
+  // A stable sort keeps the order of first entry among equal codes.
+  return [...seen.values()].sort((a, b) => a.code.localeCompare(b.code));
+}
+
+/** Every entry as a person, in answer order. */
+export function peopleOf(entries: readonly UserEntry[]): Person[] {
+  return entries.map((e) => ({ id: idText(e.userId), name: idText(e.realName), orgId: idText(e.orgId) }));
+}
+
+/** The people of one organisation, in answer order. */
+export function filterUserInOrg(people: readonly Person[], orgId: unknown): Person[] {
+  const id = idText(orgId);
+  return people.filter((p) => p.orgId === id);
+}
+
+/** A person's name by id (ids compared as texts); "" when the list does not hold them. */
+export function personName(people: readonly Person[], id: unknown): string {
+  const key = idText(id);
+  return people.find((p) => p.id === key)?.name ?? '';
+}
+
+/**
+ * The two-column picker of one organisation and one of its people. It starts with nothing chosen;
+ * turning the first column picks that organisation's first person.
+ */
+export interface OrgPersonPick {
+  orgIndex: number;
+  personIndex: number;
+}
+
+export interface PickerColumns {
+  orgs: Organisation[];
+  people: Person[];
+}
+
+export function pickerColumns(
+  all: readonly Person[],
+  orgs: readonly Organisation[],
+  orgIndex: number,
+): PickerColumns {
+  const org = orgs[orgIndex] ?? orgs[0];
+  return { orgs: [...orgs], people: org ? filterUserInOrg(all, org.id) : [] };
+}
+
+/** The label of a made choice: organisation, " - ", person; null while nothing is chosen. */
+export function pickLabel(columns: PickerColumns, pick: OrgPersonPick | null): string | null {
+  if (!pick) return null;
+  const org = columns.orgs[pick.orgIndex];
+  const person = columns.people[pick.personIndex];
+  return org && person ? `${org.name} - ${person.name}` : null;
+}
