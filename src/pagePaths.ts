@@ -32,4 +32,7 @@ export const PAGE = {
   lowRating: pageUrl('pages/zxzd/index'),
   monitorDetail: pageUrl('pages/zxzd/jkxq'),
   scoreTrend: pageUrl('pages/qxfx/index_zxzd'),
+  diagFaultHistory: pageUrl('pages/zxzd/lsxq'),
+  diagFaultDetail: pageUrl('pages/zxzd/gzxq'),
+  monitorOverview: pageUrl('pages/zxzd/jkzl'),
 } as const;
