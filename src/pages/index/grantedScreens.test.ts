@@ -36,6 +36,7 @@ const screens: [code: string, route: string][] = [
   ['APP_KIV_ZTJK', 'pages/kiv/ztjk'],
   ['APP_WIKI', 'pages/wiki/index'],
   ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
+  ['APP_ZXZD_JKZL', 'pages/zxzd/jkzl'],
 ];
 
 describe('screens granted by address', () => {
@@ -59,8 +60,8 @@ describe('screens granted by address', () => {
   });
 
   it.each([
-    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'zjzsk', 'gzgl']],
-    ['sun.lei', ['ztjk', 'zjzsk', 'gzgl']],
+    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'zjzsk', 'gzgl', 'jkzl']],
+    ['sun.lei', ['ztjk', 'zjzsk', 'gzgl', 'jkzl']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)
