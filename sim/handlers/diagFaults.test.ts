@@ -1,10 +1,11 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, dirname, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { diagnosisCalls } from '../../src/api/diagnosis';
 import { kivCalls } from '../../src/api/kiv';
 import { pageRequest } from '../../src/utils/pagedList';
 import { ALARM_VIDEO, diagFaults } from '../diagFaults';
-import { simCall, SIM_BASE } from '../simCall';
-import { alarmPlaylist } from './diagFaults';
+import { simCall } from '../simCall';
 
 const PART = '30002';
 const query = (q: Record<string, unknown>) => ({
@@ -46,12 +47,13 @@ describe('diagnosis faults and camera alarms', () => {
     const alarms = await simCall(diagnosisCalls.videoList('2001'), undefined, { as: 'demo' });
     expect(alarms.data?.length).toBeGreaterThan(0);
     expect(alarms.data?.every((a) => a.videoUri === ALARM_VIDEO)).toBe(true);
-    const res = await fetch(SIM_BASE + ALARM_VIDEO);
-    const text = await res.text();
-    expect(text).toBe(alarmPlaylist());
+    // The sample: a playlist whose segments lie beside it.
+    const dir = `${resolve('sim/static', `.${dirname(ALARM_VIDEO)}`)}/`;
+    const text = readFileSync(dir + basename(ALARM_VIDEO), 'utf8');
     expect(text).toMatch(/^#EXTM3U/);
-    expect(text).toMatch(/#EXT-X-MAP:URI=".*alarm-init.*\.mp4"/);
-    expect(text.match(/alarm\d.*\.m4s/g)).toHaveLength(2);
+    const segments = text.split('\n').filter((l) => l && !l.startsWith('#'));
+    expect(segments).toHaveLength(2);
+    for (const s of segments) expect(existsSync(dir + s)).toBe(true);
   });
 
   it('rates and counts by unit type at a wharf, and at the crane of a single-crane user', async () => {

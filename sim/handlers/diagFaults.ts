@@ -1,34 +1,19 @@
-// Online diagnosis faults and camera alarms of a monitored equipment, the monitoring overview of
-// a wharf, and the camera-alarm recording (a short HLS sample made by scripts/make-alarm-video.sh).
-// Equipment and wharves the user does not reach are refused.
-import { HttpResponse, type RequestHandler } from 'msw';
+// Online diagnosis faults and camera alarms of a monitored equipment, and the monitoring overview
+// of a wharf; equipment and wharves the user does not reach are refused. The camera-alarm
+// recording is a short HLS sample (scripts/make-alarm-video.sh) that the demo serves as files.
+import type { RequestHandler } from 'msw';
 import { diagnosisApi } from '../../src/api/diagnosis';
 import { cameraAlarms, diagFaultView, matchDiagFaults, monitorCounts, partScores } from '../diagFaults';
 import { bodyRecord, fail, ok, page, sim, type AuthContext } from '../envelope';
 import { userReachesWharf } from '../kiv';
 import { mayView } from '../monitor';
 import { craneById, userReachesCrane } from '../world';
-import playlist from '../static/app/share/data/upload/video/alarm.m3u8?raw';
-import initUrl from '../static/app/share/data/upload/video/alarm-init.mp4?url';
-import segment0Url from '../static/app/share/data/upload/video/alarm0.m4s?url';
-import segment1Url from '../static/app/share/data/upload/video/alarm1.m4s?url';
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
 const noAccess = (ctx: AuthContext) => fail(ctx.t('无权查看该设备', 'No access to this equipment'));
-
-// The segments are the demo's own files; the playlist names them where the build put them.
-const SEGMENTS: Record<string, string> = {
-  'alarm-init.mp4': initUrl,
-  'alarm0.m4s': segment0Url,
-  'alarm1.m4s': segment1Url,
-};
-
-export function alarmPlaylist(): string {
-  return playlist.replace(/alarm-init\.mp4|alarm\d+\.m4s/g, (name) => SEGMENTS[name] ?? name);
-}
 
 /** The asked wharf, or the asked crane of a single-crane user; null when the user reaches neither. */
 function placeOf(ctx: AuthContext): string | null {
@@ -81,13 +66,5 @@ export const handlers: RequestHandler[] = [
       return ok({ monitorList: monitorCounts(placeId, ctx.query.get('unitType') ?? '', ctx.lang) });
     },
     { auth: true },
-  ),
-
-  sim.get(
-    'redirect:/app/share/data/upload/video/alarm.m3u8',
-    () =>
-      new HttpResponse(alarmPlaylist(), {
-        headers: { 'Content-Type': 'application/vnd.apple.mpegurl' },
-      }),
   ),
 ];

@@ -20,7 +20,7 @@ describe('overview charts', () => {
     expect(o['legend']).toEqual({ show: false });
     expect(o['dataZoom']).toEqual([{ type: 'inside', startValue: 0, endValue: 2 }]);
     expect(o['yAxis']).toMatchObject({ min: 0, max: 100 });
-    const [series] = o['series'] as Record<string, unknown>[];
+    const [series] = o['series'] as unknown as Record<string, unknown>[];
     expect(series).toMatchObject({
       name: '评分',
       type: 'bar',
@@ -39,9 +39,9 @@ describe('overview charts', () => {
     const o = countOption([
       { name: 'b', value: 2 },
       { name: 'a', value: 1 },
-    ]) as Record<string, never>;
+    ]) as Record<string, unknown>;
     expect(o['legend']).toMatchObject({ icon: 'rect' });
-    expect((o['series'] as { data: unknown }[])[0]?.data).toEqual([
+    expect((o['series'] as unknown as { data: unknown }[])[0]?.data).toEqual([
       { name: 'b', value: 2 },
       { name: 'a', value: 1 },
     ]);
