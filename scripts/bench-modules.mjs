@@ -39,6 +39,13 @@ export const MODULE_JOURNEYS = [
     route: 'pages/zxzd/index',
     drawn: '[data-test="list-row"]',
   },
+  {
+    name: 'monitoring-overview',
+    tile: 'jkzl',
+    via: [],
+    route: 'pages/zxzd/jkzl',
+    drawn: '[data-test="rating-chart"] svg',
+  },
   { name: 'health', tile: 'jkzt', via: [], route: 'pages/healthStatus/healthStatus', drawn: null },
   { name: 'economy', tile: 'jjzs', via: [], route: 'pages/jjzs/index', drawn: null },
   { name: 'parts-life', tile: 'ljgl', via: [], route: 'pages/ljgl/sbqd/index', drawn: null },
