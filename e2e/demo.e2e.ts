@@ -25,6 +25,10 @@ test('each screen granted by address opens from its home tile', async ({ page })
     ['图片', 'pages/banner2/banner'],
     ['无人仓库', 'pages/indexView/indexView'],
     ['示意图', 'pages/digital/svgView/svgView'],
+    ['平均作业效率', 'pages/jjzs/index'],
+    ['统计报表', 'pages/jjzs/tjbb'],
+    ['整机能耗', 'pages/jjzs/tjbb'],
+    ['经济指标', 'pages/digital/economicEquip/economicEquip'],
     ['智慧语音', 'pages/wiki/index'],
   ];
   for (const [label, path] of screens) {

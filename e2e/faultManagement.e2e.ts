@@ -1,5 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, control, fillSignIn, openSignIn, requests, route, toast, watch } from './support/app';
+import {
+  DEMO,
+  control,
+  fillSignIn,
+  openSignIn,
+  openSignedInAt,
+  requests,
+  route,
+  toast,
+  watch,
+} from './support/app';
 
 // Home tile → fault management → assign a fault → clock it in → back on a reloaded list → the
 // history of its fault code → the replay in the status history, as the demo account at its first
@@ -18,7 +28,7 @@ test('a fault from assignment to clock-in, its history and its replay', async ({
   const home = route(page, HOME);
   await expect(home.locator('.home__tile').first()).toBeVisible({ timeout: 10000 });
 
-  await home.getByRole('button', { name: '故障管理' }).click();
+  await home.getByRole('button', { name: '警告信息' }).click();
   const faults = route(page, FAULTS);
   await expect(faults.locator('.tq-titlebar__title')).toHaveText('警告信息');
   const cards = faults.locator('[data-test="fault"]');
@@ -76,5 +86,22 @@ test('a fault from assignment to clock-in, its history and its replay', async ({
   // then the opener says the page cannot open.
   await history.locator('[data-test="replay"]').first().click();
   await expect(route(page, STATUS_HISTORY).or(toast(page).filter({ hasText: '页面无法打开' }))).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
+
+test('a fault code opens its document in the app’s viewer, and the viewer closes again', async ({ page }) => {
+  const seen = watch(page);
+  await openSignedInAt(page, `/pages/kiv/lsxq?itemData=${encodeURIComponent('{"faultCode":""}')}`);
+  const history = route(page, 'pages/kiv/lsxq');
+  const code = history.locator('[data-test="document"]').first();
+  await expect(code).toBeVisible({ timeout: 10000 });
+  await code.click();
+  const viewer = page.locator('[data-test="document-viewer"]');
+  await expect(viewer.locator('iframe')).toBeVisible();
+  expect(await viewer.locator('iframe').getAttribute('src')).toMatch(/^blob:/);
+  const files = await requests(page, '*/app/share/data/upload/fault/*.pdf');
+  expect(files).toHaveLength(1);
+  await viewer.locator('[data-test="document-close"]').click();
+  await expect(viewer).toHaveCount(0);
   expect(seen.errors).toEqual([]);
 });

@@ -173,6 +173,42 @@ test.describe('board statistics under faults', () => {
   }
 });
 
+test.describe('wharf economic index under faults', () => {
+  const CHILDREN = '/wechat/wxScoreDataMgr/getChildrenEco';
+  const PERIOD = '/wechat/wxScoreDataMgr/getEcoWharfRangeScore';
+  const WHARF_ECO = 'pages/digital/economicTarget/economicTarget';
+  for (const row of failures) {
+    const says = row.fault.kind === 'status';
+    test(`${row.name}: the charts stay undrawn${says ? ' with the message' : ' without a message'}, the dial and a new range still work`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await openSignIn(page, row.query ?? '');
+      await inject(page, row.fault, CHILDREN, 1);
+      await fillSignIn(page, DEMO.account, DEMO.password);
+      await control(page, 'submit').click();
+      await expect(route(page, homeRoute)).toBeVisible({ timeout: 10000 });
+      await route(page, homeRoute).locator('.home__tile', { hasText: '经济指数' }).click();
+      const screen = route(page, WHARF_ECO);
+      await expect(screen.locator('[data-test="score-dial"] svg')).toBeVisible();
+      await expect(screen.locator('[data-test="period-score"]')).toHaveText(/^\d+$/);
+      await expect.poll(async () => (await requests(page, CHILDREN)).length, { timeout: 8000 }).toBe(1);
+      if (says) await expect(toast(page)).not.toHaveText('');
+      await settled(page);
+      await expect(screen.locator('[data-test^="eco-chart-"]')).toHaveCount(0);
+      if (!says) await expect(toast(page)).toBeHidden();
+      // Still usable: a new date asks for the period score again, and only for it.
+      await screen.locator('[data-test="to-date"]').fill('2026-12-27');
+      await expect.poll(async () => (await requests(page, PERIOD)).length).toBe(2);
+      await settled(page);
+      expect(await requests(page, CHILDREN)).toHaveLength(1);
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
+    });
+  }
+});
+
 const MENU = '/wechat/panorama/getMenu2/-1/0';
 const RENEW = '/wechat/wxUserInfo/getAccessToken';
 const UNREAD = '/webApp/sms/messagePush/getUserUnreadAmount';
@@ -286,6 +322,40 @@ test('the web build refuses to be framed by any page', async ({ page, baseURL })
   await expect(page.frameLocator('iframe').locator('#app')).toHaveCount(0);
 });
 
+// Fault management: the user list comes first, then the fault list; under each fault the screen
+// says so or shows its retry, hides the indicator and loads on the retry.
+const FAULT_SCREEN = '/pages/orvex/faultManagement/faultManagement';
+const faultScreenSteps = [
+  { name: 'the user list', path: '/wechat/wxMaintanceMgr/getUserList' },
+  { name: 'the fault list', path: '/wechat/wxOrvexDataMgr/fault/listV2' },
+];
+
+for (const step of faultScreenSteps) {
+  test.describe(`fault management: ${step.name} under faults`, () => {
+    for (const row of failures) {
+      test(`${row.name}: a retry, no stuck indicator, and the list after it`, async ({ page }) => {
+        const seen = watch(page);
+        await openSignedInAt(
+          page,
+          FAULT_SCREEN,
+          { indexWharfAbbCode: 'VHP' },
+          { faults: [{ fault: row.fault, path: step.path, times: 1 }], query: row.query ?? '' },
+        );
+        const screen = route(page, FAULT_SCREEN.slice(1));
+        const retry = screen.locator('[data-test="retry"]');
+        await expect(retry).toBeVisible({ timeout: 10000 });
+        await expect(page.locator('.van-toast--loading')).toBeHidden();
+        expect(await requests(page, step.path)).toHaveLength(1);
+        await retry.click();
+        await expect(screen.locator('[data-test="fault"]').first()).toBeVisible();
+        expect(await requests(page, step.path)).toHaveLength(2);
+        expect(seen.errors).toEqual([]);
+        await expectNoSecretsLeaked(page, seen, {});
+      });
+    }
+  });
+}
+
 test.describe('low-rating list under faults', () => {
   const LOW_RATING = 'pages/zxzd/index';
   const LIST_CALL = '/webApp/monitor/listFailedEquip';
@@ -320,39 +390,34 @@ test.describe('low-rating list under faults', () => {
   }
 });
 
-// Fault management: the user list comes first, then the fault list; under each fault the screen
-// says so or shows its retry, hides the indicator and loads on the retry.
-const FAULT_SCREEN = '/pages/orvex/faultManagement/faultManagement';
-const faultScreenSteps = [
-  { name: 'the user list', path: '/wechat/wxMaintanceMgr/getUserList' },
-  { name: 'the fault list', path: '/wechat/wxOrvexDataMgr/fault/listV2' },
-];
-
-for (const step of faultScreenSteps) {
-  test.describe(`fault management: ${step.name} under faults`, () => {
-    for (const row of failures) {
-      test(`${row.name}: a retry, no stuck indicator, and the list after it`, async ({ page }) => {
-        const seen = watch(page);
-        await openSignedInAt(
-          page,
-          FAULT_SCREEN,
-          { indexWharfAbbCode: 'VHP' },
-          { faults: [{ fault: row.fault, path: step.path, times: 1 }], query: row.query ?? '' },
-        );
-        const screen = route(page, FAULT_SCREEN.slice(1));
-        const retry = screen.locator('[data-test="retry"]');
-        await expect(retry).toBeVisible({ timeout: 10000 });
-        await expect(page.locator('.van-toast--loading')).toBeHidden();
-        expect(await requests(page, step.path)).toHaveLength(1);
-        await retry.click();
-        await expect(screen.locator('[data-test="fault"]').first()).toBeVisible();
-        expect(await requests(page, step.path)).toHaveLength(2);
-        expect(seen.errors).toEqual([]);
-        await expectNoSecretsLeaked(page, seen, {});
-      });
-    }
-  });
-}
+test.describe('health hub under faults', () => {
+  const HUB = 'pages/healthStatus/healthStatus';
+  const DETAILS = 'pages/digital/scoreDetails/scoreDetails';
+  const CHILDREN = '/wechat/wxScoreDataMgr/getChildreListData';
+  for (const row of failures) {
+    test(`${row.name}: the score details close the indicator and a factor tap loads again`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await signInToHome(page, row.query ?? '');
+      await inject(page, row.fault, CHILDREN, 1);
+      await route(page, homeRoute).locator('.home__tile', { hasText: '健康状态' }).click();
+      await route(page, HUB).locator('[data-test="nav-0-0"]').click();
+      const details = route(page, DETAILS);
+      await expect(details.locator('[data-test="factor-1"]')).toBeVisible({ timeout: 8000 });
+      await expect.poll(() => requests(page, CHILDREN), { timeout: 8000 }).toHaveLength(1);
+      await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 8000 });
+      await expect(details.locator('[data-test="child-row"]')).toHaveCount(0);
+      // The other figures came in all the same.
+      await expect(details.locator('[data-test="lowest-score"]')).not.toHaveText('0');
+      await details.locator('[data-test="factor-2"]').click();
+      await expect(details.locator('[data-test="child-row"]').first()).toBeVisible();
+      expect(await requests(page, CHILDREN)).toHaveLength(2);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
+    });
+  }
+});
 
 // The monitoring overview: the rating chart's answer fails; the card stays without a chart, the
 // indicator goes, the monitor count still draws, and the next unit-type choice draws the ratings.

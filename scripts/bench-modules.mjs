@@ -27,7 +27,7 @@ export const MODULE_JOURNEYS = [
   },
   {
     name: 'fault-management',
-    tile: 'gzgl',
+    tile: 'jgxx',
     via: [],
     route: 'pages/orvex/faultManagement/faultManagement',
     drawn: '[data-test="list-row"]',
@@ -46,8 +46,21 @@ export const MODULE_JOURNEYS = [
     route: 'pages/zxzd/jkzl',
     drawn: '[data-test="rating-chart"] svg',
   },
-  { name: 'health', tile: 'jkzt', via: [], route: 'pages/healthStatus/healthStatus', drawn: null },
-  { name: 'economy', tile: 'jjzs', via: [], route: 'pages/jjzs/index', drawn: null },
+  {
+    name: 'health',
+    tile: 'jkzt',
+    via: ['[data-test="nav-0-0"]'],
+    route: 'pages/digital/scoreDetails/scoreDetails',
+    drawn: '[data-test="child-row"]',
+  },
+  // The economic index tile opens the wharf's index, whose four calls go out together.
+  {
+    name: 'economy',
+    tile: 'jjzs',
+    via: [],
+    route: 'pages/digital/economicTarget/economicTarget',
+    drawn: '[data-test="eco-chart-1"] [data-test="chart-box"] svg',
+  },
   { name: 'parts-life', tile: 'ljgl', via: [], route: 'pages/ljgl/sbqd/index', drawn: null },
   { name: 'maintenance-workbench', tile: 'wbgl', via: [], route: 'pages/wbgl/index_zj', drawn: null },
 ];

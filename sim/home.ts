@@ -59,7 +59,7 @@ const MODULES: ModuleSeed[] = [
     resCode: 'APP_ECONOMICTARGET_INDEX',
     resName: '经济指数',
     remark: 'jjzs',
-    resUrl: '/pages/jjzs/index?mc_icBt=M2006',
+    resUrl: '/pages/digital/economicTarget/economicTarget',
   },
 ];
 

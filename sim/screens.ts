@@ -28,6 +28,9 @@ export const BANNER_PAGE = '/app/share/data/upload/banner/spring.html';
 
 const enc = encodeURIComponent;
 const craneId = (at: ScreenAt) => at.crane?.equipmentId ?? '';
+/** The user's first wharf, or the wharf of the first crane. */
+const wharfOf = (at: ScreenAt) =>
+  at.user.grant.type === 'wharf' ? (at.user.grant.ids[0] ?? '') : (at.crane?.wharfId ?? '');
 
 export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
   APP_ACCOUNT_MANAGE: {
@@ -89,6 +92,47 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     },
     roles: ['admin', 'engineer', 'operator'],
   },
+  // The economic pages beside the module's own entry (the wharf economic index): the efficiency
+  // chart and the report of the user's first wharf, the report and the index of the first crane.
+  APP_ECO_EFFICIENCY: {
+    resName: '能效曲线',
+    remark: 'pjzy',
+    resUrl: (at) => `/pages/jjzs/index?mc_icBt=${enc(wharfOf(at))}`,
+    roles: ['admin'],
+  },
+  APP_ECO_REPORT: {
+    resName: '统计报表',
+    remark: 'tjbb',
+    resUrl: (at) => `/pages/jjzs/tjbb?mc_icBt=${enc(wharfOf(at))}&wharfId=${enc(wharfOf(at))}`,
+    roles: ['admin'],
+  },
+  APP_ECO_REPORT_EQUIP: {
+    resName: '整机统计报表',
+    remark: 'zjnh',
+    resUrl: (at) => `/pages/jjzs/tjbb?mc_icBt=${enc(craneId(at))}&equipmentId=${enc(craneId(at))}`,
+    roles: ['admin'],
+  },
+  APP_ECO_EQUIP: {
+    resName: '经济指标',
+    remark: 'jjzb',
+    resUrl: (at) =>
+      `/pages/digital/economicEquip/economicEquip?equipmentId=${enc(craneId(at))}` +
+      `&name=${enc(at.crane?.equipmentName ?? '')}&partNumber=${enc(at.crane?.partNumber ?? '')}`,
+    roles: ['admin'],
+  },
+  // The rating factors and the sub-level list of the user's first crane, as the service links them.
+  HEALTHSTATUS_PFYS: {
+    resName: '评分因素',
+    remark: 'pfys',
+    resUrl: (at) => `/pages/jkzt/pfys?mc_icBt=${enc(craneId(at))}&equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer'],
+  },
+  HEALTHSTATUS_PFLB: {
+    resName: '评分列表',
+    remark: 'pflb',
+    resUrl: (at) => `/pages/jkzt/pflb?mc_icBt=${enc(craneId(at))}&equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer'],
+  },
   APP_WIKI: {
     resName: '智慧语音',
     remark: 'zjzsk',
@@ -96,8 +140,9 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     roles: ['admin', 'engineer', 'operator'],
   },
   APP_ORVEX_FAULT: {
-    resName: '故障管理',
-    remark: 'gzgl',
+    resName: '警告信息',
+    // The page's own title; the German of "gzgl" is one word wider than a tile.
+    remark: 'jgxx',
     resUrl: () => '/pages/orvex/faultManagement/faultManagement',
     roles: ['admin', 'engineer', 'operator'],
   },

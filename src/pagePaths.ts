@@ -35,4 +35,13 @@ export const PAGE = {
   diagFaultHistory: pageUrl('pages/zxzd/lsxq'),
   diagFaultDetail: pageUrl('pages/zxzd/gzxq'),
   monitorOverview: pageUrl('pages/zxzd/jkzl'),
+  efficiency: pageUrl('pages/jjzs/index'),
+  ecoReport: pageUrl('pages/jjzs/tjbb'),
+  wharfEco: pageUrl('pages/digital/economicTarget/economicTarget'),
+  craneEco: pageUrl('pages/digital/economicEquip/economicEquip'),
+  healthHub: pageUrl('pages/healthStatus/healthStatus'),
+  scoreDetails: pageUrl('pages/digital/scoreDetails/scoreDetails'),
+  ratingScreening: pageUrl('pages/digital/scoringScreening/scoringScreening'),
+  ratingFactors: pageUrl('pages/jkzt/pfys'),
+  subRatings: pageUrl('pages/jkzt/pflb'),
 } as const;

@@ -36,6 +36,8 @@ export async function openSignedInAt(
 ): Promise<void> {
   await page.addInitScript(
     ({ url, extra, faults }) => {
+      // Init scripts run in every frame; a document shown in a frame has no storage of its own.
+      if (window.top !== window) return;
       const put = (key: string, value: string) => localStorage.setItem(`tq:${key}`, JSON.stringify(value));
       put('defaultPageUrl', url);
       for (const [k, v] of Object.entries(extra)) put(k, v);

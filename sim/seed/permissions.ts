@@ -1,4 +1,5 @@
 // Button permission codes granted by the simulated service, by group type.
+import { ECO_EQUIP_CODES, ECO_WHARF_CODES } from './eco';
 
 /** A code of exactly 35 characters: the longest the app keeps. */
 export const CODE_35 = 'kiv_equipment_runtime_overview_card';
@@ -27,11 +28,15 @@ export const WHARF_CODES = [
   'sbpf_zd',
   'jksl',
   'jkzt',
+  'pfys',
+  'pfqx',
+  'zpflb',
   'sbpf_wb',
   'rwgl_list',
   'ss_rwgl',
   'wbrwgq_wb',
   CODE_35,
+  ...ECO_WHARF_CODES,
 ];
 
 /** Group type 1: one crane or part. */
@@ -62,9 +67,13 @@ export const EQUIP_CODES = [
   'sbpf_zd',
   'jksl',
   'jkzt',
+  'pfys',
+  'pfqx',
+  'zpflb',
   'cjrw_wb',
   'fk_wb',
   'jhqr_wb',
   'tjjh_wb',
   CODE_35,
+  ...ECO_EQUIP_CODES,
 ];

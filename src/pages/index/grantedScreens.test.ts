@@ -34,6 +34,12 @@ const screens: [code: string, route: string][] = [
   ['APP_WAREHOUSE', 'pages/indexView/indexView'],
   ['APP_SVG_VIEW', 'pages/digital/svgView/svgView'],
   ['APP_KIV_ZTJK', 'pages/kiv/ztjk'],
+  ['APP_ECO_EFFICIENCY', 'pages/jjzs/index'],
+  ['APP_ECO_REPORT', 'pages/jjzs/tjbb'],
+  ['APP_ECO_REPORT_EQUIP', 'pages/jjzs/tjbb'],
+  ['APP_ECO_EQUIP', 'pages/digital/economicEquip/economicEquip'],
+  ['HEALTHSTATUS_PFYS', 'pages/jkzt/pfys'],
+  ['HEALTHSTATUS_PFLB', 'pages/jkzt/pflb'],
   ['APP_WIKI', 'pages/wiki/index'],
   ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
   ['APP_ZXZD_JKZL', 'pages/zxzd/jkzl'],
@@ -60,8 +66,8 @@ describe('screens granted by address', () => {
   });
 
   it.each([
-    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'zjzsk', 'gzgl', 'jkzl']],
-    ['sun.lei', ['ztjk', 'zjzsk', 'gzgl', 'jkzl']],
+    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'pfys', 'pflb', 'zjzsk', 'jgxx', 'jkzl']],
+    ['sun.lei', ['ztjk', 'zjzsk', 'jgxx', 'jkzl']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)

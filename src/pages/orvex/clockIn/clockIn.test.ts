@@ -94,6 +94,18 @@ describe('the clock-in form', () => {
     expect(checks()).toHaveLength(2);
   });
 
+  it('shows nothing when the clock-in is lost in the network, and keeps the form for another try', async () => {
+    simControl.injectFault({ kind: 'network' }, { path: '*/fault/check', times: 1 });
+    app = await openPage(clockInAddress(assignedFault()), at);
+    await pick(app, 'options', ['紧固']);
+    await tap(app, 'submit');
+    expect(toasts()).toEqual([]);
+    expect(control<HTMLButtonElement>(app, 'submit').disabled).toBe(false);
+    await tap(app, 'submit');
+    expect(checks()).toHaveLength(2);
+    expect(toasts()).toContain('打卡成功');
+  });
+
   it('sends once for a double tap, then marks the fault management page for a reload and goes back', async () => {
     app = await openPage(PAGE.faultManagement, at);
     const card = all(app, '[data-test="fault"]')[0] as HTMLElement;
