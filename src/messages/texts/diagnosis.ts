@@ -11,7 +11,6 @@ export const diagnosisTexts: TextPairs = {
   jklb: ['监控列表', 'Monitor List'],
   jksj: ['监控数据', 'Monitor Data'],
   ypjk: ['音频监控', 'Audio Monitor'],
-  spbfsb: ['视频无法播放', 'The video cannot be played'],
   lj: ['路径', 'Path'],
   xiangmu: ['项目', 'Description'],
   shuzhi: ['数值', 'Value'],

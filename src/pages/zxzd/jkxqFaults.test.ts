@@ -208,7 +208,7 @@ describe('monitor detail: the audio/video tab', () => {
 
     streams.fail!();
     await a.settle();
-    expect(textOf(a, 'video-failed')).toBe('视频无法播放');
+    expect(textOf(a, 'video-failed')).toBe('加载失败');
 
     await tap(a, 'close-video');
     expect(has(a, 'video-dialog')).toBe(false);
