@@ -39,8 +39,8 @@ test.describe('home screen', () => {
     const header = byTestId(page, 'header-title');
     await expect(header).toHaveText('Varnholt 集装箱码头');
     const tiles = topPage(page).locator('.home__tile');
-    // Six modules, the message and user centres, and sixteen screens granted by their addresses.
-    await expect(tiles).toHaveCount(24);
+    // Six modules, the message and user centres, and seventeen screens granted by their addresses.
+    await expect(tiles).toHaveCount(25);
     // The customer port's wording at its wharf.
     await expect(tiles.first()).toContainText('运行状态');
     await expect(byTestId(page, 'unread-badge')).toHaveText(/^[1-9]\d*$/);
