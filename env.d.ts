@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_URL?: string;
   readonly VITE_SERVER_URL?: string;
   readonly VITE_RES_URL?: string;
+  /** The remote-sensing page's monitor point when its address names none. */
+  readonly VITE_MONITOR_ID?: string;
   /** The maker's slogan on the welcome screen. */
   readonly VITE_SLOGAN?: string;
 }

@@ -30,6 +30,8 @@ test('each screen granted by address opens from its home tile', async ({ page })
     ['整机能耗', 'pages/jjzs/tjbb'],
     ['经济指标', 'pages/digital/economicEquip/economicEquip'],
     ['智慧语音', 'pages/wiki/index'],
+    ['传感器信号', 'pages/monitor/remoteSensing/remoteSensing'],
+    ['出入信息', 'pages/monitor/cameraLive/cameraLive'],
   ];
   for (const [label, path] of screens) {
     await tile(page, label).click();
@@ -38,6 +40,10 @@ test('each screen granted by address opens from its home tile', async ({ page })
     if (path === 'pages/banner/banner')
       await expect(screen.frameLocator('iframe').locator('[data-banner]')).toBeVisible();
     if (path === 'pages/wiki/index') await expect(screen).toContainText('VH01-QC01');
+    if (path === 'pages/monitor/remoteSensing/remoteSensing')
+      await expect(screen.locator('[data-test="item-row"]').first()).toBeVisible();
+    if (path === 'pages/monitor/cameraLive/cameraLive')
+      await expect(screen.locator('[data-test="staying-count"]')).toHaveText(/\d+ 人/);
     await screen.locator('.tq-titlebar__back').click();
     await expect(screen).toHaveCount(0);
   }
@@ -50,7 +56,7 @@ test('each screen granted by address opens from its home tile', async ({ page })
 
 test('a module whose screen is not built says so', async ({ page }) => {
   await signIn(page);
-  await route(page, HOME).locator('.home__tile').first().click();
+  await route(page, HOME).locator('.home__tile', { hasText: '维保管理' }).click();
   await expect(toast(page)).toHaveText('页面无法打开');
   await expect(page.locator('.tq-page')).toHaveCount(1);
 });

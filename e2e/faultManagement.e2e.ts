@@ -82,10 +82,11 @@ test('a fault from assignment to clock-in, its history and its replay', async ({
     queryParams: { faultCode: code },
   });
 
-  // The replay opens the status history at the fault's time, once that page is built; until
-  // then the opener says the page cannot open.
+  // The replay opens the status history of the fault's equipment at the fault's time.
   await history.locator('[data-test="replay"]').first().click();
-  await expect(route(page, STATUS_HISTORY).or(toast(page).filter({ hasText: '页面无法打开' }))).toBeVisible();
+  await expect(route(page, STATUS_HISTORY)).toBeVisible();
+  const shown = await page.evaluate(() => window.__tqApp?.pages().at(-1)?.query ?? {});
+  expect(shown).toMatchObject({ faultTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) });
   expect(seen.errors).toEqual([]);
 });
 

@@ -14,6 +14,7 @@ import {
   requests,
   route,
   settled,
+  simReady,
   stored,
   toast,
   watch,
@@ -120,6 +121,115 @@ for (const journey of journeys) {
         expect(await requests(page, journey.path)).toHaveLength(1);
         expect(seen.errors).toEqual([]);
         await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
+      });
+    }
+  });
+}
+
+// The live status page: a failed structure shows its message and polls nothing; failed polls keep
+// what the page shows and the next tick asks again, without a word.
+const LIVE_ROUTE = 'pages/orvex/runningStateNew/runningStateNew';
+const LIVE_STRUCTURE = '/wechat/wxOrvexDataMgr/runTiemStateItemData/2001';
+const LIVE_POLL = '/wechat/wxOrvexDataMgr/getItemRealtimeData';
+
+async function openLiveUnder(page: Page, row: FailureRow, path: string, times: number): Promise<void> {
+  await openSignedInAt(page, `/${LIVE_ROUTE}?equipmentId=2001`, { interfaceLocale: 'zh' }, row.query ?? '');
+  await simReady(page);
+  await inject(page, row.fault, path, times);
+  await expect(route(page, LIVE_ROUTE)).toBeAttached({ timeout: 10000 });
+}
+
+test.describe('live status under faults', () => {
+  for (const row of failures) {
+    test(`${row.name} on the structure: a message, no indicator left, no poll`, async ({ page }) => {
+      const seen = watch(page);
+      await openLiveUnder(page, row, LIVE_STRUCTURE, 1);
+      await expect(toast(page)).toBeVisible({ timeout: 8000 });
+      await expect(toast(page)).not.toHaveText('');
+      await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+      await page.waitForTimeout(4500);
+      expect(await requests(page, LIVE_STRUCTURE)).toHaveLength(1);
+      expect(await requests(page, LIVE_POLL)).toHaveLength(0);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, {});
+    });
+
+    test(`${row.name} on the polls: the values stay and the poll goes on`, async ({ page }) => {
+      const seen = watch(page);
+      await openLiveUnder(page, row, LIVE_POLL, 2);
+      const live = route(page, LIVE_ROUTE);
+      await expect(live.locator('[data-section="3"]').first()).toBeVisible({ timeout: 10000 });
+      await expect
+        .poll(async () => (await requests(page, LIVE_POLL)).length, { timeout: 15000 })
+        .toBeGreaterThan(3);
+      await expect(live.locator('[data-section="3"] [data-test="value"]').first()).not.toHaveText('');
+      await expect(toast(page)).toBeHidden();
+      // One request every 2 s at most, also while answers hang.
+      const polls = (await requests(page, LIVE_POLL)).length;
+      await page.waitForTimeout(4000);
+      expect((await requests(page, LIVE_POLL)).length - polls).toBeLessThanOrEqual(3);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, {});
+    });
+  }
+});
+
+/** A screen that a service link opens, with one of its calls failing on the first try. */
+interface ScreenRow {
+  name: string;
+  /** The screen's address, as the service's menu link names it. */
+  url: string;
+  route: string;
+  /** The call whose answer the fault replaces. */
+  path: string;
+  /** The screen is usable and shows what it shows without that answer; `refused` when it said no. */
+  check(page: Page, refused: boolean): Promise<void>;
+}
+
+const SENSING = 'pages/monitor/remoteSensing/remoteSensing';
+
+const screens: ScreenRow[] = [
+  {
+    name: 'remote sensing, its item list',
+    url: `/${SENSING}?monitorId=30001&monitorName=VH01-QC01&menuType=manager`,
+    route: SENSING,
+    path: '/wechat/wxMonitorDataMgr/getSeningDetailListData/*',
+    check: async (page, refused) => {
+      const screen = route(page, SENSING);
+      // The service's word for a refusal; a lost answer shows nothing.
+      if (refused) await expect(toast(page)).toHaveText('服务异常');
+      await expect(screen.locator('[data-test="score-dial"]')).toBeVisible();
+      await expect(screen.locator('[data-test="item-row"]')).toHaveCount(0);
+      // Without the list no socket is opened, and none says it is live.
+      await expect(screen.locator('[data-test="live-state"]')).toHaveCount(0);
+      expect(await page.evaluate(() => window.__tqSim?.sockets.log().length)).toBe(0);
+      // The history still steps.
+      await screen.locator('[data-test="next-hour"]').click();
+      await expect
+        .poll(
+          async () => (await requests(page, '/wechat/wxMonitorDataMgr/getSeningDetailHistoryData')).length,
+        )
+        .toBe(2);
+    },
+  },
+];
+
+for (const screen of screens) {
+  test.describe(`${screen.name} under faults`, () => {
+    for (const row of failures) {
+      test(`${row.name}: usable, no stuck indicator, one request`, async ({ page }) => {
+        const seen = watch(page);
+        await openSignedInAt(page, screen.url);
+        await simReady(page);
+        if (row.query) await page.evaluate(() => window.__tqApp?.setTimeouts({ request: 2500 }));
+        await inject(page, row.fault, screen.path, 1);
+        await expect(route(page, screen.route)).toBeVisible({ timeout: 10000 });
+        await settled(page);
+        await screen.check(page, row.fault.kind === 'status');
+        await expect(page.locator('.van-toast--loading')).toBeHidden();
+        expect(await requests(page, screen.path)).toHaveLength(1);
+        expect(seen.errors).toEqual([]);
+        await expectNoSecretsLeaked(page, seen, {});
       });
     }
   });
@@ -413,6 +523,41 @@ test.describe('health hub under faults', () => {
       await details.locator('[data-test="factor-2"]').click();
       await expect(details.locator('[data-test="child-row"]').first()).toBeVisible();
       expect(await requests(page, CHILDREN)).toHaveLength(2);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
+    });
+  }
+});
+
+test.describe('running-status module home under faults', () => {
+  const KIV_MENU = '/wechat/panorama/getMenu2/APP_ORVEX1/';
+  for (const row of failures) {
+    test(`${row.name}: a failed submenu shows nothing, the drawing still draws, a crane tap loads the submenu`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await openSignIn(page, row.query ?? '');
+      await inject(page, row.fault, `${KIV_MENU}0`, 1);
+      await fillSignIn(page, DEMO.account, DEMO.password);
+      await control(page, 'submit').click();
+      await expect(route(page, 'pages/index/index').locator('.home__tile').first()).toBeVisible({
+        timeout: 10000,
+      });
+      await route(page, 'pages/index/index')
+        .locator('.home__tile', { hasText: /运行状态|Kiv/ })
+        .first()
+        .click();
+      const kiv = route(page, 'pages/kiv/kiv');
+      await expect(kiv.locator('[data-svg-view][data-drawn]')).toBeVisible({ timeout: 10000 });
+      await expect.poll(async () => (await requests(page, `${KIV_MENU}0`)).length, { timeout: 8000 }).toBe(1);
+      await settled(page);
+      await expect(kiv.locator('[data-test="kiv-menu-entry"]')).toHaveCount(0);
+      await expect(toast(page)).toBeHidden();
+      // Still usable: the crane opens and its submenu loads, once.
+      await kiv.locator('[data-svg-view] path#path_2001').click();
+      await expect(kiv.locator('[data-test="kiv-menu-entry"]').first()).toBeVisible();
+      expect(await requests(page, `${KIV_MENU}1`)).toHaveLength(1);
+      expect(await requests(page, `${KIV_MENU}0`)).toHaveLength(1);
       expect(seen.errors).toEqual([]);
       await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
     });

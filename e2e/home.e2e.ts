@@ -1,7 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
+import { HOME_MENU, SCREEN_ROWS } from '../sim/screens';
 
 const DEMO = { account: 'demo', password: 'Tarquel#2026' };
+/** The home-menu entries of the screens granted by address that the demo administrator sees. */
+const homeScreens = Object.values(SCREEN_ROWS).filter(
+  (r) => (r.menu ?? HOME_MENU) === HOME_MENU && r.roles.includes('admin'),
+).length;
 
 const route = (page: Page, path: string): Locator => page.locator(`[data-route="${path}"]`);
 const topPage = (page: Page): Locator => page.locator('.tq-page').last();
@@ -39,8 +44,8 @@ test.describe('home screen', () => {
     const header = byTestId(page, 'header-title');
     await expect(header).toHaveText('Varnholt 集装箱码头');
     const tiles = topPage(page).locator('.home__tile');
-    // Six modules, the message and user centres, and seventeen screens granted by their addresses.
-    await expect(tiles).toHaveCount(25);
+    // Six modules, the message and user centres, and the screens granted by their addresses.
+    await expect(tiles).toHaveCount(8 + homeScreens);
     // The customer port's wording at its wharf.
     await expect(tiles.first()).toContainText('运行状态');
     await expect(byTestId(page, 'unread-badge')).toHaveText(/^[1-9]\d*$/);

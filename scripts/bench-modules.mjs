@@ -19,11 +19,12 @@ export const MODULE_JOURNEYS = [
   },
   {
     name: 'live-status',
-    tile: 'kiv',
+    tile: 'sszt',
     via: [],
     route: 'pages/orvex/runningStateNew/runningStateNew',
-    drawn: null,
+    drawn: '[data-section="1"]',
     polls: true,
+    cover: 'pages/orvex/runningStateHistory/runningStateHistory',
   },
   {
     name: 'fault-management',
@@ -53,6 +54,13 @@ export const MODULE_JOURNEYS = [
     route: 'pages/digital/scoreDetails/scoreDetails',
     drawn: '[data-test="child-row"]',
   },
+  {
+    name: 'remote-sensing',
+    tile: 'cgq',
+    via: [],
+    route: 'pages/monitor/remoteSensing/remoteSensing',
+    drawn: '[data-test="item-row"]',
+  },
   // The economic index tile opens the wharf's index, whose four calls go out together.
   {
     name: 'economy',
@@ -63,4 +71,12 @@ export const MODULE_JOURNEYS = [
   },
   { name: 'parts-life', tile: 'ljgl', via: [], route: 'pages/ljgl/sbqd/index', drawn: null },
   { name: 'maintenance-workbench', tile: 'wbgl', via: [], route: 'pages/wbgl/index_zj', drawn: null },
+  // The module home's first content is the wharf drawing; the mark sits outside its shadow root.
+  {
+    name: 'running-status-home',
+    tile: 'kiv',
+    via: [],
+    route: 'pages/kiv/kiv',
+    drawn: '[data-svg-view][data-drawn]',
+  },
 ];

@@ -440,6 +440,8 @@ const COVERS = {
   'pages/my/my': (page) => tileOf(page, 'grzx').click(),
   'pages/wharfList/wharfList': (page) =>
     page.locator('.tq-page').last().locator('[data-testid="header-title"]').click(),
+  'pages/orvex/runningStateHistory/runningStateHistory': (page) =>
+    page.locator('.tq-page').last().locator('[data-test="record"]').click(),
 };
 
 function soakTargets() {

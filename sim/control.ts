@@ -2,6 +2,7 @@
 // log, the account inbox and the world.
 import { accountInbox } from './accounts';
 import { addMessages, userPlaces } from './messageCentre';
+import { sensingSockets } from './sensing';
 import { clearFaults, clearRequestLog, injectFault, requestLog, setLatency } from './faults';
 import { expireAccessTokens, issueRefreshToken, revokeUserTokens, setAccessTokenTtl } from './tokens';
 import { createRng } from './prng';
@@ -24,6 +25,8 @@ export const simControl = {
     const user = findUser(loginId);
     return user ? issueRefreshToken(user.userId) : '';
   },
+  /** The push sockets the app opened, and how the simulated service serves them. */
+  sockets: sensingSockets,
   /** The SMS and mail codes sent and the push bindings made, as the user would read them. */
   inbox: accountInbox,
   /**

@@ -2,6 +2,7 @@
 // address granted like any module. One row per screen, keyed by its menu code; a module that
 // brings such a screen adds its row here, and the roles named in the row see the entry.
 import type { SimCrane, SimUser } from './model';
+import { sensingPointsOf } from './sensing';
 import { userReachesCrane, world } from './world';
 
 export interface ScreenRow {
@@ -31,6 +32,15 @@ const craneId = (at: ScreenAt) => at.crane?.equipmentId ?? '';
 /** The user's first wharf, or the wharf of the first crane. */
 const wharfOf = (at: ScreenAt) =>
   at.user.grant.type === 'wharf' ? (at.user.grant.ids[0] ?? '') : (at.crane?.wharfId ?? '');
+
+/** The remote-sensing page of the crane's first monitor point; `manager` unlocks its cell links. */
+function remoteSensing(at: ScreenAt, manager: boolean): string {
+  const point = at.crane ? sensingPointsOf(at.crane.equipmentId)[0] : undefined;
+  return (
+    `/pages/monitor/remoteSensing/remoteSensing?monitorId=${enc(point?.monitorId ?? '')}` +
+    `&monitorName=${enc(point?.monitorName ?? '')}${manager ? '&menuType=manager' : ''}`
+  );
+}
 
 export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
   APP_ACCOUNT_MANAGE: {
@@ -132,6 +142,31 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     remark: 'pflb',
     resUrl: (at) => `/pages/jkzt/pflb?mc_icBt=${enc(craneId(at))}&equipmentId=${enc(craneId(at))}`,
     roles: ['admin', 'engineer'],
+  },
+  // The condition-monitoring live status of the user's first crane; its history opens from it.
+  APP_ORVEX_RUNSTATE: {
+    resName: '实时状态',
+    remark: 'sszt',
+    resUrl: (at) => `/pages/orvex/runningStateNew/runningStateNew?equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer', 'operator'],
+  },
+  APP_REMOTE_SENSING: {
+    resName: '远程传感',
+    remark: 'cgq',
+    resUrl: (at) => remoteSensing(at, true),
+    roles: ['admin'],
+  },
+  APP_REMOTE_SENSING_VIEW: {
+    resName: '远程传感',
+    remark: 'sjjk',
+    resUrl: (at) => remoteSensing(at, false),
+    roles: ['engineer', 'operator'],
+  },
+  APP_CAMERA_LIVE: {
+    resName: '区域人数',
+    remark: 'crxx',
+    resUrl: (at) => `/pages/monitor/cameraLive/cameraLive?equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer', 'operator'],
   },
   APP_WIKI: {
     resName: '智慧语音',

@@ -7,7 +7,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { performance } from 'node:perf_hooks';
 import { getResponse } from 'msw';
 import { simControl } from './control';
-import { handlers } from './handlers';
+import { httpHandlers } from './handlers';
 
 export interface ServedRequest {
   seq: number;
@@ -126,7 +126,7 @@ export function startServiceServer(opts: ServiceServerOptions): Promise<Server> 
       headers,
       body: method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(raw),
     });
-    const answer = await getResponse(handlers, request);
+    const answer = await getResponse(httpHandlers, request);
     if (!answer) {
       res.writeHead(404, cors).end();
       return finish(404);

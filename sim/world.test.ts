@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { md5Hex } from './digest';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './seed/people';
 import { DEFAULT_SEED, findUser, resetWorld, roleOf, userWharfIds, world } from './world';
@@ -9,11 +9,17 @@ afterEach(() => {
 
 describe('world', () => {
   it('is the same for the same seed and differs for another', () => {
-    const a = JSON.stringify(resetWorld(7));
-    const b = JSON.stringify(resetWorld(7));
-    const c = JSON.stringify(resetWorld(8));
-    expect(a).toBe(b);
-    expect(c).not.toBe(a);
+    // Some records take their dates from the clock; hold it, so two builds a tick apart agree.
+    vi.useFakeTimers({ now: new Date('2026-05-10T08:00:00'), toFake: ['Date'] });
+    try {
+      const a = JSON.stringify(resetWorld(7));
+      const b = JSON.stringify(resetWorld(7));
+      const c = JSON.stringify(resetWorld(8));
+      expect(a).toBe(b);
+      expect(c).not.toBe(a);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('holds three wharves, one named with the customer port, and a dozen cranes over them', () => {

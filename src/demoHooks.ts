@@ -1,11 +1,13 @@
 // Hooks the demo build offers its browser tests and benchmark: the page stack as routes and
 // queries, and the network time-outs. A build for a real service never loads this module.
-import { stack } from './platform/pageStack';
+import { navigateTo, stack } from './platform/pageStack';
 import { timeouts } from './platform/http';
 
 export interface DemoHooks {
   pages(): { route: string; query: Record<string, string> }[];
   setTimeouts(next: Partial<typeof timeouts>): void;
+  /** Opens a page above the top one, as a link of the service would (covering it). */
+  open(url: string): Promise<boolean>;
 }
 
 declare global {
@@ -18,6 +20,7 @@ export function installDemoHooks(): void {
   window.__tqApp = {
     pages: () => stack.map((e) => ({ route: e.route, query: { ...e.query } })),
     setTimeouts: (next) => Object.assign(timeouts, next),
+    open: (url) => navigateTo({ url }),
   };
   // "?requestTimeoutMs=<ms>" shortens the request time-out from the first call on.
   const ms = Number(new URLSearchParams(window.location.search).get('requestTimeoutMs'));

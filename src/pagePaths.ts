@@ -27,7 +27,6 @@ export const PAGE = {
   clockIn: pageUrl('pages/orvex/clockIn/clockIn'),
   faultHistory: pageUrl('pages/kiv/lsxq'),
   faultDetail: pageUrl('pages/kiv/gzxq'),
-  statusHistory: pageUrl('pages/orvex/runningStateHistory/runningStateHistory'),
   board: pageUrl('pages/kiv/ztjk'),
   lowRating: pageUrl('pages/zxzd/index'),
   monitorDetail: pageUrl('pages/zxzd/jkxq'),
@@ -44,4 +43,9 @@ export const PAGE = {
   ratingScreening: pageUrl('pages/digital/scoringScreening/scoringScreening'),
   ratingFactors: pageUrl('pages/jkzt/pfys'),
   subRatings: pageUrl('pages/jkzt/pflb'),
+  liveStatus: pageUrl('pages/orvex/runningStateNew/runningStateNew'),
+  statusHistory: pageUrl('pages/orvex/runningStateHistory/runningStateHistory'),
+  remoteSensing: pageUrl('pages/monitor/remoteSensing/remoteSensing'),
+  calibrationIndex: pageUrl('pages/monitor/calibrationIndex/calibrationIndex'),
+  cameraLive: pageUrl('pages/monitor/cameraLive/cameraLive'),
 } as const;

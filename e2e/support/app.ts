@@ -31,9 +31,13 @@ export async function openSignedInAt(
   page: Page,
   pageUrl: string,
   stored: Record<string, string> = {},
-  /** Faults in place before the app's first request, and the app address's own query. */
-  start: { faults?: { fault: Fault; path: string; times?: number }[]; query?: string } = {},
+  /**
+   * The app address's own query (e.g. a shortened time-out), or that and faults in place before
+   * the app's first request.
+   */
+  start: string | { faults?: { fault: Fault; path: string; times?: number }[]; query?: string } = '',
 ): Promise<void> {
+  const opts = typeof start === 'string' ? { query: start } : start;
   await page.addInitScript(
     ({ url, extra, faults }) => {
       // Init scripts run in every frame; a document shown in a frame has no storage of its own.
@@ -57,9 +61,9 @@ export async function openSignedInAt(
         },
       });
     },
-    { url: pageUrl, extra: stored, faults: start.faults ?? [] },
+    { url: pageUrl, extra: stored, faults: opts.faults ?? [] },
   );
-  await page.goto(`/${start.query ?? ''}`);
+  await page.goto(`/${opts.query ?? ''}`);
 }
 
 /** Waits for the simulator to be up (the demo starts it before the app). */

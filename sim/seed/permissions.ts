@@ -35,6 +35,11 @@ export const WHARF_CODES = [
   'rwgl_list',
   'ss_rwgl',
   'wbrwgq_wb',
+  'kiv_mt_faultCount',
+  'kiv_mt_nobox_faultCount',
+  'kiv_mt_mmbf_faultCount',
+  'kiv_mt_electric_time',
+  'kiv_mt_drive_mile',
   CODE_35,
   ...ECO_WHARF_CODES,
 ];
@@ -74,6 +79,11 @@ export const EQUIP_CODES = [
   'fk_wb',
   'jhqr_wb',
   'tjjh_wb',
+  'kiv_zj_faultCount',
+  'kiv_zj_nobox_faultCount',
+  'kiv_zj_mmbf_faultCount',
+  'kiv_zj_electric_time',
+  'kiv_zj_drive_mile',
   CODE_35,
   ...ECO_EQUIP_CODES,
 ];

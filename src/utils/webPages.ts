@@ -70,7 +70,11 @@ export function moduleViewFields(query: PageQueryIn, stored: WebViewStored, now:
   };
 }
 
-export function moduleViewAddress(serverUrl: string, f: ModuleViewFields): string {
+export function moduleViewAddress(
+  serverUrl: string,
+  f: ModuleViewFields,
+  menuIdName: 'monitorMenuId' | 'orvexMenuId' = 'monitorMenuId',
+): string {
   return pageAddress(serverUrl + servicePages.app, [
     ['v', f.v],
     ['token', f.token],
@@ -78,7 +82,7 @@ export function moduleViewAddress(serverUrl: string, f: ModuleViewFields): strin
     ['equipmentId', f.equipmentId],
     ['menuType', f.menuType],
     ['wharfId', f.wharfId],
-    ['monitorMenuId', f.monitorId],
+    [menuIdName, f.monitorId],
     ['t', f.t],
     ['lang', f.lang],
   ]);
@@ -152,4 +156,39 @@ export function isAllowedWebLink(link: string, bases: readonly string[], rules: 
   if (u.protocol !== 'https:' && !(rules.allowHttp && u.protocol === 'http:')) return false;
   if (u.username || u.password) return false;
   return bases.some((b) => originOf(b) === u.origin);
+}
+
+/** The history playback's address fields: no equipment and no wharf, the menu id it was given. */
+export function playbackViewFields(
+  query: PageQueryIn,
+  stored: Pick<WebViewStored, 'refrashToken' | 'LANG'>,
+  now: number,
+): ModuleViewFields {
+  return {
+    v: '20',
+    token: stored.refrashToken,
+    lang: serviceLanguageOrDefault(stored.LANG),
+    menuCode: 'APP_ORVEX1_LSHF',
+    equipmentId: '',
+    wharfId: '',
+    menuType: '3',
+    monitorId: pick(query, 'menuId'),
+    t: String(now),
+  };
+}
+
+/** The playback is the module page with the running-status menu id in the place of the monitor's. */
+export function playbackViewAddress(serverUrl: string, f: ModuleViewFields): string {
+  return moduleViewAddress(serverUrl, f, 'orvexMenuId');
+}
+
+/** The condition-monitoring diagram: the service's index page, which takes no language. */
+export function orvexDiagramAddress(serverUrl: string, query: PageQueryIn, refrashToken: string): string {
+  return pageAddress(serverUrl + servicePages.index, [
+    ['token', refrashToken],
+    ['parentMenu', pick(query, 'menuCode')],
+    ['equipmentId', pick(query, 'equipmentId')],
+    ['orvexMenuId', pick(query, 'orvexMenuId')],
+    ['v', '1'],
+  ]);
 }

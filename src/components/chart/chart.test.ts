@@ -117,6 +117,19 @@ describe('TqChart', () => {
     w.unmount();
   });
 
+  it('keeps the axes of an option without data when asked to', async () => {
+    const w = mountChart(columnOption(['A', 'B'], []), { axesWhenEmpty: true });
+    await vi.dynamicImportSettled();
+    expect(w.find('[data-test="chart-empty"]').exists()).toBe(false);
+    expect(
+      w
+        .get('[data-test="chart-box"]')
+        .findAll('svg text')
+        .map((t) => t.text()),
+    ).toEqual(expect.arrayContaining(['A', 'B']));
+    w.unmount();
+  });
+
   it('reports a tapped column and lets go of the engine when it goes', async () => {
     const w = mountChart(columns);
     await vi.dynamicImportSettled();

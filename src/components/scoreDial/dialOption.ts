@@ -30,7 +30,8 @@ export function scoreDialOption({ value, name, seriesName }: DialInput): ChartOp
         splitLine: { show: false },
         axisLabel: { show: false },
         axisLine: { lineStyle: { width: 14, color: [[1, colours.band]] } },
-        title: { offsetCenter: [0, '-20%'], fontSize: 13, color: tokens.text },
+        // A set line height: measured from the font, two-line names overlapped where a script's font is missing.
+        title: { offsetCenter: [0, '-20%'], fontSize: 13, lineHeight: 18, color: tokens.text },
         detail: { offsetCenter: [0, '25%'], fontSize: 28, color: colours.text, valueAnimation: false },
         data: [{ value: score, name }],
       },

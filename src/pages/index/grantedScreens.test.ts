@@ -25,7 +25,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const screens: [code: string, route: string][] = [
+const screens: [code: string, route: string, login?: string][] = [
   ['APP_ACCOUNT_MANAGE', 'pages/my/myList/accountManage/accountManage'],
   ['APP_LOGS', 'pages/logs/logs'],
   ['APP_MESSAGE_INFO', 'pages/my/myList/messageInfo/messageInfo'],
@@ -40,14 +40,18 @@ const screens: [code: string, route: string][] = [
   ['APP_ECO_EQUIP', 'pages/digital/economicEquip/economicEquip'],
   ['HEALTHSTATUS_PFYS', 'pages/jkzt/pfys'],
   ['HEALTHSTATUS_PFLB', 'pages/jkzt/pflb'],
+  ['APP_ORVEX_RUNSTATE', 'pages/orvex/runningStateNew/runningStateNew'],
   ['APP_WIKI', 'pages/wiki/index'],
+  ['APP_REMOTE_SENSING', 'pages/monitor/remoteSensing/remoteSensing'],
+  ['APP_REMOTE_SENSING_VIEW', 'pages/monitor/remoteSensing/remoteSensing', 'he.ming'],
+  ['APP_CAMERA_LIVE', 'pages/monitor/cameraLive/cameraLive'],
   ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
   ['APP_ZXZD_JKZL', 'pages/zxzd/jkzl'],
 ];
 
 describe('screens granted by address', () => {
-  it.each(screens)('the demo user taps %s and reaches %s', async (code, route) => {
-    app = await openHome();
+  it.each(screens)('a user taps %s and reaches %s', async (code, route, login = 'demo') => {
+    app = await openHome({ as: login });
     const label = t(SCREEN_ROWS[code]?.remark ?? '-');
     const found = tilesReading(app, label);
     expect(found).toHaveLength(1);
@@ -66,8 +70,11 @@ describe('screens granted by address', () => {
   });
 
   it.each([
-    ['zhou.lan', ['zh', 'menu.wrck', 'syt', 'ztjk', 'pfys', 'pflb', 'zjzsk', 'jgxx', 'jkzl']],
-    ['sun.lei', ['ztjk', 'zjzsk', 'jgxx', 'jkzl']],
+    [
+      'zhou.lan',
+      ['zh', 'menu.wrck', 'syt', 'ztjk', 'pfys', 'pflb', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl'],
+    ],
+    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)

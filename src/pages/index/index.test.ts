@@ -45,7 +45,9 @@ vi.mock('../../platform/location', () => ({
 // The demo user's modules, the two centres, then every screen the service grants by address.
 const DEMO_REMARKS = [
   ...['kiv', 'zxzd', 'ljgl', 'wbgl', 'jkzt', 'jjzs', 'xxzx', 'grzx'],
-  ...Object.values(SCREEN_ROWS).map((r) => r.remark),
+  ...Object.values(SCREEN_ROWS)
+    .filter((r) => r.roles.includes('admin'))
+    .map((r) => r.remark),
 ];
 
 let app: TestApp | null = null;
@@ -287,9 +289,9 @@ describe('menu entries', () => {
   it('opens the decorated address; a page that cannot open says so and hides the indicator', async () => {
     menu([
       {
-        resCode: 'APP_ORVEX1',
+        resCode: 'APP_REPAIRSEARCH_INDEX',
         resName: 'Kiv',
-        resUrl: '/pages/kiv/kiv',
+        resUrl: '/pages/wbgl/index',
         iconUrl: '/i/kiv.svg',
         remark: 'kiv',
       },
@@ -297,7 +299,7 @@ describe('menu entries', () => {
     const a = await home();
     await tap(a, tiles(a)[0] as HTMLElement);
     expect(nav.opened).toEqual([
-      '/pages/kiv/kiv?menuCode=APP_ORVEX1&menuName=Kiv&remark=kiv&menuName=Kiv&remark=kiv',
+      '/pages/wbgl/index?menuCode=APP_REPAIRSEARCH_INDEX&menuName=Kiv&remark=kiv&menuName=Kiv&remark=kiv',
     ]);
     expect(isLoadingShown()).toBe(false);
     expect(toasts()).toEqual([t('ymwfdk')]);

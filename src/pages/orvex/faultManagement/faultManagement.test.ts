@@ -120,10 +120,10 @@ describe('history mode', () => {
       pageState: 'hishoryData',
       queryData: { faultCode: f?.faultCode },
     });
+    const record = faultById(ids(app)[0] ?? '');
     await inCard(app, 0, 'replay');
-    const last = app.routes().at(-1) ?? '';
-    // The status history is reached when it is built; until then the opener says it cannot open.
-    expect(last === PAGE.statusHistory.slice(1) || toasts().includes('页面无法打开')).toBe(true);
+    expect(app.routes().at(-1)).toBe(PAGE.statusHistory.slice(1));
+    expect(topEntry()?.query).toEqual({ equipmentId: record?.runStateMenuId, faultTime: record?.faultDate });
   });
 });
 

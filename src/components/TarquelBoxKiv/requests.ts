@@ -1,0 +1,44 @@
+// The box's service calls. The box reads only the reply's `data`, whatever `success` says: an
+// answer without it ends the step that asked.
+import {
+  kivHomeCalls,
+  type EquipmentRelation,
+  type IndexSvgBody,
+  type IndexSvgFile,
+  type ParentEntry,
+  type ParentIdsBody,
+  type RelationBody,
+} from '../../api/kivHome';
+import { DICT } from '../../api/dict';
+import type { DictItem } from '../../api/types';
+import { getDict } from '../../utils/dict';
+import { answered, call } from '../../utils/request';
+
+/** The colour dictionary, or null when no answer brought it (the box then stays empty). */
+export function colourList(): Promise<DictItem[] | null> {
+  const holder: Partial<Record<string, DictItem[]>> = {};
+  return new Promise((resolve) => {
+    void getDict([DICT.ITEM_VALUE_COLOR_TYPE], holder, () =>
+      resolve(holder[DICT.ITEM_VALUE_COLOR_TYPE] ?? null),
+    );
+  });
+}
+
+/** A relation list, or null when the answer had none (or none came). */
+export async function relationList(body: RelationBody): Promise<EquipmentRelation[] | null> {
+  const data = answered(await call(kivHomeCalls.getSvgRelationV2, body))?.data;
+  return Array.isArray(data) ? data : null;
+}
+
+/** The answer of the top drawing's file (its `data` may lack a path), or null when none came. */
+export async function indexSvgFile(body: IndexSvgBody): Promise<{ data: IndexSvgFile | null } | null> {
+  const reply = answered(await call(kivHomeCalls.getIndexSvgFile, body));
+  if (!reply) return null;
+  const data = reply.data;
+  return { data: data !== null && typeof data === 'object' ? data : null };
+}
+
+export async function parentIds(body: ParentIdsBody): Promise<ParentEntry[] | null> {
+  const data = answered(await call(kivHomeCalls.getParentIds, body))?.data;
+  return Array.isArray(data) ? data : null;
+}

@@ -1,0 +1,21 @@
+// Scrolling the page that holds an element: its scroll area is the page frame's body.
+
+const SCROLLER = '.tq-page__body';
+
+function scrollerOf(el: Element): HTMLElement | null {
+  return el.closest<HTMLElement>(SCROLLER);
+}
+
+/** Scrolls the page that holds `el` to `top` px. */
+export function pageScrollTo(el: Element, top: number): void {
+  const scroller = scrollerOf(el);
+  if (scroller) scroller.scrollTop = Math.max(0, top);
+}
+
+/** Scrolls the page that holds `target` so that `target` stands `gap` px below the page's top. */
+export function scrollToBelowTop(target: Element, gap: number): void {
+  const scroller = scrollerOf(target);
+  if (!scroller) return;
+  const at = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  scroller.scrollTop = Math.max(0, at - gap);
+}
