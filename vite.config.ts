@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -6,6 +6,10 @@ import { favicon, noOutsideStyleAddresses } from './scripts/build/assets.ts';
 
 const workerFile = fileURLToPath(new URL('./sim/public/mockServiceWorker.js', import.meta.url));
 const appIcon = fileURLToPath(new URL('./public/static/pages/images/iconLogo.png', import.meta.url));
+// Recordings of the simulated service, streamed by the video player; a media player's requests
+// must reach real files, so the demo serves them as such (at the file address's path).
+const SIM_MEDIA = 'app/share/data/upload/video';
+const simMediaDir = fileURLToPath(new URL(`./sim/static/${SIM_MEDIA}/`, import.meta.url));
 
 // The demo serves the simulated service from a service worker; a build for a real service ships
 // neither the worker nor any simulator code.
@@ -17,9 +21,21 @@ function simulatorWorker(): Plugin {
         res.setHeader('Content-Type', 'text/javascript');
         res.end(readFileSync(workerFile));
       });
+      server.middlewares.use(`/${SIM_MEDIA}`, (req, res, next) => {
+        const name = (req.url ?? '').split('?')[0]?.replace(/^\//, '') ?? '';
+        if (!readdirSync(simMediaDir).includes(name)) return next();
+        res.end(readFileSync(simMediaDir + name));
+      });
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerFile) });
+      for (const name of readdirSync(simMediaDir)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `${SIM_MEDIA}/${name}`,
+          source: readFileSync(simMediaDir + name),
+        });
+      }
     },
   };
 }

@@ -598,3 +598,33 @@ test.describe('live calibration save under faults', () => {
     });
   }
 });
+
+// The monitoring overview: the rating chart's answer fails; the card stays without a chart, the
+// indicator goes, the monitor count still draws, and the next unit-type choice draws the ratings.
+const OVERVIEW = '/pages/zxzd/jkzl?mc_icBt=1001';
+const RATINGS = '/webApp/admin/resource/queryPartScore';
+
+test.describe('monitoring overview under faults', () => {
+  for (const row of failures) {
+    test(`${row.name}: the rating card waits for the next choice, the pie still draws`, async ({ page }) => {
+      const seen = watch(page);
+      await openSignedInAt(
+        page,
+        OVERVIEW,
+        { indexWharfId: '1001' },
+        { faults: [{ fault: row.fault, path: RATINGS, times: 1 }], query: row.query ?? '' },
+      );
+      const screen = route(page, 'pages/zxzd/jkzl');
+      await expect(screen.locator('[data-test="count-chart"] svg')).toBeVisible({ timeout: 10000 });
+      await expect(screen.locator('[data-test="rating-card"]')).toBeVisible();
+      await expect.poll(() => requests(page, RATINGS).then((r) => r.length), { timeout: 8000 }).toBe(1);
+      await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 8000 });
+      await expect(screen.locator('[data-test="rating-chart"]')).toHaveCount(0);
+      await screen.locator('[data-test="rating-unit"]').selectOption('1');
+      await expect(screen.locator('[data-test="rating-chart"] svg')).toBeVisible();
+      expect(await requests(page, RATINGS)).toHaveLength(2);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, {});
+    });
+  }
+});

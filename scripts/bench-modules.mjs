@@ -41,6 +41,13 @@ export const MODULE_JOURNEYS = [
     drawn: '[data-test="list-row"]',
   },
   {
+    name: 'monitoring-overview',
+    tile: 'jkzl',
+    via: [],
+    route: 'pages/zxzd/jkzl',
+    drawn: '[data-test="rating-chart"] svg',
+  },
+  {
     name: 'health',
     tile: 'jkzt',
     via: ['[data-test="nav-0-0"]'],

@@ -207,6 +207,17 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     resUrl: () => '/pages/orvex/faultManagement/faultManagement',
     roles: ['admin', 'engineer', 'operator'],
   },
+  // The monitoring overview of the current wharf (of the first crane for a crane user).
+  APP_ZXZD_JKZL: {
+    resName: '监控纵览',
+    remark: 'jkzl',
+    resUrl: ({ user, crane }) => {
+      if (user.grant.type === 'wharf') return `/pages/zxzd/jkzl?mc_icBt=${enc(user.grant.ids[0] ?? '')}`;
+      const id = enc(crane?.equipmentId ?? '');
+      return `/pages/zxzd/jkzl?mc_icBt=${id}&equipmentId=${id}`;
+    },
+    roles: ['admin', 'engineer', 'operator'],
+  },
 };
 
 export const HOME_MENU = '-1';

@@ -2,6 +2,7 @@
 // asked; the alarm list of a wharf or crane; and a wharf's faults of one month per crane.
 import type { RequestHandler } from 'msw';
 import { kivApi, kivFaultApi, type AlarmQuery, type FaultQuery } from '../../src/api/kiv';
+import { diagFaultsOfPart, diagFaultView } from '../diagFaults';
 import { bodyRecord, fail, ok, page, sim } from '../envelope';
 import { faultRecords, faultView, matchFaults } from '../faultsData';
 import { wharfCranes } from '../kiv';
@@ -14,7 +15,10 @@ export const handlers: RequestHandler[] = [
     kivApi.faultList,
     ({ fields, user, lang }) => {
       const query = bodyRecord(fields['queryParams']) as FaultQuery;
-      const rows = matchFaults(user, query).map((f) => faultView(f, lang));
+      const rows = [
+        ...matchFaults(user, query).map((f) => faultView(f, lang)),
+        ...diagFaultsOfPart(user, query).map((f) => diagFaultView(f, lang)),
+      ];
       return ok(page(rows, fields['pageIndex'], fields['pageSize']));
     },
     { auth: true },
