@@ -113,6 +113,9 @@ export default defineConfig(({ mode }) => ({
     __VUE_I18N_FULL_INSTALL__: false,
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
+    // Our texts are plain and go through our own compiler (messages/i18n.ts): the library's
+    // message-format compiler would only add bytes to the first screen.
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 900 },
   server: { headers: SECURITY_HEADERS },

@@ -575,9 +575,11 @@ function bundleFigures(firstAssets) {
 // ---- The run ----
 
 // The production build, pointed at the separate service; the manifest names each chunk's source.
+// Loading the figures module through Vite above set NODE_ENV=development in this process; a build
+// inheriting it ships Vue's development runtime, so the production build is asked for by name.
 execSync(`npx vite build --outDir ${OUT} --manifest`, {
   stdio: 'inherit',
-  env: { ...process.env, VITE_SERVICE_URL: service },
+  env: { ...process.env, NODE_ENV: 'production', VITE_SERVICE_URL: service },
 });
 const serviceProcess = startProcess('node', [
   'scripts/bench-service.mjs',

@@ -1,4 +1,4 @@
-import 'vant/lib/index.css';
+import './styles/vant';
 import './styles/tokens.css';
 import './styles/app.css';
 import { boot } from './boot';
