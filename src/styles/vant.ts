@@ -9,6 +9,8 @@ import 'vant/es/collapse/style/index';
 import 'vant/es/collapse-item/style/index';
 import 'vant/es/date-picker/style/index';
 import 'vant/es/dialog/style/index';
+import 'vant/es/dropdown-item/style/index';
+import 'vant/es/dropdown-menu/style/index';
 import 'vant/es/field/style/index';
 import 'vant/es/form/style/index';
 import 'vant/es/image-preview/style/index';
