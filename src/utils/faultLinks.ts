@@ -1,9 +1,9 @@
 // The addresses that fault cards open: the fault history and detail, the clock-in form, the fault
 // management page in history mode, the status history and the board's replay. Every value is
 // encoded; the page stack decodes each once.
-import type { FaultRecord } from '../../api/kiv';
-import { PAGE } from '../../pagePaths';
-import { buildUrl } from '../../platform/pageStack';
+import type { FaultRecord } from '../api/kiv';
+import { PAGE } from '../pagePaths';
+import { buildUrl } from '../platform/pageStack';
 
 const FAULT_HISTORY = PAGE.faultHistory;
 const FAULT_DETAIL = PAGE.faultDetail;

@@ -1,5 +1,5 @@
 // Reading a fault record handed over in a page address, and the pieces the fault pages show.
-import type { FaultRecord } from '../../api/kiv';
+import type { FaultRecord } from '../api/kiv';
 
 /** The JSON record of an address value; null when it is missing, unreadable or no object. */
 export function readItemData(text: string): FaultRecord | null {
