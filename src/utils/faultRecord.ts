@@ -22,3 +22,8 @@ export function helpLines(help: unknown): string[] {
 export function isOpenState(state: unknown): boolean {
   return String(state ?? '') === '0';
 }
+
+/** A record field as the fault pages print it: missing and null as "", anything else as its text. */
+export function shown(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
