@@ -1,6 +1,19 @@
 // Reading a fault record handed over in a page address, and the pieces the fault pages show.
 import type { FaultRecord } from '../api/kiv';
 
+/** The record's lines both detail pages open with, each as its label key and field. */
+export const RECORD_FIELDS: readonly [label: string, field: keyof FaultRecord][] = [
+  ['sbmc', 'equipmentName'],
+  ['gzsj', 'faultDate'],
+  ['gzdm', 'faultCode'],
+  ['gzdj', 'faultLevel'],
+  ['glsb', 'faultAssociaEquipment'],
+  ['gzcs', 'faultCount'],
+  ['gzczsj', 'faultResetTime'],
+  ['plcid', 'plcId'],
+  ['gzms', 'faultDesc'],
+];
+
 /** The JSON record of an address value; null when it is missing, unreadable or no object. */
 export function readItemData(text: string): FaultRecord | null {
   if (!text) return null;
