@@ -3,7 +3,7 @@ import type { FaultRecord } from '../../api/kiv';
 import { PAGE } from '../../pagePaths';
 import { all, has, openPage, textOf, type TestApp } from '../../testing/kit';
 import { simControl } from '../../../sim/control';
-import { faultDetailUrl } from './faultLinks';
+import { faultDetailUrl } from '../../utils/faultLinks';
 
 let app: TestApp | undefined;
 afterEach(() => {

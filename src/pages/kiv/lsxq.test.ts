@@ -6,8 +6,8 @@ import { all, has, idle, openPage, sent, type TestApp } from '../../testing/kit'
 import { ok, sim } from '../../../sim/envelope';
 import { faultRecords } from '../../../sim/faultsData';
 import { server } from '../../../sim/node';
-import { boardReplayUrl, faultHistoryUrl } from './faultLinks';
-import { helpLines } from './faultRecord';
+import { boardReplayUrl, faultHistoryUrl } from '../../utils/faultLinks';
+import { helpLines } from '../../utils/faultRecord';
 
 let app: TestApp | undefined;
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FaultRecord } from '../../../api/kiv';
 import { parseUrl } from '../../../platform/pageStack';
-import { clockInUrl, historyModeUrl, statusHistoryUrl } from '../../kiv/faultLinks';
+import { clockInUrl, historyModeUrl, statusHistoryUrl } from '../../../utils/faultLinks';
 import { faultPageRequest, readFaultAddress, shownFault, toggleState, type FaultFilters } from './faultQuery';
 
 const filters = (q: Record<string, string>) => readFaultAddress(q).filters;

@@ -5,7 +5,7 @@ import type { OrvexFaultQuery } from '../../../api/orvex';
 import type { PageRequest } from '../../../api/types';
 import type { PageQuery } from '../../../platform/pageStack';
 import { personName, type Person } from '../../../utils/userList';
-import { HISTORY_MODE } from '../../kiv/faultLinks';
+import { HISTORY_MODE } from '../../../utils/faultLinks';
 
 export const FAULT_PAGE_SIZE = 10;
 

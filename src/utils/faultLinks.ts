@@ -1,9 +1,10 @@
 // The addresses that fault cards open: the fault history and detail, the clock-in form, the fault
 // management page in history mode, the status history and the board's replay. Every value is
 // encoded; the page stack decodes each once.
-import type { FaultRecord } from '../../api/kiv';
-import { PAGE } from '../../pagePaths';
-import { buildUrl } from '../../platform/pageStack';
+import type { FaultRecord } from '../api/kiv';
+import { PAGE } from '../pagePaths';
+import { buildUrl } from '../platform/pageStack';
+import { shown } from './faultRecord';
 
 const FAULT_HISTORY = PAGE.faultHistory;
 const FAULT_DETAIL = PAGE.faultDetail;
@@ -13,10 +14,7 @@ const FAULT_MANAGEMENT = PAGE.faultManagement;
 const STATUS_HISTORY = PAGE.statusHistory;
 export const HISTORY_MODE = 'hishoryData';
 
-const field = (record: FaultRecord, name: keyof FaultRecord): string => {
-  const v = record[name];
-  return v === undefined || v === null ? '' : String(v);
-};
+const field = (record: FaultRecord, name: keyof FaultRecord): string => shown(record[name]);
 
 /** The fault history of the record's code on its equipment. */
 export function faultHistoryUrl(record: FaultRecord): string {
