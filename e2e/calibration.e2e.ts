@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, fillSignIn, openSignIn, requests, route, toast, watch, homeTile } from './support/app';
+import { expect, test } from '@playwright/test';
+import { requests, route, toast, watch, homeTile, signInToHome } from './support/app';
 
 // The calibration of a live monitor row and the score settings of a stress item, each reached
 // from its home entry, with the demo account in Chinese.
@@ -7,16 +7,9 @@ const HOME = 'pages/index/index';
 const CALIBRATION = 'pages/zxzd/jkxq_sz';
 const STRESS = 'pages/monitor/calibrationScore/stressMonitor/stressMonitor';
 
-async function signIn(page: Page): Promise<void> {
-  await openSignIn(page);
-  await fillSignIn(page, DEMO.account, DEMO.password);
-  await route(page, 'pages/login/login').locator('[data-test="submit"]').click();
-  await expect(route(page, HOME).locator('.home__tile').first()).toBeVisible({ timeout: 10000 });
-}
-
 test('calibration: read A and B, test, save and back', async ({ page }) => {
   const seen = watch(page);
-  await signIn(page);
+  await signInToHome(page);
   await homeTile(page, '远程监控设置').click();
   const screen = route(page, CALIBRATION);
   await expect(screen.locator('[data-test="part-name"]')).not.toBeEmpty();
@@ -44,7 +37,7 @@ test('calibration: read A and B, test, save and back', async ({ page }) => {
 
 test('score settings: change a method, save and back', async ({ page }) => {
   const seen = watch(page);
-  await signIn(page);
+  await signInToHome(page);
   await homeTile(page, '评分').click();
   const screen = route(page, STRESS);
   const save = screen.locator('[data-test="save"]');

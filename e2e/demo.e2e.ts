@@ -1,19 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, fillSignIn, openSignIn, route, toast, topPage, homeTile } from './support/app';
+import { expect, test } from '@playwright/test';
+import { DEMO, fillSignIn, route, toast, topPage, homeTile, signInToHome } from './support/app';
 
 // The demo as a newcomer meets it: every built screen a tap away, a reload that keeps the
 // session, and an address that starts the simulated port again from its seed.
 const HOME = 'pages/index/index';
 
-async function signIn(page: Page, query = ''): Promise<void> {
-  await openSignIn(page, query);
-  await fillSignIn(page, DEMO.account, DEMO.password);
-  await topPage(page).locator('[data-test="submit"]').click();
-  await expect(route(page, HOME).locator('.home__tile').first()).toBeVisible({ timeout: 10000 });
-}
-
 test('each screen granted by address opens from its home tile', async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page);
   const screens: [label: string, path: string][] = [
     ['账号', 'pages/my/myList/accountManage/accountManage'],
     ['历史记录', 'pages/logs/logs'],
@@ -54,7 +47,7 @@ test('each screen granted by address opens from its home tile', async ({ page })
 });
 
 test('a module whose screen is not built says so', async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page);
   await route(page, HOME).locator('.home__tile', { hasText: '维保管理' }).click();
   await expect(toast(page)).toHaveText('页面无法打开');
   await expect(page.locator('.tq-page')).toHaveCount(1);
@@ -63,7 +56,7 @@ test('a module whose screen is not built says so', async ({ page }) => {
 test('a reload keeps the sign-in and the changes; the reset address goes back to the seed', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInToHome(page);
   const home = route(page, HOME);
   await expect(home.getByTestId('unread-badge')).toBeVisible();
   await homeTile(page, '消息中心').click();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, control, fillSignIn, openSignIn, route, watch } from './support/app';
+import { route, signInToHome, watch } from './support/app';
 
 // Home → online diagnosis → low-rating list → monitor detail live → history play → score trend,
 // with the demo account at its first wharf, in Chinese.
@@ -12,10 +12,7 @@ const MONITORED = /:(起升电机|起升减速箱|小车电机|起升钢丝绳|�
 
 test('online diagnosis from the home tile to a monitor item\u2019s score trend', async ({ page }) => {
   const seen = watch(page);
-  await openSignIn(page);
-  await fillSignIn(page, DEMO.account, DEMO.password);
-  await control(page, 'submit').click();
-  await expect(route(page, HOME).locator('.home__tile').first()).toBeVisible({ timeout: 10000 });
+  await signInToHome(page);
   await route(page, HOME).locator('.home__tile', { hasText: '在线诊断' }).click();
 
   const list = route(page, LIST);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, control, fillSignIn, openSignIn, route, watch } from './support/app';
+import { route, signInToHome, watch } from './support/app';
 
 // Monitor detail → fault tab → search every state → replay at the fault's time; then the camera
 // alarms, whose dialog plays the sample stream until its close mark.
@@ -10,10 +10,7 @@ const MONITORED = /:(起升电机|起升减速箱|小车电机|起升钢丝绳|�
 
 test('diagnosis faults: search, replay at the fault time, and the camera alarm video', async ({ page }) => {
   const seen = watch(page);
-  await openSignIn(page);
-  await fillSignIn(page, DEMO.account, DEMO.password);
-  await control(page, 'submit').click();
-  await expect(route(page, HOME).locator('.home__tile').first()).toBeVisible({ timeout: 10000 });
+  await signInToHome(page);
   await route(page, HOME).locator('.home__tile', { hasText: '在线诊断' }).click();
   const list = route(page, LIST);
   await list

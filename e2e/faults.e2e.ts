@@ -18,6 +18,7 @@ import {
   stored,
   toast,
   watch,
+  signInToHome,
 } from './support/app';
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
@@ -323,10 +324,8 @@ const MENU = '/wechat/panorama/getMenu2/-1/0';
 const RENEW = '/wechat/wxUserInfo/getAccessToken';
 const UNREAD = '/webApp/sms/messagePush/getUserUnreadAmount';
 
-async function signInToHome(page: Page, query = ''): Promise<void> {
-  await openSignIn(page, query);
-  await fillSignIn(page, DEMO.account, DEMO.password);
-  await control(page, 'submit').click();
+async function signInSettled(page: Page, query = ''): Promise<void> {
+  await signInToHome(page, query);
   const home = route(page, homeRoute);
   await expect(home.locator('[data-testid="header-title"]')).toHaveText(/Varnholt/, { timeout: 10000 });
   await expect(home.locator('.home__tile').first()).toBeVisible();
@@ -361,7 +360,7 @@ test.describe('home menu under faults', () => {
 
 test('an access token refused mid-journey is renewed once and the journey completes', async ({ page }) => {
   const seen = watch(page);
-  await signInToHome(page);
+  await signInSettled(page);
   await page.evaluate(() => {
     window.__tqSim?.expireAccessTokens();
     window.__tqSim?.clearRequestLog();
@@ -390,7 +389,7 @@ test('an access token refused mid-journey is renewed once and the journey comple
 
 test('a refused renewal returns to sign-in with the tokens cleared', async ({ page }) => {
   const seen = watch(page);
-  await signInToHome(page);
+  await signInSettled(page);
   await page.evaluate(() => {
     window.__tqSim?.revokeRefreshTokens();
     window.__tqSim?.expireAccessTokens();
@@ -473,7 +472,7 @@ test.describe('low-rating list under faults', () => {
   for (const row of failures) {
     test(`${row.name}: a retry loads the list; a failed tap says so and opens nothing`, async ({ page }) => {
       const seen = watch(page);
-      await signInToHome(page, row.query ?? '');
+      await signInSettled(page, row.query ?? '');
       await inject(page, row.fault, LIST_CALL, 1);
       await route(page, homeRoute).locator('.home__tile', { hasText: '在线诊断' }).click();
       const list = route(page, LOW_RATING);
@@ -509,7 +508,7 @@ test.describe('health hub under faults', () => {
       page,
     }) => {
       const seen = watch(page);
-      await signInToHome(page, row.query ?? '');
+      await signInSettled(page, row.query ?? '');
       await inject(page, row.fault, CHILDREN, 1);
       await route(page, homeRoute).locator('.home__tile', { hasText: '健康状态' }).click();
       await route(page, HUB).locator('[data-test="nav-0-0"]').click();
@@ -574,7 +573,7 @@ test.describe('live calibration save under faults', () => {
       page,
     }) => {
       const seen = watch(page);
-      await signInToHome(page, row.query ?? '');
+      await signInSettled(page, row.query ?? '');
       await route(page, homeRoute)
         .locator('.home__tile', { has: page.locator('.home__label', { hasText: '远程监控设置' }) })
         .click();

@@ -1,16 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { route, signInToHome, topPage } from './support/app';
 import QRCode from 'qrcode';
 import { HOME_MENU, SCREEN_ROWS } from '../sim/screens';
 
-const DEMO = { account: 'demo', password: 'Tarquel#2026' };
 /** The home-menu entries of the screens granted by address that the demo administrator sees. */
 const homeScreens = Object.values(SCREEN_ROWS).filter(
   (r) => (r.menu ?? HOME_MENU) === HOME_MENU && r.roles.includes('admin'),
 ).length;
 
-const route = (page: Page, path: string): Locator => page.locator(`[data-route="${path}"]`);
-const topPage = (page: Page): Locator => page.locator('.tq-page').last();
-const control = (page: Page, name: string): Locator => topPage(page).locator(`[data-test="${name}"]`);
 const byTestId = (page: Page, id: string): Locator => topPage(page).locator(`[data-testid="${id}"]`);
 
 async function stored(page: Page, key: string): Promise<unknown> {
@@ -18,16 +15,6 @@ async function stored(page: Page, key: string): Promise<unknown> {
     const raw = localStorage.getItem(`tq:${k}`);
     return raw === null ? null : (JSON.parse(raw) as unknown);
   }, key);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'pages/login/login')).toBeVisible({ timeout: 8000 });
-  await control(page, 'account').fill(DEMO.account);
-  await control(page, 'password').fill(DEMO.password);
-  await control(page, 'agree').click();
-  await control(page, 'submit').click();
-  await expect(route(page, 'pages/index/index')).toBeVisible({ timeout: 10000 });
 }
 
 /** A QR picture of `text`, as a crane's label would be photographed. */
@@ -38,7 +25,7 @@ async function qrPicture(text: string): Promise<{ name: string; mimeType: string
 
 test.describe('home screen', () => {
   test('sign-in, menu, news and badge, wharf choice, and a scan that opens a module', async ({ page }) => {
-    await signIn(page);
+    await signInToHome(page);
 
     // Menu, news and the unread badge of the first wharf.
     const header = byTestId(page, 'header-title');
@@ -96,7 +83,7 @@ test.describe('home screen', () => {
   });
 
   test('a code that is not a device code is refused', async ({ page }) => {
-    await signIn(page);
+    await signInToHome(page);
     await byTestId(page, 'header-scan').click();
     const scanner = page.locator('[data-testid="scanner"]');
     await scanner

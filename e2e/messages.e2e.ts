@@ -1,25 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { control, route, signInToHome } from './support/app';
 
 // Home badge → message centre → filter → pin → mark all read → the badge is gone, with the demo
 // account at its first wharf, in Chinese.
 const MESSAGES = 'pages/my/myList/messageList/messageList';
 
-const route = (page: Page, path: string): Locator => page.locator(`[data-route="${path}"]`);
-const topPage = (page: Page): Locator => page.locator('.tq-page').last();
-const control = (page: Page, name: string): Locator => topPage(page).locator(`[data-test="${name}"]`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'pages/login/login')).toBeVisible({ timeout: 8000 });
-  await control(page, 'account').fill('demo');
-  await control(page, 'password').fill('Tarquel#2026');
-  await control(page, 'agree').click();
-  await control(page, 'submit').click();
-  await expect(route(page, 'pages/index/index')).toBeVisible({ timeout: 8000 });
-}
-
 test('the message centre from the home badge to all read', async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page);
   const home = route(page, 'pages/index/index');
   await expect(home.getByTestId('unread-badge')).toBeVisible();
 
@@ -65,7 +52,7 @@ test('the message centre from the home badge to all read', async ({ page }) => {
 });
 
 test("a message's part number opens its drawing with no token in any page address", async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page);
   await route(page, 'pages/index/index').getByRole('button', { name: '消息中心' }).click();
   const centre = route(page, MESSAGES);
   const cards = centre.locator('[data-test="message"]');
@@ -97,7 +84,7 @@ test("a message's part number opens its drawing with no token in any page addres
 test('a long message list draws only the rows near the screen while it pages to the end', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInToHome(page);
   await route(page, 'pages/index/index').getByRole('button', { name: '消息中心' }).click();
   const centre = route(page, MESSAGES);
   const list = centre.locator('[data-test="list"]');

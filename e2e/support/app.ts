@@ -96,6 +96,16 @@ export async function fillSignIn(page: Page, account: string, password: string):
   await control(page, 'agree').click();
 }
 
+/** Signs the demo user in from the sign-in page and waits for the home screen's tiles. */
+export async function signInToHome(page: Page, query = ''): Promise<void> {
+  await openSignIn(page, query);
+  await fillSignIn(page, DEMO.account, DEMO.password);
+  await control(page, 'submit').click();
+  await expect(route(page, 'pages/index/index').locator('.home__tile').first()).toBeVisible({
+    timeout: 10000,
+  });
+}
+
 /** Collects what the page must never do: throw, reject unhandled, or print a secret. */
 export function watch(page: Page): { errors: string[]; console: string[] } {
   const seen = { errors: [] as string[], console: [] as string[] };
