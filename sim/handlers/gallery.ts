@@ -116,6 +116,8 @@ export const handlers: RequestHandler[] = [
   sim.get(`redirect:${UPLOAD_FOLDER}:name`, ({ params }) => {
     const file = uploadedFile(`${UPLOAD_FOLDER}${String(params['name'] ?? '')}`);
     if (!file) return new HttpResponse('Not Found', { status: 404 });
-    return new HttpResponse(file.data, { headers: { 'Content-Type': file.type || 'application/octet-stream' } });
+    return new HttpResponse(file.data, {
+      headers: { 'Content-Type': file.type || 'application/octet-stream' },
+    });
   }),
 ];
