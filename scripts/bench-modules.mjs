@@ -79,4 +79,12 @@ export const MODULE_JOURNEYS = [
     route: 'pages/kiv/kiv',
     drawn: '[data-svg-view][data-drawn]',
   },
+  // The administrators' part search of the first crane: one list call, its first cards drawn.
+  {
+    name: 'part-search',
+    tile: 'ljxx',
+    via: [],
+    route: 'pages/digital/partSearch/partSearch',
+    drawn: '[data-test="list-row"]',
+  },
 ];

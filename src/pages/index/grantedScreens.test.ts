@@ -49,6 +49,12 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_SCORE_CONFIG', 'pages/monitor/calibrationScore/stressMonitor/stressMonitor'],
   ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
   ['APP_ZXZD_JKZL', 'pages/zxzd/jkzl'],
+  ['APP_PART_SEARCH_MANAGE', 'pages/digital/partSearch/partSearch'],
+  ['APP_PART_SEARCH', 'pages/digital/partSearch/partSearch'],
+  ['APP_WHARF_SEARCH', 'pages/digital/wharfSearch/wharfSearch'],
+  ['APP_WHARF_BASE', 'pages/dataManage/wharfBaesInfo/wharfBaesInfo'],
+  ['APP_WHARF_BASE_VIEW', 'pages/dataManage/wharfBaesInfoView/wharfBaesInfoView'],
+  ['APP_PART_DATA', 'pages/partData/partData'],
 ];
 
 describe('screens granted by address', () => {
