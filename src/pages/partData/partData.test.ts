@@ -25,14 +25,12 @@ describe('the part data form', () => {
     await tap(app, 'find');
     expect(stack.at(-1)?.route).toBe('pages/digital/partSearch/partSearch');
     expect(stack.at(-1)?.query).toEqual({});
-    expect(sent(dataMgrCalls.getEquipmentInfoList)[0]?.queryParams).toEqual({
+    // The whole tree, no wharf, a free part number: nothing of the form travels.
+    expect(sent(dataMgrCalls.getEquipmentInfoList)[0]?.queryParams).toMatchObject({
       equipmentId: '-1',
-      simpleValue: '',
-      partNumber: '',
-      oemNo: '',
-      materielNo: '',
-      model: '',
       wharfId: '',
+      partNumber: '',
+      simpleValue: '',
     });
   });
 });

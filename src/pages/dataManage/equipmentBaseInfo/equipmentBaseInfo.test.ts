@@ -3,7 +3,19 @@ import { dataMgrApi, dataMgrEquipmentCall } from '../../../api/dataMgr';
 import { PAGE } from '../../../pagePaths';
 import { closeDocumentViewer, documentViewerState } from '../../../platform/files';
 import { navigateBack, navigateTo, stack } from '../../../platform/pageStack';
-import { all, idle, openPage, sent, tap, textOf, toasts, type TestApp } from '../../../testing/kit';
+import {
+  all,
+  idle,
+  openPage,
+  sent,
+  tap,
+  textOf,
+  toasts,
+  type TestApp,
+  downloadedFiles,
+  stubObjectUrls,
+  addressParts,
+} from '../../../testing/kit';
 import { simControl } from '../../../../sim/control';
 import { baseRecordOf } from '../../../../sim/baseEquipment';
 import { fail, ok, sim } from '../../../../sim/envelope';
@@ -16,17 +28,10 @@ vi.mock('../../../platform/pageStack', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../platform/pageStack')>();
   return { ...real, navigateTo: vi.fn(real.navigateTo) };
 });
-function lastOpened(): [string, Record<string, string>] {
-  const url = vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url ?? '';
-  const [path = '', query = ''] = url.split('?');
-  return [path.replace(/^\//, ''), Object.fromEntries(new URLSearchParams(query))];
-}
+const lastOpened = () => addressParts(vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url ?? '');
 
 let app: TestApp | null = null;
-beforeAll(() => {
-  URL.createObjectURL = () => 'blob:test/1';
-  URL.revokeObjectURL = () => undefined;
-});
+beforeAll(stubObjectUrls);
 afterEach(() => {
   app?.unmount();
   app = null;
@@ -36,7 +41,6 @@ afterEach(() => {
 const crane = () => world().cranes.find((c) => c.wharfId === '1001')!;
 const part = () => world().parts.find((p) => p.craneId === crane().equipmentId && p.parentId !== p.craneId)!;
 const labels = (a: TestApp) => all(a, 'li').map((li) => li.firstElementChild?.textContent?.trim());
-const downloads = () => simControl.requestLog('*/upload/*').map((e) => e.path);
 const record = (data: unknown) =>
   server.use(sim.post(`${dataMgrApi.getEquipmentInfo}:id`, () => ok(data), { auth: true }));
 
@@ -117,7 +121,7 @@ describe('the equipment base data pages', () => {
         await tap(app, `row-${kind}`);
         closeDocumentViewer();
       }
-      expect(downloads()).toEqual([
+      expect(downloadedFiles()).toEqual([
         '/app/share/data/upload/spare/GGS-X1.pdf',
         '/app/share/data/upload/spare/WGT-a.pdf',
         '/app/share/data/upload/spare/MODEL-X1.pdf',

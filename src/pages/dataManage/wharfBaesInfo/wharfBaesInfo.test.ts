@@ -4,18 +4,24 @@ import { PAGE } from '../../../pagePaths';
 import { closeDocumentViewer, documentViewerState } from '../../../platform/files';
 import { navigateBack, navigateTo } from '../../../platform/pageStack';
 import { isLoadingShown } from '../../../platform/ui';
-import { all, idle, openPage, sent, tap, toasts, type TestApp } from '../../../testing/kit';
+import {
+  all,
+  idle,
+  openPage,
+  sent,
+  tap,
+  toasts,
+  type TestApp,
+  downloadedFiles,
+  stubObjectUrls,
+} from '../../../testing/kit';
 import { simControl } from '../../../../sim/control';
 import { DOC_DIR, wharfBaseOf } from '../../../../sim/baseData';
 import { fail, ok, sim } from '../../../../sim/envelope';
 import { server } from '../../../../sim/node';
 
 let app: TestApp | null = null;
-beforeAll(() => {
-  let n = 0;
-  URL.createObjectURL = () => `blob:test/${++n}`;
-  URL.revokeObjectURL = () => undefined;
-});
+beforeAll(stubObjectUrls);
 afterEach(() => {
   app?.unmount();
   app = null;
@@ -24,7 +30,6 @@ afterEach(() => {
 
 const rows = (a: TestApp) =>
   all(a, 'li').map((li) => [...li.children].map((c) => c.textContent?.trim()).join(' | '));
-const downloads = () => simControl.requestLog('*/upload/*').map((e) => e.path);
 
 const PAGES = [
   ['administrators', PAGE.wharfBase],
@@ -58,7 +63,7 @@ describe.each(PAGES)('the %s wharf base page', (_, page) => {
   ])('opens the profile file of wharf %s from its path', async (wharf, path) => {
     app = await openPage(`${page}?wharfId=${wharf}`);
     await tap(app, 'open-survey');
-    expect(downloads()).toEqual([path]);
+    expect(downloadedFiles()).toEqual([path]);
     expect(documentViewerState).toMatchObject({ kind: 'pdf' });
     expect(isLoadingShown()).toBe(false);
   });
@@ -67,7 +72,7 @@ describe.each(PAGES)('the %s wharf base page', (_, page) => {
     app = await openPage(`${page}?wharfId=1003`);
     await tap(app, 'open-survey');
     expect(toasts()).toEqual(['没有可查阅的文件']);
-    expect(downloads()).toEqual([]);
+    expect(downloadedFiles()).toEqual([]);
     const before = rows(app);
     server.use(sim.post(`${baseDataApi.getWharfInfo}:id`, () => fail('服务繁忙'), { auth: true }));
     await navigateTo({ url: PAGE.partData });

@@ -18,6 +18,9 @@ import {
   toasts,
   type,
   type TestApp,
+  downloadedFiles,
+  stubObjectUrls,
+  addressParts,
 } from '../../../testing/kit';
 import { simControl } from '../../../../sim/control';
 import { fail, ok, page, sim } from '../../../../sim/envelope';
@@ -30,17 +33,10 @@ vi.mock('../../../platform/pageStack', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../platform/pageStack')>();
   return { ...real, navigateTo: vi.fn(real.navigateTo) };
 });
-function lastOpened(): [string, Record<string, string>] {
-  const url = vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url ?? '';
-  const [path = '', query = ''] = url.split('?');
-  return [path.replace(/^\//, ''), Object.fromEntries(new URLSearchParams(query))];
-}
+const lastOpened = () => addressParts(vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url ?? '');
 
 let app: TestApp | null = null;
-beforeAll(() => {
-  URL.createObjectURL = () => 'blob:test/1';
-  URL.revokeObjectURL = () => undefined;
-});
+beforeAll(stubObjectUrls);
 afterEach(() => {
   app?.unmount();
   app = null;
@@ -49,7 +45,6 @@ afterEach(() => {
 
 const lists = () => sent<PageRequest<EquipmentSearchQuery>>(dataMgrCalls.getEquipmentInfoList);
 const cards = (a: TestApp) => all(a, '[data-test="part-card"]');
-const downloads = () => simControl.requestLog('*/upload/*').map((e) => e.path);
 async function bottom(a: TestApp) {
   const entry = topEntry();
   if (entry) callHook(entry, 'onReachBottom');
@@ -232,7 +227,7 @@ describe('the part search', () => {
     ]);
     app = await openPage(PAGE.partSearch);
     await inCard(app, 0, 'doc-equipmentContract');
-    expect(downloads()).toEqual(['/app/share/data/upload/spare/HT-1.pdf']);
+    expect(downloadedFiles()).toEqual(['/app/share/data/upload/spare/HT-1.pdf']);
     closeDocumentViewer();
     await inCard(app, 0, 'doc-regulationBook');
     expect(textOf(app, '.part-docs__head span')).toBe('规格书');
@@ -241,7 +236,7 @@ describe('the part search', () => {
     );
     expect(names).toEqual(['A.pdf', 'B.pdf']);
     await tap(app, 'doc-file-1');
-    expect(downloads().at(-1)).toBe('/app/share/data/upload/spare/b.pdf');
+    expect(downloadedFiles().at(-1)).toBe('/app/share/data/upload/spare/b.pdf');
     closeDocumentViewer();
     await inCard(app, 0, 'doc-qualityTestDoc');
     expect(toasts()).toEqual(['没有可查阅的文件']);

@@ -3,7 +3,19 @@ import { baseDataApi, baseDataCalls } from '../../../api/baseData';
 import { PAGE } from '../../../pagePaths';
 import { closeDocumentViewer } from '../../../platform/files';
 import { navigateBack, stack } from '../../../platform/pageStack';
-import { all, has, idle, openPage, sent, tap, textOf, toasts, type TestApp } from '../../../testing/kit';
+import {
+  all,
+  has,
+  idle,
+  openPage,
+  sent,
+  tap,
+  textOf,
+  toasts,
+  type TestApp,
+  downloadedFiles,
+  stubObjectUrls,
+} from '../../../testing/kit';
 import { simControl } from '../../../../sim/control';
 import { DOC_DIR } from '../../../../sim/baseData';
 import { fail, ok, sim } from '../../../../sim/envelope';
@@ -11,10 +23,7 @@ import { server } from '../../../../sim/node';
 import { world } from '../../../../sim/world';
 
 let app: TestApp | null = null;
-beforeAll(() => {
-  URL.createObjectURL = () => 'blob:test/1';
-  URL.revokeObjectURL = () => undefined;
-});
+beforeAll(stubObjectUrls);
 afterEach(() => {
   app?.unmount();
   app = null;
@@ -27,7 +36,6 @@ async function back(a: TestApp) {
   await navigateBack();
   await idle(a);
 }
-const downloads = () => simControl.requestLog('*/upload/*').map((e) => e.path);
 const answer = (data: unknown) =>
   server.use(sim.post(`${baseDataApi.wharfSearchInfo}:id`, () => ok(data), { auth: true }));
 
@@ -73,7 +81,7 @@ describe('the wharf search', () => {
     });
     app = await openPage(`${PAGE.wharfSearch}?wharfId=1001`);
     await tap(app, 'open-survey');
-    expect(downloads()).toEqual([`${DOC_DIR}x-survey.pdf`]);
+    expect(downloadedFiles()).toEqual([`${DOC_DIR}x-survey.pdf`]);
     await back(app);
     await tap(app, 'equipment-row');
     expect(stack.at(-1)?.query).toEqual({ menuCode: 'DIGITAL' });
