@@ -49,6 +49,9 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_SCORE_CONFIG', 'pages/monitor/calibrationScore/stressMonitor/stressMonitor'],
   ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
   ['APP_ZXZD_JKZL', 'pages/zxzd/jkzl'],
+  ['APP_REPAIRS_SEARCH', 'pages/digital/repairsSearch/repairsSearch'],
+  ['APP_REPAIRS_TASK', 'pages/digital/repairsSearch/repairsSearch'],
+  ['APP_REPAIR_TASK_ADD', 'pages/digital/repairTaskAdd/repairTaskAdd'],
 ];
 
 describe('screens granted by address', () => {
@@ -74,7 +77,23 @@ describe('screens granted by address', () => {
   it.each([
     [
       'zhou.lan',
-      ['zh', 'menu.wrck', 'syt', 'ztjk', 'pfys', 'pflb', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl'],
+      [
+        'zh',
+        'menu.wrck',
+        'syt',
+        'ztjk',
+        'pfys',
+        'pflb',
+        'sszt',
+        'sjjk',
+        'crxx',
+        'zjzsk',
+        'jgxx',
+        'jkzl',
+        'wblb',
+        'wbrw',
+        'xinz',
+      ],
     ],
     ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
