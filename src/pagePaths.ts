@@ -49,6 +49,11 @@ export const PAGE = {
   calibrationIndex: pageUrl('pages/monitor/calibrationIndex/calibrationIndex'),
   cameraLive: pageUrl('pages/monitor/cameraLive/cameraLive'),
   liveCalibration: pageUrl('pages/zxzd/jkxq_sz'),
+  // The older repair pages: task search, clock-in, new repair task and its equipment picker.
+  repairsSearch: pageUrl('pages/digital/repairsSearch/repairsSearch'),
+  repairsClockIn: pageUrl('pages/digital/repairsClockIn/repairsClockIn'),
+  repairTaskAdd: pageUrl('pages/digital/repairTaskAdd/repairTaskAdd'),
+  equipmentSelect: pageUrl('pages/eqpSelectView/eqpSelectView'),
   // Part search, equipment and wharf base data, the field editor and the part data form.
   partSearch: pageUrl('pages/digital/partSearch/partSearch'),
   equipmentBase: pageUrl('pages/dataManage/equipmentBaseInfo/equipmentBaseInfo'),
