@@ -49,4 +49,9 @@ export const PAGE = {
   calibrationIndex: pageUrl('pages/monitor/calibrationIndex/calibrationIndex'),
   cameraLive: pageUrl('pages/monitor/cameraLive/cameraLive'),
   liveCalibration: pageUrl('pages/zxzd/jkxq_sz'),
+  // Part detail and the photo and video galleries.
+  partDetail: pageUrl('pages/ljgl/sbqd_zj/sbqd_details'),
+  equipmentPhotos: pageUrl('pages/dataManage/uploadImage/uploadImage'),
+  maintenancePhotos: pageUrl('pages/dataManage/uploadImageMaintance/uploadImageMaintance'),
+  maintenanceVideos: pageUrl('pages/dataManage/uploadVideoMaintance/uploadVideoMaintance'),
 } as const;

@@ -49,6 +49,10 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_SCORE_CONFIG', 'pages/monitor/calibrationScore/stressMonitor/stressMonitor'],
   ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
   ['APP_ZXZD_JKZL', 'pages/zxzd/jkzl'],
+  ['APP_PART_DETAIL', 'pages/ljgl/sbqd_zj/sbqd_details'],
+  ['APP_PART_AUDIT', 'pages/ljgl/sbqd_zj/sbqd_details'],
+  ['APP_MAINT_PHOTOS', 'pages/dataManage/uploadImageMaintance/uploadImageMaintance'],
+  ['APP_MAINT_VIDEOS', 'pages/dataManage/uploadVideoMaintance/uploadVideoMaintance'],
 ];
 
 describe('screens granted by address', () => {
@@ -74,7 +78,24 @@ describe('screens granted by address', () => {
   it.each([
     [
       'zhou.lan',
-      ['zh', 'menu.wrck', 'syt', 'ztjk', 'pfys', 'pflb', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl'],
+      [
+        'zh',
+        'menu.wrck',
+        'syt',
+        'ztjk',
+        'pfys',
+        'pflb',
+        'sszt',
+        'sjjk',
+        'crxx',
+        'zjzsk',
+        'jgxx',
+        'jkzl',
+        'xxxx',
+        'dsh',
+        'wbtp',
+        'wbsp',
+      ],
     ],
     ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
