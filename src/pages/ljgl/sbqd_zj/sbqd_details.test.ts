@@ -200,13 +200,18 @@ describe('a waiting proposal', () => {
     expect(has(a, 'old-equipmentName')).toBe(false);
     expect(control(a, 'field-equipmentDesc').tagName).toBe('TEXTAREA');
     await typeInto(a, 'model', 'M-2');
+    await typeInto(a, 'equipmentDesc', '');
+    // What was typed stays in its field; the proposal and its old-value lines stay as loaded.
+    expect(value(a, 'model')).toBe('M-2');
+    expect(value(a, 'equipmentDesc')).toBe('');
+    expect(textOf(a, 'old-stock')).toBe(rec.stock === '' ? '0' : String(rec.stock));
     await tap(a, 'save');
     const [body] = bodies(spareApi.updateBdEquipmentAudit);
     expect(body).toMatchObject({
       equipmentId: id,
       model: 'M-2',
       brand: rec.brand,
-      description: rec.equipmentDesc,
+      description: '',
       brand_org: rec.brand,
     });
     expect(toasts()).toEqual(['成功']);
