@@ -171,6 +171,23 @@ describe('the part detail', () => {
     expect(a.top().options).toMatchObject({ field: '', equipmentId: id, type: 'view' });
   });
 
+  it('opens the gallery for editing from a gray photo button, and exits without sending', async () => {
+    const id =
+      spareNodeIds().find((n) => spareRecordOf(n)?.equipmentFileVo?.equipmentPhoto === 'null;') ?? '';
+    const a = await openDetail(id, ['partEdit']);
+    expect(control(a, 'doc-equipmentPhoto').getAttribute('data-active')).toBe('0');
+    await tap(a, 'doc-equipmentPhoto');
+    expect(a.top().options).toMatchObject({ equipmentId: id, type: 'viewAndEdit' });
+    await navigateBack({ delta: 1 });
+    await idle(a);
+    // Back from the gallery the page does not load again.
+    expect(bodies(spareApi.getEquipmentInfo)).toHaveLength(1);
+    await tap(a, 'exit');
+    expect(a.routes()).toEqual(['pages/logs/logs']);
+    expect(bodies(spareApi.updateEquipmentDetailInfo)).toEqual([]);
+    expect(restarted).not.toHaveBeenCalled();
+  });
+
   it('leaves an empty normal form without a word when the part cannot be read', async () => {
     const a = await openDetail('no-such-part', ['partEdit1']);
     expect(value(a, 'equipmentName')).toBe('');
