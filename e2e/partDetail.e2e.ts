@@ -84,3 +84,18 @@ test('a part change proposed, approved, and a picture added to its gallery', asy
   await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(seen.errors).toEqual([]);
 });
+
+test('the maintenance video gallery plays its videos inline', async ({ page }) => {
+  const seen = watch(page);
+  await signInAs(page, DEMO.account);
+  await route(page, HOME).getByRole('button', { name: '维保视频' }).click();
+  const gallery = route(page, 'pages/dataManage/uploadVideoMaintance/uploadVideoMaintance');
+  await expect(gallery.locator('.tq-titlebar__title')).toHaveText('维保视频');
+  const video = gallery.locator('[data-test="gallery-video"]').first();
+  await expect(video).toHaveAttribute('controls', '');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.duration), { timeout: 8000 })
+    .toBeGreaterThan(0);
+  await expect(gallery.locator('[data-test="gallery-picture"]')).toHaveCount(0);
+  expect(seen.errors).toEqual([]);
+});

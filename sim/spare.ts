@@ -21,6 +21,8 @@ import { craneById, defineWorldPart, onWorldReset, wharfById, world } from './wo
 export const SPARE_DOC_FOLDER = '/app/share/data/upload/spare/';
 /** Where seeded pictures lie (drawn on request). */
 export const SPARE_PICTURE_FOLDER = '/app/share/data/upload/photo/';
+/** The video every seeded maintenance video entry plays (a file the demo serves as it is). */
+export const SAMPLE_VIDEO = '/app/share/data/upload/video/gallery.webm';
 /** Where uploads are kept. */
 export const UPLOAD_FOLDER = '/app/share/data/upload/wx/';
 
@@ -350,8 +352,8 @@ function seedPhotos(w: SpareWorld, rng: Rng): void {
     if (photos === 0 && i % 4 === 2) w.shortPhotoRef.push(id);
     if (isCrane) {
       for (let n = 1; n <= 6; n++) add(id, `${SPARE_PICTURE_FOLDER}M-${id}-${n}.svg`, 1);
-      add(id, `${UPLOAD_FOLDER}V-${id}-1.mp4`, 2);
-      add(id, `${UPLOAD_FOLDER}V-${id}-2.mp4`, 2);
+      add(id, SAMPLE_VIDEO, 2);
+      add(id, SAMPLE_VIDEO, 2);
     }
   });
 }
