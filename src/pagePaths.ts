@@ -64,6 +64,9 @@ export const PAGE = {
   wharfSearch: pageUrl('pages/digital/wharfSearch/wharfSearch'),
   partData: pageUrl('pages/partData/partData'),
   moduleView: pageUrl('pages/indexView/indexView'),
-  // The same line as the galleries' block adds: keep one when both are on main.
+  // Part detail and the photo and video galleries.
+  partDetail: pageUrl('pages/ljgl/sbqd_zj/sbqd_details'),
   equipmentPhotos: pageUrl('pages/dataManage/uploadImage/uploadImage'),
+  maintenancePhotos: pageUrl('pages/dataManage/uploadImageMaintance/uploadImageMaintance'),
+  maintenanceVideos: pageUrl('pages/dataManage/uploadVideoMaintance/uploadVideoMaintance'),
 } as const;
