@@ -49,4 +49,12 @@ export const PAGE = {
   calibrationIndex: pageUrl('pages/monitor/calibrationIndex/calibrationIndex'),
   cameraLive: pageUrl('pages/monitor/cameraLive/cameraLive'),
   liveCalibration: pageUrl('pages/zxzd/jkxq_sz'),
+  // Feedback tasks, problem reports and the check-sheet configuration.
+  feedbackTasks: pageUrl('pages/wbgl/rwlb'),
+  taskRecords: pageUrl('pages/wbgl/rwjl'),
+  taskRecordDetail: pageUrl('pages/wbgl/rwjl_ck'),
+  problemReports: pageUrl('pages/wbgl/fklb'),
+  problemReportDetail: pageUrl('pages/wbgl/fklb_ck'),
+  checkSheetConfig: pageUrl('pages/wbgl/djb'),
+  checkFile: pageUrl('pages/wbgl/checkFile'),
 } as const;

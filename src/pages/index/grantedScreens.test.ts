@@ -49,6 +49,10 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_SCORE_CONFIG', 'pages/monitor/calibrationScore/stressMonitor/stressMonitor'],
   ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
   ['APP_ZXZD_JKZL', 'pages/zxzd/jkzl'],
+  ['APP_WBGL_RWLB', 'pages/wbgl/rwlb'],
+  ['APP_WBGL_RWJL', 'pages/wbgl/rwjl'],
+  ['APP_WBGL_FKLB', 'pages/wbgl/fklb'],
+  ['APP_WBGL_DJB', 'pages/wbgl/djb'],
 ];
 
 describe('screens granted by address', () => {
@@ -74,9 +78,25 @@ describe('screens granted by address', () => {
   it.each([
     [
       'zhou.lan',
-      ['zh', 'menu.wrck', 'syt', 'ztjk', 'pfys', 'pflb', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl'],
+      [
+        ...[
+          'zh',
+          'menu.wrck',
+          'syt',
+          'ztjk',
+          'pfys',
+          'pflb',
+          'sszt',
+          'sjjk',
+          'crxx',
+          'zjzsk',
+          'jgxx',
+          'jkzl',
+        ],
+        ...['rwlb', 'rwjl', 'fklb', 'djb'],
+      ],
     ],
-    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl']],
+    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl', 'rwlb', 'rwjl', 'fklb']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)
