@@ -79,4 +79,12 @@ export const MODULE_JOURNEYS = [
     route: 'pages/kiv/kiv',
     drawn: '[data-svg-view][data-drawn]',
   },
+  // The first crane's task records: one list call, drawn once its first page has come.
+  {
+    name: 'feedback-task-records',
+    tile: 'rwjl',
+    via: [],
+    route: 'pages/wbgl/rwjl',
+    drawn: '[data-test="list-row"]',
+  },
 ];
