@@ -3,12 +3,15 @@
 import type { FeedbackTask, ProblemReport, ReportQuery } from '../../api/maintenance';
 import { isCheckSheetFeedback, sameCode } from '../../api/maintenanceRecords';
 import type { DictItem } from '../../api/types';
+import type { ClockInOptions } from '../../components/clockInDialog/clockInForm';
 import { t } from '../../messages/i18n';
+import { scopeOf } from '../../platform/pageScope';
 import { hideLoading, showLoading, showToast } from '../../platform/ui';
 import { confirmDelete, dialogError } from '../../utils/dialog';
 import { getName } from '../../utils/dict';
 import { fileAddress, readFileRef, readFileRefs } from '../../utils/fileRef';
 import { failureText } from '../../utils/failureText';
+import type { PagedList } from '../../utils/pagedList';
 import { said, type CallResult } from '../../utils/request';
 
 export type DeleteOutcome = 'cancelled' | 'deleted' | 'refused' | 'lost';
@@ -18,6 +21,24 @@ export type DeleteOutcome = 'cancelled' | 'deleted' | 'refused' | 'lost';
  * refusal the service's word; either way the list is asked for again. A lost answer says nothing.
  */
 export async function deleteAfterAsking(
+  owner: object,
+  send: () => Promise<CallResult<unknown>>,
+  reload: () => void,
+): Promise<DeleteOutcome> {
+  // One delete of a page at a time: a second tap while one is out does nothing.
+  if (deleting.has(owner)) return 'cancelled';
+  deleting.add(owner);
+  try {
+    return await deleteOnce(owner, send, reload);
+  } finally {
+    deleting.delete(owner);
+  }
+}
+
+const deleting = new WeakSet<object>();
+
+async function deleteOnce(
+  owner: object,
   send: () => Promise<CallResult<unknown>>,
   reload: () => void,
 ): Promise<DeleteOutcome> {
@@ -25,7 +46,7 @@ export async function deleteAfterAsking(
   showLoading({ title: ' ' });
   const result = await send();
   hideLoading();
-  if (!said(result)) return 'lost';
+  if (scopeOf(owner).closed || !said(result)) return 'lost';
   if (result.ok) showToast({ title: t('sccg'), icon: 'none' });
   else dialogError(failureText(result, 'fssb'));
   reload();
@@ -85,3 +106,20 @@ export function reportQuery(equipmentId: string, wharfId: string): ReportQuery {
   }
   return q;
 }
+
+/** Whether a list has anything to draw yet: a page of rows, its end, or a failure with its retry. */
+export function listShown(feed: PagedList<unknown> | null): boolean {
+  return (
+    !!feed && (feed.page.pageList.length > 0 || feed.page.loadMoreData !== '' || feed.state.phase === 'error')
+  );
+}
+
+/**
+ * The clock-in of these pages: up to four album pictures a pick, the "qdscm" question on removal;
+ * a refusal keeps the dialog with its input, the close cross leaves it as it is.
+ */
+export const RECORD_CLOCK_IN = {
+  pictures: { pickCount: 4, sources: ['album'], removeKey: 'qdscm' },
+  onRefusal: 'keep',
+  closeEmpties: false,
+} as const satisfies Pick<ClockInOptions, 'pictures' | 'onRefusal' | 'closeEmpties'>;

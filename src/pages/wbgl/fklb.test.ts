@@ -90,7 +90,7 @@ describe('the problem-report list', () => {
         ['优', '良', '中', '差'][Number(r.score) - 1],
       );
       expect(c.querySelector('[data-test="state"]')?.className).toContain(
-        r.status === 0 ? 'reports__state--open' : 'reports__state--done',
+        r.status === 0 ? 'rec__state--open' : 'rec__state--done',
       );
       expect(!!c.querySelector('[data-test="photos-label"]')).toBe((r.photoList?.length ?? 0) > 0);
       expect([
