@@ -79,6 +79,22 @@ export const MODULE_JOURNEYS = [
     route: 'pages/kiv/kiv',
     drawn: '[data-svg-view][data-drawn]',
   },
+  // The older repair-task search of the first wharf; its list goes out half a second after load.
+  {
+    name: 'repair-search',
+    tile: 'wblb',
+    via: [],
+    route: 'pages/digital/repairsSearch/repairsSearch',
+    drawn: '[data-test="list-row"]',
+  },
+  // The administrators' part search of the first crane: one list call, its first cards drawn.
+  {
+    name: 'part-search',
+    tile: 'ljxx',
+    via: [],
+    route: 'pages/digital/partSearch/partSearch',
+    drawn: '[data-test="list-row"]',
+  },
   // The first crane's task records: one list call, drawn once its first page has come.
   {
     name: 'feedback-task-records',

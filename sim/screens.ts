@@ -220,6 +220,66 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     },
     roles: ['admin', 'engineer', 'operator'],
   },
+  // The older repair pages: the task search of the user's first wharf, the user's own tasks, and
+  // the new repair task on the first crane (no control of the app opens it).
+  APP_REPAIRS_SEARCH: {
+    resName: '维保列表',
+    remark: 'wblb',
+    resUrl: (at) => `/pages/digital/repairsSearch/repairsSearch?wharfId=${enc(wharfOf(at))}`,
+    roles: ['admin', 'engineer'],
+  },
+  APP_REPAIRS_TASK: {
+    resName: '维保任务',
+    remark: 'wbrw',
+    resUrl: () => '/pages/digital/repairsSearch/repairsSearch?type=task',
+    roles: ['admin', 'engineer'],
+  },
+  APP_REPAIR_TASK_ADD: {
+    resName: '新增维保任务',
+    remark: 'xinz',
+    resUrl: (at) => `/pages/digital/repairTaskAdd/repairTaskAdd?equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer'],
+  },
+  // Part search, equipment and wharf base data, the part data form. The administrators' part
+  // search of the first crane (its base data opens for editing), and the plain one of every part.
+  APP_PART_SEARCH_MANAGE: {
+    resName: '零件管理',
+    remark: 'ljxx',
+    resUrl: (at) =>
+      `/pages/digital/partSearch/partSearch?equipmentId=${enc(craneId(at))}` +
+      `&partNumber=${enc(at.crane?.partNumber ?? '')}&menuType=manage`,
+    roles: ['admin'],
+  },
+  APP_PART_SEARCH: {
+    resName: '零件查询',
+    remark: 'sbxx',
+    resUrl: () => '/pages/digital/partSearch/partSearch',
+    roles: ['admin'],
+  },
+  APP_WHARF_SEARCH: {
+    resName: '码头信息',
+    remark: 'mtmc',
+    resUrl: (at) => `/pages/digital/wharfSearch/wharfSearch?wharfId=${enc(wharfOf(at))}`,
+    roles: ['admin'],
+  },
+  APP_WHARF_BASE: {
+    resName: '码头基本信息',
+    remark: 'jbxx',
+    resUrl: (at) => `/pages/dataManage/wharfBaesInfo/wharfBaesInfo?wharfId=${enc(wharfOf(at))}`,
+    roles: ['admin'],
+  },
+  APP_WHARF_BASE_VIEW: {
+    resName: '码头基本信息',
+    remark: 'mtbh',
+    resUrl: (at) => `/pages/dataManage/wharfBaesInfoView/wharfBaesInfoView?wharfId=${enc(wharfOf(at))}`,
+    roles: ['admin'],
+  },
+  APP_PART_DATA: {
+    resName: '零件数据',
+    remark: 'ggsh',
+    resUrl: () => '/pages/partData/partData',
+    roles: ['admin'],
+  },
   // Feedback tasks, problem reports and the check-sheet configuration of the user's first crane.
   APP_WBGL_RWLB: {
     resName: '任务列表',

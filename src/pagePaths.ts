@@ -49,6 +49,23 @@ export const PAGE = {
   calibrationIndex: pageUrl('pages/monitor/calibrationIndex/calibrationIndex'),
   cameraLive: pageUrl('pages/monitor/cameraLive/cameraLive'),
   liveCalibration: pageUrl('pages/zxzd/jkxq_sz'),
+  // The older repair pages: task search, clock-in, new repair task and its equipment picker.
+  repairsSearch: pageUrl('pages/digital/repairsSearch/repairsSearch'),
+  repairsClockIn: pageUrl('pages/digital/repairsClockIn/repairsClockIn'),
+  repairTaskAdd: pageUrl('pages/digital/repairTaskAdd/repairTaskAdd'),
+  equipmentSelect: pageUrl('pages/eqpSelectView/eqpSelectView'),
+  // Part search, equipment and wharf base data, the field editor and the part data form.
+  partSearch: pageUrl('pages/digital/partSearch/partSearch'),
+  equipmentBase: pageUrl('pages/dataManage/equipmentBaseInfo/equipmentBaseInfo'),
+  equipmentBaseView: pageUrl('pages/dataManage/equipmentBaseInfoView/equipmentBaseInfoView'),
+  baseFieldEdit: pageUrl('pages/dataManage/editPage/editPage'),
+  wharfBase: pageUrl('pages/dataManage/wharfBaesInfo/wharfBaesInfo'),
+  wharfBaseView: pageUrl('pages/dataManage/wharfBaesInfoView/wharfBaesInfoView'),
+  wharfSearch: pageUrl('pages/digital/wharfSearch/wharfSearch'),
+  partData: pageUrl('pages/partData/partData'),
+  moduleView: pageUrl('pages/indexView/indexView'),
+  // The same line as the galleries' block adds: keep one when both are on main.
+  equipmentPhotos: pageUrl('pages/dataManage/uploadImage/uploadImage'),
   // Feedback tasks, problem reports and the check-sheet configuration.
   feedbackTasks: pageUrl('pages/wbgl/rwlb'),
   taskRecords: pageUrl('pages/wbgl/rwjl'),
