@@ -9,7 +9,6 @@ import { dictApi } from '../../api/dict';
 import type { PageRequest } from '../../api/types';
 import { t } from '../../messages/i18n';
 import { PAGE } from '../../pagePaths';
-import { callHook, topEntry } from '../../platform/pageStack';
 import { globalData } from '../../config';
 import {
   all,
@@ -18,6 +17,7 @@ import {
   has,
   idle,
   openPage,
+  reachBottom,
   sent,
   tap,
   textOf,
@@ -45,11 +45,6 @@ const card = (a: TestApp, id: string) => cards(a).find((c) => c.dataset.id === i
 const inCard = (a: TestApp, id: string, name: string) =>
   card(a, id).querySelector<HTMLButtonElement>(`[data-test="${name}"]`) as HTMLButtonElement;
 const lists = () => sent<PageRequest<ReportQuery>>(maintenanceCalls.getReportFeedback);
-async function bottom(a: TestApp) {
-  const entry = topEntry();
-  if (entry) callHook(entry, 'onReachBottom');
-  await idle(a);
-}
 const ofCrane = () => problemReports().filter((r) => r.craneId === CRANE);
 const openReport = () => ofCrane().find((r) => r.status === 0 && (r.photoList?.length ?? 0) > 0);
 
@@ -57,9 +52,9 @@ describe('the problem-report list', () => {
   it("pages the crane's reports, stops after the last page, and starts again at 1 after a clock-in", async () => {
     app = await open();
     expect(lists()[0]).toEqual({ pageIndex: 1, pageSize: 10, queryParams: { equipmentId: CRANE } });
-    await bottom(app);
+    await reachBottom(app);
     expect(cards(app)).toHaveLength(ofCrane().length);
-    await bottom(app);
+    await reachBottom(app);
     expect(lists().map((b) => b.pageIndex)).toEqual([1, 2]);
     expect(textOf(app, 'footer')).toBe(`${t('mygd')}~`);
 
@@ -68,7 +63,7 @@ describe('the problem-report list', () => {
     await tap(app, inCard(app, report.feedbackId, 'clock-in'));
     await tap(app, 'clock-confirm');
     expect(lists().map((b) => b.pageIndex)).toEqual([1, 2, 1]);
-    await bottom(app);
+    await reachBottom(app);
     expect(lists().map((b) => b.pageIndex)).toEqual([1, 2, 1, 2]);
   });
 

@@ -9,7 +9,7 @@ import type { PageRequest } from '../../api/types';
 import { t } from '../../messages/i18n';
 import { pageLoader } from '../../pages';
 import { PAGE } from '../../pagePaths';
-import { callHook, topEntry } from '../../platform/pageStack';
+import { topEntry } from '../../platform/pageStack';
 import {
   all,
   chooseFiles,
@@ -17,6 +17,7 @@ import {
   has,
   idle,
   openPage,
+  reachBottom,
   sent,
   tap,
   textOf,
@@ -47,11 +48,6 @@ const button = (a: TestApp, id: string, name: string) =>
   card(a, id).querySelector<HTMLButtonElement>(`[data-test="${name}"]`) as HTMLButtonElement;
 const dialogButton = (kind: 'confirm' | 'cancel') =>
   document.body.querySelector<HTMLElement>(`.van-dialog__${kind}`) as HTMLElement;
-async function bottom(a: TestApp) {
-  const entry = topEntry();
-  if (entry) callHook(entry, 'onReachBottom');
-  await idle(a);
-}
 const ofCrane = () => feedbackTasks().filter((f) => f.craneId === CRANE);
 const ordinaryOpen = () => ofCrane().find((f) => f.status === '0' && f.feedbackType !== '6');
 const checkSheetOpen = () => ofCrane().find((f) => f.status === '0' && f.feedbackType === '6');
@@ -79,10 +75,10 @@ describe('the task-record list', () => {
       { pageIndex: 1, pageSize: 10, queryParams: { equipmentId: CRANE } },
     ]);
     expect(cards(app)).toHaveLength(10);
-    await bottom(app);
+    await reachBottom(app);
     expect(cards(app)).toHaveLength(ofCrane().length);
     expect(textOf(app, 'footer')).toBe(`${t('mygd')}~`);
-    await bottom(app);
+    await reachBottom(app);
     expect(sent(maintenanceCalls.getFeedback)).toHaveLength(2);
   });
 
