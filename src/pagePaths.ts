@@ -69,4 +69,12 @@ export const PAGE = {
   equipmentPhotos: pageUrl('pages/dataManage/uploadImage/uploadImage'),
   maintenancePhotos: pageUrl('pages/dataManage/uploadImageMaintance/uploadImageMaintance'),
   maintenanceVideos: pageUrl('pages/dataManage/uploadVideoMaintance/uploadVideoMaintance'),
+  // Feedback tasks, problem reports and the check-sheet configuration.
+  feedbackTasks: pageUrl('pages/wbgl/rwlb'),
+  taskRecords: pageUrl('pages/wbgl/rwjl'),
+  taskRecordDetail: pageUrl('pages/wbgl/rwjl_ck'),
+  problemReports: pageUrl('pages/wbgl/fklb'),
+  problemReportDetail: pageUrl('pages/wbgl/fklb_ck'),
+  checkSheetConfig: pageUrl('pages/wbgl/djb'),
+  checkFile: pageUrl('pages/wbgl/checkFile'),
 } as const;

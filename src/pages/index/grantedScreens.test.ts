@@ -62,6 +62,10 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_PART_AUDIT', 'pages/ljgl/sbqd_zj/sbqd_details'],
   ['APP_MAINT_PHOTOS', 'pages/dataManage/uploadImageMaintance/uploadImageMaintance'],
   ['APP_MAINT_VIDEOS', 'pages/dataManage/uploadVideoMaintance/uploadVideoMaintance'],
+  ['APP_WBGL_RWLB', 'pages/wbgl/rwlb'],
+  ['APP_WBGL_RWJL', 'pages/wbgl/rwjl'],
+  ['APP_WBGL_FKLB', 'pages/wbgl/fklb'],
+  ['APP_WBGL_DJB', 'pages/wbgl/djb'],
 ];
 
 describe('screens granted by address', () => {
@@ -107,9 +111,13 @@ describe('screens granted by address', () => {
         'dsh',
         'wbtp',
         'wbsp',
+        'rwlb',
+        'rwjl',
+        'fklb',
+        'djb',
       ],
     ],
-    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl']],
+    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl', 'rwlb', 'rwjl', 'fklb']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)
