@@ -6,10 +6,11 @@ import { favicon, noOutsideStyleAddresses } from './scripts/build/assets.ts';
 
 const workerFile = fileURLToPath(new URL('./sim/public/mockServiceWorker.js', import.meta.url));
 const appIcon = fileURLToPath(new URL('./public/static/pages/images/iconLogo.png', import.meta.url));
-// Recordings of the simulated service, streamed by the video player; a media player's requests
-// must reach real files, so the demo serves them as such (at the file address's path).
-const SIM_MEDIA = 'app/share/data/upload/video';
-const simMediaDir = fileURLToPath(new URL(`./sim/static/${SIM_MEDIA}/`, import.meta.url));
+// Recordings of the simulated service, streamed by the video player, and its speech audio; a
+// media player's requests must reach real files, so the demo serves them as such (at the file
+// address's path).
+const SIM_MEDIA = ['app/share/data/upload/video', 'app/share/data/upload/audio'];
+const simMediaDir = (folder: string) => fileURLToPath(new URL(`./sim/static/${folder}/`, import.meta.url));
 
 // The demo serves the simulated service from a service worker; a build for a real service ships
 // neither the worker nor any simulator code.
@@ -21,20 +22,24 @@ function simulatorWorker(): Plugin {
         res.setHeader('Content-Type', 'text/javascript');
         res.end(readFileSync(workerFile));
       });
-      server.middlewares.use(`/${SIM_MEDIA}`, (req, res, next) => {
-        const name = (req.url ?? '').split('?')[0]?.replace(/^\//, '') ?? '';
-        if (!readdirSync(simMediaDir).includes(name)) return next();
-        res.end(readFileSync(simMediaDir + name));
-      });
+      for (const folder of SIM_MEDIA) {
+        server.middlewares.use(`/${folder}`, (req, res, next) => {
+          const name = (req.url ?? '').split('?')[0]?.replace(/^\//, '') ?? '';
+          if (!readdirSync(simMediaDir(folder)).includes(name)) return next();
+          res.end(readFileSync(simMediaDir(folder) + name));
+        });
+      }
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerFile) });
-      for (const name of readdirSync(simMediaDir)) {
-        this.emitFile({
-          type: 'asset',
-          fileName: `${SIM_MEDIA}/${name}`,
-          source: readFileSync(simMediaDir + name),
-        });
+      for (const folder of SIM_MEDIA) {
+        for (const name of readdirSync(simMediaDir(folder))) {
+          this.emitFile({
+            type: 'asset',
+            fileName: `${folder}/${name}`,
+            source: readFileSync(simMediaDir(folder) + name),
+          });
+        }
       }
     },
   };

@@ -49,4 +49,8 @@ export const PAGE = {
   calibrationIndex: pageUrl('pages/monitor/calibrationIndex/calibrationIndex'),
   cameraLive: pageUrl('pages/monitor/cameraLive/cameraLive'),
   liveCalibration: pageUrl('pages/zxzd/jkxq_sz'),
+  // Maintenance: the digital check sheet, task assignment, scheduled task detail.
+  checkFile: pageUrl('pages/wbgl/checkFile'),
+  taskAssign: pageUrl('pages/wbgl/rwzp'),
+  taskDetail: pageUrl('pages/wbgl/rwgl_ck'),
 } as const;
