@@ -79,4 +79,12 @@ export const MODULE_JOURNEYS = [
     route: 'pages/kiv/kiv',
     drawn: '[data-svg-view][data-drawn]',
   },
+  // The digital check sheet of the first crane's first open check-sheet task: one load call.
+  {
+    name: 'check-sheet',
+    tile: 'szhdj',
+    via: [],
+    route: 'pages/wbgl/checkFile',
+    drawn: '[data-test="row"]',
+  },
 ];

@@ -49,6 +49,9 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_SCORE_CONFIG', 'pages/monitor/calibrationScore/stressMonitor/stressMonitor'],
   ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
   ['APP_ZXZD_JKZL', 'pages/zxzd/jkzl'],
+  ['APP_WBGL_CHECK_FILE', 'pages/wbgl/checkFile'],
+  ['APP_WBGL_RWZP', 'pages/wbgl/rwzp'],
+  ['APP_WBGL_RWGL_CK', 'pages/wbgl/rwgl_ck'],
 ];
 
 describe('screens granted by address', () => {
@@ -74,7 +77,23 @@ describe('screens granted by address', () => {
   it.each([
     [
       'zhou.lan',
-      ['zh', 'menu.wrck', 'syt', 'ztjk', 'pfys', 'pflb', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl'],
+      [
+        'zh',
+        'menu.wrck',
+        'syt',
+        'ztjk',
+        'pfys',
+        'pflb',
+        'sszt',
+        'sjjk',
+        'crxx',
+        'zjzsk',
+        'jgxx',
+        'jkzl',
+        'szhdj',
+        'rwzp',
+        'ckxq',
+      ],
     ],
     ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
