@@ -57,7 +57,7 @@ test('a check-sheet task: one-click OK, the opening read aloud, submitted', asyn
 test('tasks given to two people, and a done task’s record', async ({ page }) => {
   const seen = watch(page);
   await signInToHome(page);
-  await openTile(page, '任务指派', ASSIGN);
+  await openTile(page, '负责人', ASSIGN);
   const assign = route(page, ASSIGN);
   await expect(assign.locator('.tq-titlebar__title')).toHaveText('任务指派');
   await assign.locator('[data-test="users"]').click();
@@ -73,7 +73,7 @@ test('tasks given to two people, and a done task’s record', async ({ page }) =
   expect(body.taskIds).toHaveLength(2);
   expect(body.userList).toHaveLength(2);
 
-  await openTile(page, '查看详情', DETAIL);
+  await openTile(page, '打卡详情', DETAIL);
   const detail = route(page, DETAIL);
   await expect(detail.locator('[data-test="name"]')).not.toBeEmpty();
   await expect(detail.locator('[data-test="photo"]').first()).toBeVisible();

@@ -237,7 +237,8 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
   },
   APP_WBGL_RWZP: {
     resName: '任务指派',
-    remark: 'rwzp',
+    // Labelled by its one field: the German of "rwzp" is wider than a tile.
+    remark: 'fzr',
     resUrl: (at) => {
       const ids = maintenanceTasks()
         .filter((x) => x.craneId === craneId(at) && taskOpen(x))
@@ -249,7 +250,7 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
   },
   APP_WBGL_RWGL_CK: {
     resName: '任务详情',
-    remark: 'ckxq',
+    remark: 'dkxq',
     resUrl: (at) => {
       const t = maintenanceTasks().find(
         (x) => x.craneId === craneId(at) && taskDone(x) && x.checkFile?.length,
