@@ -115,7 +115,9 @@ describe('change flags and bodies', () => {
 
 describe('media addresses', () => {
   it.each([
-    ['https://cdn.test/a.mp4', 'https://cdn.test/a.mp4'],
+    [`${globalData.resUrl}/up/a.mp4`, `${globalData.resUrl}/up/a.mp4`],
+    ['https://elsewhere.test/a.mp4', ''],
+    ['//elsewhere.test/a.mp4', ''],
     ['/up/v.m3u8;guide.m3u8', `${globalData.resUrl}/up/v.m3u8`],
     ['up/d.png', `${globalData.resUrl}/up/d.png`],
     ['javascript:alert(1)', ''],

@@ -17,7 +17,7 @@ import {
 import { fieldText } from '../../api/fieldText';
 import { sameCode } from '../../api/maintenanceRecords';
 import type { PageQuery } from '../../platform/pageStack';
-import { documentAddress } from '../../utils/documents';
+import { fileRefPath, resolveFileAddress } from '../../utils/fileRef';
 import { queryValue } from '../../utils/query';
 
 export const FEEDBACK_EDIT_TYPE = 'rwjl';
@@ -229,14 +229,9 @@ export function speechText(sheet: Sheet): string {
 export const rowNotOk = (row: HeldEntry): boolean => sameCode(row.result, 2);
 
 /**
- * The address of a picture or video the service names: a web address as it is, else a file
- * reference (or bare path) under the file address. Any other scheme gives "" and shows nothing.
+ * The address of a picture or video the service names: a file reference or path under the file
+ * address, or a full address on the service's own hosts. Anything else gives "" and shows nothing.
  */
 export function mediaAddress(value: unknown): string {
-  const text = fieldText(value).trim();
-  if (!text) return '';
-  if (/^https?:\/\//i.test(text)) return text;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return '';
-  const path = text.split(';')[0] ?? '';
-  return path ? documentAddress(path) : '';
+  return resolveFileAddress(fileRefPath(fieldText(value)));
 }
