@@ -225,6 +225,32 @@ export function speechText(sheet: Sheet): string {
   return pieces.map((p) => `${p},`).join('');
 }
 
+/** The two guide cells of a row: the check standard, then the handling method, each with its video. */
+export interface GuideCell {
+  kind: 'standard' | 'method';
+  /** The column's message key. */
+  label: 'nrbz' | 'clff';
+  text: string;
+  video: string;
+}
+
+export function guideCells(row: HeldEntry): GuideCell[] {
+  return [
+    {
+      kind: 'standard',
+      label: 'nrbz',
+      text: fieldText(row.checkStandard),
+      video: fieldText(row.checkStandardVideo),
+    },
+    {
+      kind: 'method',
+      label: 'clff',
+      text: fieldText(row.processeMethod),
+      video: fieldText(row.processeMethodVideo),
+    },
+  ];
+}
+
 /** A row shown in red: its conclusion is NOT OK. */
 export const rowNotOk = (row: HeldEntry): boolean => sameCode(row.result, 2);
 
