@@ -10,6 +10,7 @@ import { servicePath } from '../../api/paths';
 import { globalData } from '../../config';
 import { t } from '../../messages/i18n';
 import { PAGE } from '../../pagePaths';
+import { checkSheetUrl } from '../../utils/maintenancePages';
 import { navigateTo } from '../../platform/pageStack';
 import { all, control, find, idle, openPage, sent, tap, toasts, type TestApp } from '../../testing/kit';
 import { simControl } from '../../../sim/control';
@@ -43,9 +44,13 @@ afterEach(() => {
 });
 
 const TASK = 'T2001-02';
-const taskUrl = (extra = '') =>
-  `${PAGE.checkFile}?taskId=${TASK}&maintanceId=M2001-02&equipmentIdAddres=2001${extra}`;
-const feedbackUrl = `${PAGE.checkFile}?taskId=FTFB0002&maintanceId=FB0002&equipmentIdAddres=2001&editType=rwjl`;
+const taskUrl = () => checkSheetUrl({ taskId: TASK, maintanceId: 'M2001-02', equipmentIdAddres: '2001' });
+const feedbackUrl = checkSheetUrl({
+  taskId: 'FTFB0002',
+  maintanceId: 'FB0002',
+  equipmentIdAddres: '2001',
+  feedback: true,
+});
 
 /** Opened above another page, as the workbench opens it, so that it can go back. */
 async function open(url = taskUrl()): Promise<TestApp> {
@@ -135,6 +140,18 @@ describe('filling in, saving and submitting', () => {
     const [first, second] = saves().map((b) => b.bdCheckRecordVoList.map((r) => r.modifyDate));
     expect(first?.slice(0, 3)).toEqual(['1', '1', '']);
     expect(second).toEqual(first);
+  });
+
+  it('keeps what was typed and says nothing when a save is lost', async () => {
+    const a = await open();
+    const data = all<HTMLInputElement>(a, '[data-test="data"]')[0] as HTMLInputElement;
+    await typeInto(a, data, '41.5');
+    simControl.injectFault({ kind: 'network' }, { path: servicePath(checkSheetCalls.taskSave.path) });
+    await tap(a, 'save');
+    expect(toasts()).toEqual([]);
+    expect(all<HTMLInputElement>(a, '[data-test="data"]')[0]?.value).toBe('41.5');
+    await tap(a, 'save');
+    expect(saves().at(-1)?.bdCheckRecordVoList[0]).toMatchObject({ data: '41.5', modifyDate: '1' });
   });
 
   it('refuses to submit while one conclusion is empty, and sends nothing', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MaintenanceTask } from '../../api/maintenance';
 import { globalData } from '../../config';
 import { PAGE } from '../../pagePaths';
+import { taskDetailUrl } from '../../utils/maintenancePages';
 import * as ui from '../../platform/ui';
 import { all, find, openPage, tap, textOf, type TestApp } from '../../testing/kit';
 
@@ -25,7 +26,8 @@ const open = async (item: string) => (app = await openPage(`${PAGE.taskDetail}?i
 
 describe('the scheduled task detail', () => {
   it('shows the record as it was sent, "&" and "%" included, with one tile per photo', async () => {
-    const a = await open(encodeURIComponent(JSON.stringify(task())));
+    app = await openPage(taskDetailUrl(task()));
+    const a = app;
     expect(textOf(a, 'name')).toBe('吊具 A&B 100% 检查');
     expect(textOf(a, 'handler')).toBe('王建国');
     expect(textOf(a, 'time')).toBe('2026-04-02 10:30:00');

@@ -3,6 +3,7 @@ import { maintenanceCalls, type AllotTaskBody } from '../../api/maintenance';
 import { servicePath } from '../../api/paths';
 import { t } from '../../messages/i18n';
 import { PAGE } from '../../pagePaths';
+import { taskAssignUrl } from '../../utils/maintenancePages';
 import { navigateTo } from '../../platform/pageStack';
 import {
   idle,
@@ -39,7 +40,7 @@ const locked = () =>
 
 async function open(ids: string[]): Promise<TestApp> {
   app = await openPage(PAGE.privacy, { wharf: '1001', storage: { indexWharfAbbCode: 'VHP' } });
-  await navigateTo({ url: `${PAGE.taskAssign}?checkList=${encodeURIComponent(JSON.stringify(ids))}` });
+  await navigateTo({ url: taskAssignUrl(ids) });
   await idle(app);
   return app;
 }
