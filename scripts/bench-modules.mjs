@@ -111,4 +111,12 @@ export const MODULE_JOURNEYS = [
     route: 'pages/wbgl/rwjl',
     drawn: '[data-test="list-row"]',
   },
+  // The digital check sheet of the first crane's first open check-sheet task: one load call.
+  {
+    name: 'check-sheet',
+    tile: 'szhdj',
+    via: [],
+    route: 'pages/wbgl/checkFile',
+    drawn: '[data-test="row"]',
+  },
 ];

@@ -77,4 +77,7 @@ export const PAGE = {
   problemReportDetail: pageUrl('pages/wbgl/fklb_ck'),
   checkSheetConfig: pageUrl('pages/wbgl/djb'),
   checkFile: pageUrl('pages/wbgl/checkFile'),
+  // Maintenance: the digital check sheet, task assignment, scheduled task detail.
+  taskAssign: pageUrl('pages/wbgl/rwzp'),
+  taskDetail: pageUrl('pages/wbgl/rwgl_ck'),
 } as const;

@@ -66,6 +66,9 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_WBGL_RWJL', 'pages/wbgl/rwjl'],
   ['APP_WBGL_FKLB', 'pages/wbgl/fklb'],
   ['APP_WBGL_DJB', 'pages/wbgl/djb'],
+  ['APP_WBGL_CHECK_FILE', 'pages/wbgl/checkFile'],
+  ['APP_WBGL_RWZP', 'pages/wbgl/rwzp'],
+  ['APP_WBGL_RWGL_CK', 'pages/wbgl/rwgl_ck'],
 ];
 
 describe('screens granted by address', () => {
@@ -115,6 +118,9 @@ describe('screens granted by address', () => {
         'rwjl',
         'fklb',
         'djb',
+        'szhdj',
+        'fzr',
+        'dkxq',
       ],
     ],
     ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl', 'rwlb', 'rwjl', 'fklb']],
