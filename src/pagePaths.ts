@@ -49,4 +49,17 @@ export const PAGE = {
   calibrationIndex: pageUrl('pages/monitor/calibrationIndex/calibrationIndex'),
   cameraLive: pageUrl('pages/monitor/cameraLive/cameraLive'),
   liveCalibration: pageUrl('pages/zxzd/jkxq_sz'),
+  // Part detail and the photo and video galleries.
+  partDetail: pageUrl('pages/ljgl/sbqd_zj/sbqd_details'),
+  equipmentPhotos: pageUrl('pages/dataManage/uploadImage/uploadImage'),
+  maintenancePhotos: pageUrl('pages/dataManage/uploadImageMaintance/uploadImageMaintance'),
+  maintenanceVideos: pageUrl('pages/dataManage/uploadVideoMaintance/uploadVideoMaintance'),
+  // Parts life: spare-part lists, low-rating and pending lists, replacement, life trend, overview.
+  spareList: pageUrl('pages/ljgl/sbzl_zj'),
+  craneParts: pageUrl('pages/ljgl/sbqd_zj/index'),
+  pendingParts: pageUrl('pages/ljgl/dshqd/index'),
+  lowRatedParts: pageUrl('pages/ljgl/sbqd/index'),
+  partReplace: pageUrl('pages/ljgl/sbqd_zj/sbqd_change'),
+  lifeTrend: pageUrl('pages/qxfx/index'),
+  partsOverview: pageUrl('pages/ljgl/sbzl'),
 } as const;

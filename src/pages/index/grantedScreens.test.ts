@@ -49,6 +49,12 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_SCORE_CONFIG', 'pages/monitor/calibrationScore/stressMonitor/stressMonitor'],
   ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
   ['APP_ZXZD_JKZL', 'pages/zxzd/jkzl'],
+  ['APP_PARTS_OVERVIEW', 'pages/ljgl/sbzl'],
+  ['APP_SPARE_LIST', 'pages/ljgl/sbzl_zj'],
+  ['APP_CRANE_PARTS', 'pages/ljgl/sbqd_zj/index'],
+  ['APP_PENDING_PARTS', 'pages/ljgl/dshqd/index'],
+  ['APP_PART_REPLACE', 'pages/ljgl/sbqd_zj/sbqd_change'],
+  ['APP_LIFE_TREND', 'pages/qxfx/index'],
 ];
 
 describe('screens granted by address', () => {
@@ -74,7 +80,23 @@ describe('screens granted by address', () => {
   it.each([
     [
       'zhou.lan',
-      ['zh', 'menu.wrck', 'syt', 'ztjk', 'pfys', 'pflb', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl'],
+      [
+        ...[
+          'zh',
+          'menu.wrck',
+          'syt',
+          'ztjk',
+          'pfys',
+          'pflb',
+          'sszt',
+          'sjjk',
+          'crxx',
+          'zjzsk',
+          'jgxx',
+          'jkzl',
+        ],
+        ...['sbzl', 'ljxx', 'sbqd', 'dshqd', 'yjgh', 'qsfx'],
+      ],
     ],
     ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
