@@ -1,5 +1,6 @@
 // The parts-life overview's column chart: the wharf's cranes and their life ratings, narrowed to
 // one unit type on choice, in answer order.
+import { accentGradient } from '../../components/chart/columns';
 import type { ChartOption } from '../../components/chart/option';
 import { tokens } from '../../styles/tokens';
 import { fieldText } from '../../api/fieldText';
@@ -75,17 +76,7 @@ export function ratingOption(columns: RatingColumns, seriesName: string): ChartO
         itemStyle: {
           borderRadius: 0,
           opacity: 0.5,
-          color: {
-            type: 'linear',
-            x: 0,
-            y: 0,
-            x2: 0,
-            y2: 1,
-            colorStops: [
-              { offset: 0, color: tokens.accent },
-              { offset: 1, color: tokens.accentLight },
-            ],
-          },
+          color: accentGradient(),
         },
       },
     ],

@@ -1,9 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { spareApi, spareCalls, type SpareRow } from '../../api/spare';
 import { PAGE } from '../../pagePaths';
-import { callHook, navigateBack, parseUrl, stack, topEntry } from '../../platform/pageStack';
+import { navigateBack, parseUrl, stack } from '../../platform/pageStack';
 import { isLoadingShown } from '../../platform/ui';
-import { all, has, idle, openPage, sent, tap, textOf, toasts, type TestApp } from '../../testing/kit';
+import {
+  all,
+  has,
+  idle,
+  openPage,
+  reachBottom,
+  sent,
+  tap,
+  textOf,
+  toasts,
+  type TestApp,
+} from '../../testing/kit';
 import { fail, ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
 import { simControl } from '../../../sim/control';
@@ -27,11 +38,6 @@ afterEach(() => app?.unmount());
 const WHARF = '1001';
 const pages = () => sent(spareCalls.pageSpareData);
 const numbers = (a: TestApp) => all(a, '[data-test="part-number"]').map((el) => el.textContent?.trim());
-const bottom = async (a: TestApp) => {
-  const entry = topEntry();
-  if (entry) callHook(entry, 'onReachBottom');
-  await idle(a);
-};
 const demo = () => findUser('demo')!;
 const filters = (given: Partial<SpareQuery>): SpareQuery => ({
   wharfId: '',
@@ -86,7 +92,7 @@ describe('spare-part list', () => {
     const want = spareRows(demo(), { wharfId: WHARF });
     expect(numbers(app)).toEqual(want.slice(0, 10).map((r) => r.partNumber));
     const count = Math.ceil(want.length / 10);
-    for (let i = 1; i < count + 2; i++) await bottom(app);
+    for (let i = 1; i < count + 2; i++) await reachBottom(app);
     expect(pages().map((p) => p.pageIndex)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
     expect(numbers(app)).toHaveLength(want.length);
     expect(textOf(app, 'no-more')).toBe('No More ~');
@@ -123,8 +129,8 @@ describe('spare-part list', () => {
         { auth: true },
       ),
     );
-    await bottom(app);
-    await bottom(app);
+    await reachBottom(app);
+    await reachBottom(app);
     expect(pages().map((p) => p.pageIndex)).toEqual([1, 2, 2]);
     expect(numbers(app)).toHaveLength(10);
   });
@@ -136,7 +142,7 @@ describe('spare-part list', () => {
     app = await openPage(`${PAGE.spareList}?mc_icBt=${WHARF}`, { wharf: WHARF });
     const before = numbers(app);
     server.use(sim.post(spareApi.pageSpareData, reply, { auth: true }));
-    await bottom(app);
+    await reachBottom(app);
     expect(numbers(app)).toEqual(before);
     expect(toasts()).toEqual([]);
     expect(isLoadingShown()).toBe(false);
@@ -163,7 +169,7 @@ describe('spare-part list', () => {
     await tap(app, 'search-bar');
     await type(app, 'simpleValue', '电机');
     await find(app);
-    await bottom(app);
+    await reachBottom(app);
     const vm = app.top() as unknown as { restartList(): Promise<void> };
     await vm.restartList();
     await idle(app);

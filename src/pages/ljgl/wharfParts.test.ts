@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adminApi } from '../../api/admin';
 import { spareApi, spareCalls } from '../../api/spare';
 import { PAGE } from '../../pagePaths';
-import { callHook, parseUrl, stack, topEntry } from '../../platform/pageStack';
+import { parseUrl, stack } from '../../platform/pageStack';
 import { isLoadingShown } from '../../platform/ui';
-import { all, has, idle, openPage, sent, textOf, toasts, type TestApp } from '../../testing/kit';
+import { all, has, idle, openPage, reachBottom, sent, textOf, toasts, type TestApp } from '../../testing/kit';
 import { ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
 import { failedRows, waitingRows } from '../../../sim/spareLists';
@@ -26,11 +26,6 @@ afterEach(() => app?.unmount());
 const WHARF = '1001';
 const demo = () => findUser('demo')!;
 const numbers = (a: TestApp) => all(a, '[data-test="part-number"]').map((el) => el.textContent?.trim());
-const bottom = async (a: TestApp) => {
-  const entry = topEntry();
-  if (entry) callHook(entry, 'onReachBottom');
-  await idle(a);
-};
 const emptyPage = (lastPage: boolean) => () =>
   ok({ items: [], pageIndex: 1, pageCount: 0, recordCount: 0, lastPage });
 const lists = [
@@ -46,7 +41,7 @@ describe.each(lists)('%s list', (_name, url, endpoint, rowsOf) => {
     expect(numbers(app)).toEqual(want.slice(0, 10).map((r) => r.partNumber));
     expect(textOf(app, 'count')).toBe(String(want.length));
     const count = Math.ceil(want.length / 10);
-    for (let i = 0; i < count + 1; i++) await bottom(app);
+    for (let i = 0; i < count + 1; i++) await reachBottom(app);
     const asked = sent(endpoint);
     expect(asked.map((p) => p.pageIndex)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
     expect(asked[0]).toEqual({ pageIndex: 1, pageSize: 10, queryParams: { wharfId: WHARF, partNumber: '' } });
@@ -84,9 +79,9 @@ describe.each(lists)('%s list', (_name, url, endpoint, rowsOf) => {
     app = await openPage(`${url}?mc_icBt=${WHARF}`, { wharf: WHARF });
     const before = numbers(app);
     server.use(sim.post(endpoint.path, () => ({ success: true, code: '200' }), { auth: true }));
-    await bottom(app);
+    await reachBottom(app);
     server.resetHandlers();
-    await bottom(app);
+    await reachBottom(app);
     expect(sent(endpoint).map((p) => p.pageIndex)).toEqual([1, 2, 2]);
     expect(numbers(app).slice(0, 10)).toEqual(before);
     expect(toasts()).toEqual([]);
@@ -131,7 +126,7 @@ describe('pending-approval list', () => {
 
   it('a restart after a change shows a fresh first page with the new count', async () => {
     app = await openPage(`${PAGE.pendingParts}?mc_icBt=${WHARF}`, { wharf: WHARF });
-    await bottom(app);
+    await reachBottom(app);
     const first = waitingRows(demo(), WHARF, '')[0]!;
     rejectProposal(first.equipmentId);
     const vm = app.top() as unknown as { restartList(): Promise<void> };

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { spareApi, spareCalls, type SpareRow } from '../../../api/spare';
 import { PAGE } from '../../../pagePaths';
-import { callHook, parseUrl, topEntry } from '../../../platform/pageStack';
-import { all, idle, openPage, sent, tap, textOf, type TestApp } from '../../../testing/kit';
+import { parseUrl } from '../../../platform/pageStack';
+import { all, idle, openPage, reachBottom, sent, tap, textOf, type TestApp } from '../../../testing/kit';
 import { ok, sim } from '../../../../sim/envelope';
 import { server } from '../../../../sim/node';
 import { spareRows } from '../../../../sim/spareLists';
@@ -41,9 +41,7 @@ describe('crane part list', () => {
     expect(sent(spareCalls.pageSpareData)).toEqual([
       { queryParams: { equipmentId: crane().equipmentId, partNumber: `${crane().partNumber}1` } },
     ]);
-    const entry = topEntry();
-    if (entry) callHook(entry, 'onReachBottom');
-    await idle(app);
+    await reachBottom(app);
     expect(sent(spareCalls.pageSpareData)).toHaveLength(1);
   });
 

@@ -3,30 +3,6 @@ import { replacementBody, unitMarked } from './replacement';
 
 const full = [{ lifeStartTime: '2020-01-01', discardLife: '2026-01-01', brand: 'B', model: 'M' }];
 const partial = [{ partTime: '2025-06-01', brand: 'P', model: 'Q', batchNumber: 'S1' }];
-const record = {
-  equipmentId: '30011',
-  partNumber: '12-00-003',
-  equipmentName: 'not sent',
-  brand: 'SKF',
-  model: '6205',
-  batchNumber: 'SN-1',
-  lifeStartTime: '2026-12-20T07:05:09.123Z',
-  replaceTime: '2026-12-21',
-  remark: 'r',
-  orderNumber: 'PO-7',
-  wharfId: '1001',
-  designTime: '20000',
-  designTime2: '',
-  designTimeActual: '18000',
-  designTimeActual2: null,
-  designTimeUnit: '1',
-  designTimeUnit2: '2',
-  designTimeUnitActual: '1',
-  designTimeUnitActual2: '2',
-  bdEquipmentChangeLog2VoPageInfo: full,
-  bdEquipmentChangeLogDoList: partial,
-};
-
 const fields = {
   equipmentId: '30011',
   partNumber: '12-00-003',
@@ -46,6 +22,13 @@ const fields = {
   designTimeUnit2: '2',
   designTimeUnitActual: '1',
   designTimeUnitActual2: '2',
+};
+
+const record = {
+  ...fields,
+  equipmentName: 'not sent',
+  bdEquipmentChangeLog2VoPageInfo: full,
+  bdEquipmentChangeLogDoList: partial,
 };
 
 describe('one-key replacement body', () => {
