@@ -249,7 +249,8 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     remark: 'sbqd',
     resUrl: (at) =>
       `/pages/ljgl/sbqd_zj/index?equipmentId=${enc(craneId(at))}&partNumber=${enc(at.crane?.partNumber ?? '')}`,
-    roles: ['admin', 'engineer'],
+    // It gates nothing: a crane's driver sees the parts of the crane too.
+    roles: ['admin', 'engineer', 'operator'],
   },
   APP_PENDING_PARTS: {
     resName: '待审核清单',

@@ -98,7 +98,7 @@ describe('screens granted by address', () => {
         ...['sbzl', 'ljxx', 'sbqd', 'dshqd', 'yjgh', 'qsfx'],
       ],
     ],
-    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl']],
+    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl', 'sbqd']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)

@@ -130,3 +130,17 @@ describe('crane part list', () => {
     });
   });
 });
+
+describe('crane part list: a single-crane user', () => {
+  it('lists the parts of the user\u2019s crane', async () => {
+    const own = findUser('sun.lei')!.grant.ids[0]!;
+    const c = world().cranes.find((x) => x.equipmentId === own)!;
+    app = await openPage(`${PAGE.craneParts}?equipmentId=${own}&partNumber=${c.partNumber}`, {
+      as: 'sun.lei',
+      wharf: own,
+    });
+    const want = spareRows(findUser('sun.lei')!, { equipmentId: own }).slice(0, 10);
+    expect(want.length).toBeGreaterThan(0);
+    expect(numbers(app)).toEqual(want.map((r) => r.partNumber));
+  });
+});
