@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { spareApi, spareCalls } from '../../api/spare';
 import { PAGE } from '../../pagePaths';
-import { has, idle, openPage, sent, textOf, toasts, type TestApp } from '../../testing/kit';
+import { has, idle, openPage, sent, tap, textOf, toasts, type TestApp } from '../../testing/kit';
 import { ok, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
 import { lifeInfoOf } from '../../../sim/spare';
@@ -46,6 +46,16 @@ describe('residual-life trend', () => {
     expect(vm.line.categories).toEqual(
       lifeInfoOf(part().equipmentId, { startDate: start, endDate: today() })?.xdatas,
     );
+  });
+
+  it('the range picker reaches back to the service start', async () => {
+    summary({ startTime: '2019-03-04 08:00:00' });
+    app = await open();
+    await tap(app, 'life-range');
+    const calendar = document.body.querySelector('[data-test="life-range-calendar"]')!;
+    // Opened at the start month, with no month before it.
+    expect(calendar.querySelector('.van-calendar__header-subtitle-text')?.textContent).toBe('2019年3月');
+    expect(calendar.querySelectorAll('.van-calendar__header-action--disabled')).toHaveLength(2);
   });
 
   it('without a service start: an empty range, no chart, no range request', async () => {
