@@ -9,7 +9,7 @@ const SPARE = 'pages/ljgl/sbzl_zj';
 const REPLACE = 'pages/ljgl/sbqd_zj/sbqd_change';
 
 async function openSpareList(page: Page) {
-  await homeTile(page, '零件信息').click();
+  await homeTile(page, '零件寿命').click();
   const list = route(page, SPARE);
   await expect(list.locator('[data-test="list-row"]').first()).toBeVisible();
   return list;

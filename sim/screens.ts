@@ -5,6 +5,7 @@ import type { SimCrane, SimPart, SimUser } from './model';
 import { sensingPointsOf } from './sensing';
 import { legacyItemOf } from './calibration';
 import { liveRow, pointsOf } from './monitor';
+import { pendingIds, quietPartOf, spareNode } from './spare';
 import { userReachesCrane, world } from './world';
 
 export interface ScreenRow {
@@ -245,6 +246,79 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     resUrl: (at) => `/pages/digital/repairTaskAdd/repairTaskAdd?equipmentId=${enc(craneId(at))}`,
     roles: ['admin', 'engineer'],
   },
+  // Part search, equipment and wharf base data, the part data form. The administrators' part
+  // search of the first crane (its base data opens for editing), and the plain one of every part.
+  APP_PART_SEARCH_MANAGE: {
+    resName: '零件管理',
+    remark: 'ljxx',
+    resUrl: (at) =>
+      `/pages/digital/partSearch/partSearch?equipmentId=${enc(craneId(at))}` +
+      `&partNumber=${enc(at.crane?.partNumber ?? '')}&menuType=manage`,
+    roles: ['admin'],
+  },
+  APP_PART_SEARCH: {
+    resName: '零件查询',
+    remark: 'sbxx',
+    resUrl: () => '/pages/digital/partSearch/partSearch',
+    roles: ['admin'],
+  },
+  APP_WHARF_SEARCH: {
+    resName: '码头信息',
+    remark: 'mtmc',
+    resUrl: (at) => `/pages/digital/wharfSearch/wharfSearch?wharfId=${enc(wharfOf(at))}`,
+    roles: ['admin'],
+  },
+  APP_WHARF_BASE: {
+    resName: '码头基本信息',
+    remark: 'jbxx',
+    resUrl: (at) => `/pages/dataManage/wharfBaesInfo/wharfBaesInfo?wharfId=${enc(wharfOf(at))}`,
+    roles: ['admin'],
+  },
+  APP_WHARF_BASE_VIEW: {
+    resName: '码头基本信息',
+    remark: 'mtbh',
+    resUrl: (at) => `/pages/dataManage/wharfBaesInfoView/wharfBaesInfoView?wharfId=${enc(wharfOf(at))}`,
+    roles: ['admin'],
+  },
+  APP_PART_DATA: {
+    resName: '零件数据',
+    remark: 'ggsh',
+    resUrl: () => '/pages/partData/partData',
+    roles: ['admin'],
+  },
+  // Part detail and galleries. The detail of one part without a waiting proposal on the user's last
+  // crane (the same part for every user of that crane), and of the first part whose proposal waits.
+  APP_PART_DETAIL: {
+    resName: '零件详情',
+    remark: 'xxxx',
+    resUrl: (at) =>
+      `/pages/ljgl/sbqd_zj/sbqd_details?equipmentId=${enc(quietPartOf(cranesOf(at.user)) ?? '')}`,
+    roles: ['admin', 'engineer'],
+  },
+  APP_PART_AUDIT: {
+    resName: '待审核',
+    remark: 'dsh',
+    resUrl: (at) => {
+      const reached = new Set(cranesOf(at.user));
+      const id = pendingIds().find((p) => reached.has(spareNode(p)?.crane.equipmentId ?? ''));
+      return `/pages/ljgl/sbqd_zj/sbqd_details?equipmentId=${enc(id ?? '')}`;
+    },
+    roles: ['admin', 'engineer'],
+  },
+  APP_MAINT_PHOTOS: {
+    resName: '维保图片',
+    remark: 'wbtp',
+    resUrl: (at) =>
+      `/pages/dataManage/uploadImageMaintance/uploadImageMaintance?field=&equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer'],
+  },
+  APP_MAINT_VIDEOS: {
+    resName: '维保视频',
+    remark: 'wbsp',
+    resUrl: (at) =>
+      `/pages/dataManage/uploadVideoMaintance/uploadVideoMaintance?field=&equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer'],
+  },
   // Parts life: the lists, the overview, and the replacement and life trend of the first crane's
   // first part, as the service's pages link them. Wharf users see their first wharf, crane users
   // their crane.
@@ -255,8 +329,8 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     roles: ['admin', 'engineer'],
   },
   APP_SPARE_LIST: {
-    resName: '零件信息',
-    remark: 'ljxx',
+    resName: '零件寿命',
+    remark: 'ljsm',
     resUrl: (at) =>
       at.user.grant.type === 'wharf'
         ? `/pages/ljgl/sbzl_zj?mc_icBt=${enc(wharfOf(at))}`
@@ -297,6 +371,13 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     roles: ['admin', 'engineer'],
   },
 };
+
+/** The cranes the user reaches, in seed order. */
+function cranesOf(user: SimUser): string[] {
+  return world()
+    .cranes.filter((c) => userReachesCrane(user, c.equipmentId))
+    .map((c) => c.equipmentId);
+}
 
 export const HOME_MENU = '-1';
 

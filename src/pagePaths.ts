@@ -54,6 +54,16 @@ export const PAGE = {
   repairsClockIn: pageUrl('pages/digital/repairsClockIn/repairsClockIn'),
   repairTaskAdd: pageUrl('pages/digital/repairTaskAdd/repairTaskAdd'),
   equipmentSelect: pageUrl('pages/eqpSelectView/eqpSelectView'),
+  // Part search, equipment and wharf base data, the field editor and the part data form.
+  partSearch: pageUrl('pages/digital/partSearch/partSearch'),
+  equipmentBase: pageUrl('pages/dataManage/equipmentBaseInfo/equipmentBaseInfo'),
+  equipmentBaseView: pageUrl('pages/dataManage/equipmentBaseInfoView/equipmentBaseInfoView'),
+  baseFieldEdit: pageUrl('pages/dataManage/editPage/editPage'),
+  wharfBase: pageUrl('pages/dataManage/wharfBaesInfo/wharfBaesInfo'),
+  wharfBaseView: pageUrl('pages/dataManage/wharfBaesInfoView/wharfBaesInfoView'),
+  wharfSearch: pageUrl('pages/digital/wharfSearch/wharfSearch'),
+  partData: pageUrl('pages/partData/partData'),
+  moduleView: pageUrl('pages/indexView/indexView'),
   // Part detail and the photo and video galleries.
   partDetail: pageUrl('pages/ljgl/sbqd_zj/sbqd_details'),
   equipmentPhotos: pageUrl('pages/dataManage/uploadImage/uploadImage'),
