@@ -4,7 +4,18 @@ import { spareApi, spareCalls } from '../../api/spare';
 import { PAGE } from '../../pagePaths';
 import { parseUrl, stack } from '../../platform/pageStack';
 import { isLoadingShown } from '../../platform/ui';
-import { all, has, idle, openPage, reachBottom, sent, textOf, toasts, type TestApp } from '../../testing/kit';
+import {
+  all,
+  control,
+  has,
+  idle,
+  openPage,
+  reachBottom,
+  sent,
+  textOf,
+  toasts,
+  type TestApp,
+} from '../../testing/kit';
 import { ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
 import { failedRows, waitingRows } from '../../../sim/spareLists';
@@ -136,6 +147,24 @@ describe('pending-approval list', () => {
     expect(numbers(app)).toEqual(want.slice(0, 10).map((r) => r.partNumber));
     expect(textOf(app, 'count')).toBe(String(want.length));
     expect(sent(spareCalls.listWaitAudit).map((p) => p.pageIndex)).toEqual([1, 2, 1]);
+  });
+
+  it('an approval in the part detail brings the user back to a fresh first page without that part', async () => {
+    app = await openPage(`${PAGE.pendingParts}?mc_icBt=${WHARF}`, { wharf: WHARF });
+    const before = waitingRows(demo(), WHARF, '');
+    all(app, '[data-test="detail"]')[0]!.click();
+    await idle(app);
+    await vi.waitFor(() => expect(app!.routes().at(-1)).toBe('pages/ljgl/sbqd_zj/sbqd_details'));
+    await idle(app);
+    control(app, 'approve').click();
+    await vi.waitFor(() => expect(document.body.querySelector('.van-dialog__confirm')).toBeTruthy());
+    document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await idle(app);
+    await vi.waitFor(() => expect(app!.routes()).toEqual(['pages/ljgl/dshqd/index']), { timeout: 4000 });
+    await idle(app);
+    expect(sent(spareCalls.listWaitAudit).map((p) => p.pageIndex)).toEqual([1, 1]);
+    expect(numbers(app)).not.toContain(before[0]?.partNumber);
+    expect(textOf(app, 'count')).toBe(String(before.length - 1));
   });
 
   it('the header stands on top also without rows', async () => {
