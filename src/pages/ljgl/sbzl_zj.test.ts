@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { spareApi, spareCalls, type SpareRow } from '../../api/spare';
 import { PAGE } from '../../pagePaths';
-import { navigateBack, parseUrl, stack } from '../../platform/pageStack';
+import { navigateBack, stack } from '../../platform/pageStack';
 import { isLoadingShown } from '../../platform/ui';
 import {
   all,
@@ -23,14 +23,8 @@ import { findUser } from '../../../sim/world';
 import { adminApi } from '../../api/admin';
 import type { SpareQuery } from './spareQuery';
 
-// The part detail and the gallery may be missing from this build: the address asked for is what counts.
-const asked: string[] = [];
-vi.mock('../../platform/pageStack', async (original) => {
-  const m = await original<typeof import('../../platform/pageStack')>();
-  return { ...m, navigateTo: (o: { url: string }) => (asked.push(o.url), m.navigateTo(o as never)) };
-});
-beforeEach(() => void (asked.length = 0));
-const lastAsked = () => parseUrl(asked.at(-1) ?? '');
+/** The page on top: its route and query. */
+const opened = () => ({ path: stack.at(-1)?.route, query: stack.at(-1)?.query });
 
 let app: TestApp | null = null;
 afterEach(() => app?.unmount());
@@ -198,7 +192,7 @@ describe('spare-part list', () => {
     await idle(app);
     all(app, '[data-test="detail"]')[1]!.click();
     await idle(app);
-    expect(lastAsked()).toEqual({
+    expect(opened()).toEqual({
       path: 'pages/ljgl/sbqd_zj/sbqd_details',
       query: { equipmentId: rows[1]!.equipmentId },
     });
@@ -234,14 +228,13 @@ describe('spare-part list: documents', () => {
   it.each([
     ['exactly 5 characters: inactive, opens nothing', 'a;b.c', 0],
     ['6 characters: opens the gallery to look at', 'a;bc.d', 1],
-  ])('a photo reference of %s', async (_name, photo, opened) => {
+  ])('a photo reference of %s', async (_name, photo, opens) => {
     only({ equipmentFileVo: { equipmentPhoto: photo } });
     app = await openPage(`${PAGE.spareList}?mc_icBt=${WHARF}`, { wharf: WHARF });
-    const before = asked.length;
     await tap(app, 'doc-equipmentPhoto');
-    expect(asked.length - before).toBe(opened);
-    if (opened) {
-      expect(lastAsked()).toEqual({
+    expect(app.routes()).toHaveLength(opens + 1);
+    if (opens) {
+      expect(opened()).toEqual({
         path: 'pages/dataManage/uploadImage/uploadImage',
         query: { field: '', equipmentId: '30002', type: 'view' },
       });

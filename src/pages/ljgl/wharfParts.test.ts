@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adminApi } from '../../api/admin';
 import { spareApi, spareCalls } from '../../api/spare';
 import { PAGE } from '../../pagePaths';
-import { parseUrl, stack } from '../../platform/pageStack';
+import { stack } from '../../platform/pageStack';
 import { isLoadingShown } from '../../platform/ui';
 import {
   all,
@@ -22,14 +22,8 @@ import { failedRows, waitingRows } from '../../../sim/spareLists';
 import { rejectProposal } from '../../../sim/spare';
 import { findUser } from '../../../sim/world';
 
-// The part detail and the gallery may be missing from this build: the address asked for is what counts.
-const asked: string[] = [];
-vi.mock('../../platform/pageStack', async (original) => {
-  const m = await original<typeof import('../../platform/pageStack')>();
-  return { ...m, navigateTo: (o: { url: string }) => (asked.push(o.url), m.navigateTo(o as never)) };
-});
-beforeEach(() => void (asked.length = 0));
-const lastAsked = () => parseUrl(asked.at(-1) ?? '');
+/** The page on top: its route and query. */
+const opened = () => ({ path: stack.at(-1)?.route, query: stack.at(-1)?.query });
 
 let app: TestApp | null = null;
 afterEach(() => app?.unmount());
@@ -121,7 +115,7 @@ describe('pending-approval list', () => {
     );
     all(app, '[data-test="detail"]')[2]!.click();
     await idle(app);
-    expect(lastAsked()).toEqual({
+    expect(opened()).toEqual({
       path: 'pages/ljgl/sbqd_zj/sbqd_details',
       query: { equipmentId: want[2]?.equipmentId },
     });

@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { spareApi, spareCalls, type SpareRow } from '../../../api/spare';
 import { PAGE } from '../../../pagePaths';
-import { parseUrl } from '../../../platform/pageStack';
+import { stack } from '../../../platform/pageStack';
 import { all, idle, openPage, reachBottom, sent, tap, textOf, type TestApp } from '../../../testing/kit';
 import { ok, sim } from '../../../../sim/envelope';
 import { server } from '../../../../sim/node';
 import { spareRows } from '../../../../sim/spareLists';
 import { findUser, world } from '../../../../sim/world';
 
-// The part detail and the gallery may be missing from this build: the address asked for is what counts.
-const asked: string[] = [];
-vi.mock('../../../platform/pageStack', async (original) => {
-  const m = await original<typeof import('../../../platform/pageStack')>();
-  return { ...m, navigateTo: (o: { url: string }) => (asked.push(o.url), m.navigateTo(o as never)) };
-});
-beforeEach(() => void (asked.length = 0));
-const lastAsked = () => parseUrl(asked.at(-1) ?? '');
+/** The page on top: its route and query. */
+const opened = () => ({ path: stack.at(-1)?.route, query: stack.at(-1)?.query });
 
 let app: TestApp | null = null;
 afterEach(() => app?.unmount());
@@ -124,7 +118,7 @@ describe('crane part list', () => {
     await tap(app, 'doc-equipmentDesign');
     expect(document.body.querySelector('[data-test="doc-list"] li')).toBeNull();
     await tap(app, 'doc-equipmentPhoto');
-    expect(lastAsked()).toEqual({
+    expect(opened()).toEqual({
       path: 'pages/dataManage/uploadImage/uploadImage',
       query: { field: '', equipmentId: '7', type: 'view' },
     });
