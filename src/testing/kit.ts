@@ -5,6 +5,7 @@ import { servicePath } from '../api/paths';
 import { callHook, topEntry } from '../platform/pageStack';
 import type { Endpoint } from '../api/endpoint';
 import type { StoredValue } from '../platform/storage';
+import { callHook, topEntry } from '../platform/pageStack';
 import { startApp, type TestApp } from './app';
 import { simControl } from '../../sim/control';
 import { server } from '../../sim/node';
@@ -169,6 +170,13 @@ export async function fill(app: TestApp, fields: Record<string, string>): Promis
 
 export async function submit(app: TestApp, target: string): Promise<void> {
   control(app, target).dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+  await idle(app);
+}
+
+/** The user scrolls the top page to its bottom (a list asks for its next page). */
+export async function reachBottom(app: TestApp): Promise<void> {
+  const entry = topEntry();
+  if (entry) callHook(entry, 'onReachBottom');
   await idle(app);
 }
 

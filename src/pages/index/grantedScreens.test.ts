@@ -69,6 +69,12 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_WBGL_CHECK_FILE', 'pages/wbgl/checkFile'],
   ['APP_WBGL_RWZP', 'pages/wbgl/rwzp'],
   ['APP_WBGL_RWGL_CK', 'pages/wbgl/rwgl_ck'],
+  ['APP_PARTS_OVERVIEW', 'pages/ljgl/sbzl'],
+  ['APP_SPARE_LIST', 'pages/ljgl/sbzl_zj'],
+  ['APP_CRANE_PARTS', 'pages/ljgl/sbqd_zj/index'],
+  ['APP_PENDING_PARTS', 'pages/ljgl/dshqd/index'],
+  ['APP_PART_REPLACE', 'pages/ljgl/sbqd_zj/sbqd_change'],
+  ['APP_LIFE_TREND', 'pages/qxfx/index'],
 ];
 
 describe('screens granted by address', () => {
@@ -121,9 +127,15 @@ describe('screens granted by address', () => {
         'szhdj',
         'fzr',
         'dkxq',
+        'sbzl',
+        'ljsm',
+        'sbqd',
+        'dshqd',
+        'yjgh',
+        'qsfx',
       ],
     ],
-    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl', 'rwlb', 'rwjl', 'fklb']],
+    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl', 'rwlb', 'rwjl', 'fklb', 'sbqd']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)
