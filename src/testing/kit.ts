@@ -5,7 +5,6 @@ import { servicePath } from '../api/paths';
 import { callHook, topEntry } from '../platform/pageStack';
 import type { Endpoint } from '../api/endpoint';
 import type { StoredValue } from '../platform/storage';
-import { callHook, topEntry } from '../platform/pageStack';
 import { startApp, type TestApp } from './app';
 import { simControl } from '../../sim/control';
 import { server } from '../../sim/node';
@@ -240,11 +239,4 @@ export function stubObjectUrls(): void {
 export function addressParts(url: string): [route: string, query: Record<string, string>] {
   const [path = '', query = ''] = url.split('?');
   return [path.replace(/^\//, ''), Object.fromEntries(new URLSearchParams(query))];
-}
-
-/** The user reaches the bottom of the top page (a list asks for its next page); waits until idle. */
-export async function reachBottom(app: TestApp): Promise<void> {
-  const entry = topEntry();
-  if (entry) callHook(entry, 'onReachBottom');
-  await idle(app);
 }
