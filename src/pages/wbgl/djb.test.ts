@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkSheetConfigApi, checkSheetConfigCalls } from '../../api/checkSheetConfig';
 import { t } from '../../messages/i18n';
 import { PAGE } from '../../pagePaths';
 import { servicePath } from '../../api/paths';
+import { openDocument } from '../../platform/files';
 import {
   all,
   chooseFiles,
@@ -21,6 +22,11 @@ import { feedbackTasks } from '../../../sim/maintenance';
 import { feedbackSheet } from '../../../sim/maintenanceSheets';
 import { server } from '../../../sim/node';
 import { world } from '../../../sim/world';
+
+vi.mock('../../platform/files', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/files')>();
+  return { ...real, openDocument: vi.fn(real.openDocument) };
+});
 
 let app: TestApp | undefined;
 afterEach(() => {
@@ -194,5 +200,15 @@ describe('the check-sheet configuration', () => {
     await tap(app, 'preview');
     expect(sent(checkSheetConfigCalls.preview)).toEqual([{ maintanceFeedbackId: sheetTask()?.feedbackId }]);
     expect(toasts()).toEqual([t('cwsj')]);
+  });
+
+  it("the preview's viewer failing is only logged", async () => {
+    vi.mocked(openDocument).mockRejectedValueOnce(new Error('no app for this type'));
+    const warn = vi.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    app = await openSheet();
+    await tap(app, 'preview');
+    expect(openDocument).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
   });
 });
