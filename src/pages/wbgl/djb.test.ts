@@ -157,6 +157,66 @@ describe('the check-sheet configuration', () => {
     expect(['checkStandardVideo' in plain, 'processeMethodVideo' in plain]).toEqual([false, false]);
   });
 
+  it('sends a new part and a new item with their fields in the fixed order', async () => {
+    app = await openSheet();
+    const top = firstTop();
+    await tap(app, 'new-part');
+    await tap(app, `node-${top?.equipmentId ?? ''}`);
+    await tap(app, 'part-save');
+    await tap(app, all(app, '[data-test="add-item"]')[0] as HTMLElement);
+    await typeInto(app, 'i-sortNo', '3');
+    await typeInto(app, 'i-projectNumber', 'A-1');
+    await typeInto(app, 'i-projectName', '螺栓力矩');
+    await tap(app, control(app, 'standard-file').querySelector('[data-test="upload-pick"]') as HTMLElement, {
+      idle: false,
+    });
+    await chooseFiles(app, ['guide.png']);
+    await idle(app);
+    await tap(app, 'item-save');
+    expect(saves().map((b) => Object.keys(b))).toEqual([
+      [
+        'type',
+        'componentNumber',
+        'keyComponent',
+        'parentId',
+        'nodeName',
+        'equipmentId',
+        'equipmentMaintanceId',
+        'sortNo',
+        'remarkName',
+        'maintanceFeedbackCheckId',
+        'maintanceCheckStandardIdList',
+        'partNumber',
+        'equipmentIdAddres',
+        'maintanceFeedbackId',
+      ],
+      [
+        'projectName',
+        'unit',
+        'type',
+        'checkMethod',
+        'itemSort',
+        'checkStandard',
+        'checkStandardVideo',
+        'processeMethod',
+        'maintanceCheckStandardId',
+        'maintanceCheckStandardItemId',
+        'checkStandardVideoList',
+        'processeMethodVideoList',
+        'sortNo',
+        'projectNumber',
+        'equipmentId',
+        'parentId',
+        'equipmentIdAddres',
+        'maintanceFeedbackId',
+      ],
+    ]);
+    expect(saves()[1]).toMatchObject({ sortNo: 3, projectNumber: 'A-1', maintanceCheckStandardItemId: null });
+    // The item names its part's equipment, a seeded part's too.
+    const equipment = saves()[1]?.['equipmentId'];
+    expect(world().parts.some((p) => p.craneId === CRANE && p.equipmentId === equipment)).toBe(true);
+  });
+
   it("a refused item shows the service's word and keeps the dialog with what was typed", async () => {
     app = await openSheet();
     await tap(app, all(app, '[data-test="add-item"]')[0] as HTMLElement);
