@@ -117,7 +117,10 @@ describe('the galleries', () => {
     );
     vi.mocked(pickImages).mockResolvedValueOnce([1, 2, 3, 4, 5, 6].map(picture));
     await tap(a, 'upload');
-    expect(pickImages).toHaveBeenCalledWith({ limit: 6 });
+    expect(pickImages).toHaveBeenCalledWith({
+      limit: 6,
+      labels: { camera: '拍摄', album: '从相册选择', cancel: '取消' },
+    });
     expect(n).toBe(6);
     expect(saves()).toHaveLength(5);
     expect(saves()[0]).toEqual({
