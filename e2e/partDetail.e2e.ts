@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, control, fillSignIn, openSignIn, requests, route, toast, watch } from './support/app';
+import { DEMO, control, fillSignIn, openSignIn, requests, route, settled, toast, watch } from './support/app';
 
 // An engineer proposes a change of a part, the demo account approves it, and the part's photo
 // gallery takes a picture from the file chooser and shows it. The detail uses the permission list
@@ -74,6 +74,9 @@ test('a part change proposed, approved, and a picture added to its gallery', asy
   const gallery = route(page, GALLERY);
   await expect(gallery.locator('.tq-titlebar__title')).toHaveText('设备图片');
   await expect(gallery.locator('[data-test="gallery-more"]')).toHaveText('没有更多了');
+  // Counted once the first page has come: "mygd" shows before it does.
+  await settled(page);
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
   const cardsBefore = await gallery.locator('[data-test="gallery-card"]').count();
   const chooser = page.waitForEvent('filechooser');
   await gallery.locator('[data-test="upload"]').click();
