@@ -49,4 +49,7 @@ export const PAGE = {
   calibrationIndex: pageUrl('pages/monitor/calibrationIndex/calibrationIndex'),
   cameraLive: pageUrl('pages/monitor/cameraLive/cameraLive'),
   liveCalibration: pageUrl('pages/zxzd/jkxq_sz'),
+  // The maintenance workbench and its stop-window page.
+  workbench: pageUrl('pages/wbgl/index_zj'),
+  stopWindow: pageUrl('pages/wbgl/jhqr'),
 } as const;

@@ -22,7 +22,9 @@ const entries = (w: VueWrapper, column: number) =>
   (wheels(w)[column]?.findAll('.van-picker-column__item') ?? []).map((li) => li.text());
 
 async function choose(w: VueWrapper, column: number, text: string) {
-  const item = wheels(w)[column]?.findAll('.van-picker-column__item').find((li) => li.text() === text);
+  const item = wheels(w)
+    [column]?.findAll('.van-picker-column__item')
+    .find((li) => li.text() === text);
   if (!item) throw new Error(`no ${text} in column ${column}`);
   await item.trigger('click');
 }
