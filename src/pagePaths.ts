@@ -52,4 +52,13 @@ export const PAGE = {
   // The maintenance workbench and its stop-window page.
   workbench: pageUrl('pages/wbgl/index_zj'),
   stopWindow: pageUrl('pages/wbgl/jhqr'),
+  // The pages the workbench opens (named as their own screens name them).
+  taskAssignment: pageUrl('pages/wbgl/rwzp'),
+  taskDetail: pageUrl('pages/wbgl/rwgl_ck'),
+  checkFile: pageUrl('pages/wbgl/checkFile'),
+  checkSheetConfig: pageUrl('pages/wbgl/djb'),
+  taskRecords: pageUrl('pages/wbgl/rwjl'),
+  problemReports: pageUrl('pages/wbgl/fklb'),
+  maintenancePhotos: pageUrl('pages/dataManage/uploadImageMaintance/uploadImageMaintance'),
+  maintenanceVideos: pageUrl('pages/dataManage/uploadVideoMaintance/uploadVideoMaintance'),
 } as const;

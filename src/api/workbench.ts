@@ -4,6 +4,7 @@
 // two forms that raise a feedback task and a problem report. The shared task, stop-plan and
 // feedback calls live with the maintenance records.
 import { get, post } from './endpoint';
+import type { TaskConsumption } from './maintenance';
 
 export const workbenchApi = {
   getMaintanceStandard: 'redirect:/webApp/maintance/getMaintanceStandard',
@@ -19,6 +20,11 @@ export const workbenchApi = {
 export interface MaintenanceStandard {
   standardFile?: string | null;
   standardIssue?: string | null;
+}
+
+/** Left out for a workbench without equipment. */
+export interface ConsumptionBody {
+  equipmentId?: string;
 }
 
 export interface StandardBody {
@@ -67,6 +73,7 @@ export const workbenchCalls = {
   getMaintanceStandard: post<StandardBody, MaintenanceStandard>(workbenchApi.getMaintanceStandard),
   saveMaintanceStandard: post<SaveStandardBody, unknown>(workbenchApi.saveMaintanceStandard),
   checkTaskPlan: post<StopWindowBody, unknown>(workbenchApi.checkTaskPlan),
+  getTaskConsumeList: post<ConsumptionBody, TaskConsumption[]>(workbenchApi.getTaskConsumeList),
   /** No body: `data` is the new id. */
   feedbackCheckId: get<void, string>(workbenchApi.feedbackCheckId),
   addFeedback: post<NewFeedbackTaskBody, unknown>(workbenchApi.addFeedback),
