@@ -77,12 +77,9 @@ describe('workbench family', () => {
     expect([reply.success, reply.msg]).toEqual([false, msg]);
   });
 
-  it('lists the open tasks of the crane for plan confirmation', async () => {
+  it('lists the open tasks of the crane that no stop plan holds, for plan confirmation', async () => {
     const reply = await simCall(workbenchCalls.getTaskConsumeList, { equipmentId: crane().equipmentId }, as);
-    const ids = maintenanceTasks()
-      .filter((t) => t.craneId === crane().equipmentId && sameCode(t.maintanceStatus, TASK_STATE.open))
-      .map((t) => t.taskId);
-    expect(reply.data?.map((e) => e.taskId)).toEqual(ids);
+    expect(reply.data?.map((e) => e.taskId)).toEqual(freeTasks(crane().equipmentId).map((t) => t.taskId));
   });
 
   it('creates a check-sheet task only under a handed-out sheet id, and it lists among the open tasks', async () => {

@@ -35,6 +35,11 @@ const FULL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 const texts = (v: unknown) => (Array.isArray(v) ? v.map(text).filter((s) => s !== '') : []);
 
+/** The tasks of the stop plans still ahead. */
+function plannedTaskIds(): Set<string> {
+  return new Set(stopPlans().filter((p) => !p.history).flatMap((p) => p.taskIds));
+}
+
 /** The name of a dictionary entry. */
 function dictName(ctx: AuthContext, type: string, code: string): string {
   const entry = ctx.world.dictionaries[type]?.find((d) => String(d.CODE) === code);
@@ -75,7 +80,11 @@ export const handlers: RequestHandler[] = [
   ),
   sim.post(
     workbenchApi.getTaskConsumeList,
-    (ctx) => ok(consumptionOf(ctx.user, text(ctx.fields['equipmentId']))),
+    (ctx) => {
+      // Tasks a stop plan holds already are planned: they are not offered again.
+      const planned = plannedTaskIds();
+      return ok(consumptionOf(ctx.user, text(ctx.fields['equipmentId'])).filter((e) => !planned.has(e.taskId)));
+    },
     auth,
   ),
   sim.post(
