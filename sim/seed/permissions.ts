@@ -13,6 +13,18 @@ export const CODE_48 = 'maintenance_workbench_stop_plan_confirm_button_x';
  */
 export const PART_CODES = ['partEdit', 'partEdit1', 'partAudit'];
 
+/** The maintenance workbench: the tabs a crane lists among its own codes, task assignment and the guide. */
+const WORKBENCH_TAB_CODES = [
+  'wxzd_wb',
+  'jhqr_wb',
+  'tjjh_wb',
+  'cjrw_wb',
+  'fk_wb',
+  'TaskAssignment',
+  'MaintenanceGuidanceUploadFile',
+  'MaintenanceGuidanceFileDelete',
+];
+
 /** Group type 0: a wharf. */
 export const WHARF_CODES = [
   'kiv_mt_working_tons',
@@ -49,6 +61,8 @@ export const WHARF_CODES = [
   CODE_35,
   ...ECO_WHARF_CODES,
   ...PART_CODES,
+  // The maintenance workbench of a wharf: its tabs, task assignment and the guide's files.
+  ...WORKBENCH_TAB_CODES,
 ];
 
 /** Group type 1: one crane or part. */
@@ -94,4 +108,11 @@ export const EQUIP_CODES = [
   CODE_35,
   ...ECO_EQUIP_CODES,
   ...PART_CODES,
+  // The maintenance workbench of a crane: the tabs not listed above, task assignment and the guide's files.
+  'wxzd_wb',
+  'rwgl_list',
+  'ss_rwgl',
+  'TaskAssignment',
+  'MaintenanceGuidanceUploadFile',
+  'MaintenanceGuidanceFileDelete',
 ];
