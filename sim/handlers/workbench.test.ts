@@ -56,7 +56,7 @@ describe('workbench family', () => {
       { pageIndex: 1, pageSize: 10, queryParams: { equipmentId: crane().equipmentId, showHistory: false } },
       as,
     );
-    expect(plans.data?.items[0]?.taskNameList.map((e) => e.taskId)).toEqual([a!.taskId, b!.taskId]);
+    expect(plans.data?.items?.[0]?.taskNameList.map((e) => e.taskId)).toEqual([a!.taskId, b!.taskId]);
     expect((await simCall(workbenchCalls.checkTaskPlan, window, as)).msg).toBe('任务已在停机计划中');
   });
 
@@ -104,7 +104,7 @@ describe('workbench family', () => {
       { pageIndex: 1, pageSize: 10, queryParams: { equipmentId: crane().equipmentId, status: '0' } },
       as,
     );
-    expect(open.data?.items[0]).toMatchObject({ feedbackId: id, feedbackType: '6', taskContent: '-' });
+    expect(open.data?.items?.[0]).toMatchObject({ feedbackId: id, feedbackType: '6', taskContent: '-' });
   });
 
   it('files a problem report with photos, and refuses one without', async () => {
@@ -128,6 +128,6 @@ describe('workbench family', () => {
       { pageIndex: 1, pageSize: 10, queryParams: { equipmentId: crane().equipmentId } },
       as,
     );
-    expect(list.data?.items[0]).toMatchObject({ photoList: report.photoList, status: 0 });
+    expect(list.data?.items?.[0]).toMatchObject({ photoList: report.photoList, status: 0 });
   });
 });
