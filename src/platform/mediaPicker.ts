@@ -14,6 +14,8 @@ export interface PickOptions {
   limit?: number;
   /** Only the camera, not the album. */
   camera?: boolean;
+  /** Only the album, not the camera (the browser's chooser is the album already). */
+  album?: boolean;
   /** Pictures at full size ("original") or compressed; both allowed by default. */
   compressed?: boolean;
 }
@@ -59,7 +61,7 @@ async function nativePicture(opts: PickOptions): Promise<PickedFile[] | null> {
   const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
   try {
     const photo = await Camera.getPhoto({
-      source: opts.camera ? CameraSource.Camera : CameraSource.Prompt,
+      source: opts.camera ? CameraSource.Camera : opts.album ? CameraSource.Photos : CameraSource.Prompt,
       resultType: CameraResultType.Uri,
       quality: opts.compressed ? 60 : 90,
       correctOrientation: true,
