@@ -70,7 +70,15 @@ export const MODULE_JOURNEYS = [
     drawn: '[data-test="eco-chart-1"] [data-test="chart-box"] svg',
   },
   { name: 'parts-life', tile: 'ljgl', via: [], route: 'pages/ljgl/sbqd/index', drawn: null },
-  { name: 'maintenance-workbench', tile: 'wbgl', via: [], route: 'pages/wbgl/index_zj', drawn: null },
+  // The workbench of the first crane, from its own tile; it opens on the guide, its task list is
+  // one tap away.
+  {
+    name: 'maintenance-workbench',
+    tile: 'rwgl',
+    via: ['[data-test="tab-1"]'],
+    route: 'pages/wbgl/index_zj',
+    drawn: '[data-test="list-row"]',
+  },
   // The module home's first content is the wharf drawing; the mark sits outside its shadow root.
   {
     name: 'running-status-home',

@@ -218,6 +218,15 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     },
     roles: ['admin', 'engineer', 'operator'],
   },
+  // The maintenance workbench of the user's first crane, as the service links it.
+  APP_WBGL_WORKBENCH: {
+    resName: '任务管理',
+    remark: 'rwgl',
+    resUrl: (at) =>
+      `/pages/wbgl/index_zj?mc_icBt=${enc(craneId(at))}&equipmentId=${enc(craneId(at))}` +
+      `&partNumber=${enc(at.crane?.partNumber ?? '')}`,
+    roles: ['admin', 'engineer'],
+  },
 };
 
 export const HOME_MENU = '-1';

@@ -49,6 +49,7 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_SCORE_CONFIG', 'pages/monitor/calibrationScore/stressMonitor/stressMonitor'],
   ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
   ['APP_ZXZD_JKZL', 'pages/zxzd/jkzl'],
+  ['APP_WBGL_WORKBENCH', 'pages/wbgl/index_zj'],
 ];
 
 describe('screens granted by address', () => {
@@ -74,7 +75,21 @@ describe('screens granted by address', () => {
   it.each([
     [
       'zhou.lan',
-      ['zh', 'menu.wrck', 'syt', 'ztjk', 'pfys', 'pflb', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl'],
+      [
+        'zh',
+        'menu.wrck',
+        'syt',
+        'ztjk',
+        'pfys',
+        'pflb',
+        'sszt',
+        'sjjk',
+        'crxx',
+        'zjzsk',
+        'jgxx',
+        'jkzl',
+        'rwgl',
+      ],
     ],
     ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
