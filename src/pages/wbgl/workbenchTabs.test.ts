@@ -240,6 +240,7 @@ describe('new feedback task', () => {
   it('shows the picked hour with ":00" and sends it with seconds; a refusal keeps the form', async () => {
     app = await onTab(4);
     await fillOrdinary(app);
+    await tap(app, '[data-test="files-yy"] [data-test="upload-pick"]');
     expect(control<HTMLInputElement>(app, 'schedule').value).toBe(`${year}-05-06 14:00`);
     server.use(sim.post(workbenchApi.addFeedback, () => fail('负责人已离职')));
     await tap(app, 'create');
@@ -248,8 +249,10 @@ describe('new feedback task', () => {
       feedbackType: '1',
       startDate: `${year}-05-06 14:00:00`,
       taskContent: '更换滤网',
+      schemeFiles: [],
       equipmentId: CRANE,
     });
+    expect(sent<NewFeedbackTaskBody>(workbenchCalls.addFeedback)[0]?.decisionFiles).toHaveLength(1);
     expect(control<HTMLTextAreaElement>(app, 'content').value).toBe('更换滤网');
   });
 
