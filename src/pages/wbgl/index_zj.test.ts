@@ -6,7 +6,8 @@ import { maintenanceApi, maintenanceCalls, type TaskListQuery } from '../../api/
 import type { PageRequest } from '../../api/types';
 import { workbenchCalls } from '../../api/workbench';
 import { PAGE } from '../../pagePaths';
-import { callHook, parseUrl, topEntry } from '../../platform/pageStack';
+import * as pageStack from '../../platform/pageStack';
+import { callHook, topEntry } from '../../platform/pageStack';
 import {
   all,
   control,
@@ -23,35 +24,16 @@ import { simControl } from '../../../sim/control';
 import { fail, ok, results, sim } from '../../../sim/envelope';
 import { maintenanceTasks, taskById } from '../../../sim/maintenance';
 import { server } from '../../../sim/node';
+import { forgetOpened, openedAt } from './workbenchMocks';
 
-const nav = vi.hoisted(() => ({ urls: [] as string[] }));
-vi.mock('../../platform/pageStack', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../platform/pageStack')>();
-  return {
-    ...real,
-    navigateTo: (opts: Parameters<typeof real.navigateTo>[0]) => {
-      nav.urls.push(opts.url);
-      return real.navigateTo(opts);
-    },
-  };
-});
-vi.mock('../../platform/pictures', () => ({
-  pickPictures: ({ count }: { count: number }) =>
-    Promise.resolve(
-      Array.from({ length: Math.min(count, 2) }, (_, i) => ({
-        file: new Blob([`photo ${i}`], { type: 'image/png' }),
-        name: `p${i}.png`,
-        url: `blob:p${i}`,
-      })),
-    ),
-}));
-vi.mock('../../platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../platform/ui')>();
-  return { ...real, showModal: () => Promise.resolve({ confirm: true, cancel: false }) };
-});
+vi.mock('../../platform/pageStack', async (real) =>
+  (await import('./workbenchMocks')).recordingPageStack(await real()),
+);
+vi.mock('../../platform/pictures', async () => (await import('./workbenchMocks')).fakePictures(2));
+vi.mock('../../platform/ui', async (real) => (await import('./workbenchMocks')).confirmingUi(await real()));
 
 let app: TestApp | undefined;
-beforeEach(() => void (nav.urls.length = 0));
+beforeEach(() => forgetOpened());
 afterEach(() => {
   app?.unmount();
   app = undefined;
@@ -64,8 +46,7 @@ const bench = (query: Record<string, string>) =>
   `${PAGE.workbench}?${new URLSearchParams({ mc_icBt: query.equipmentId ?? '1001', ...query }).toString()}`;
 const DIALOG_ADD = '[data-test="clock-dialog"] [data-test="picture-add"]';
 const taskPages = () => sent<PageRequest<TaskListQuery>>(maintenanceCalls.getTaskList);
-const opened = (path: string) =>
-  nav.urls.filter((u) => parseUrl(u).path === path.replace(/^\//, '')).map((u) => parseUrl(u).query);
+const opened = (path: string) => openedAt(pageStack, path);
 
 async function bottom(a: TestApp) {
   const entry = topEntry();

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { maintenanceApi, maintenanceCalls } from '../../api/maintenance';
 import { workbenchApi, workbenchCalls, type NewFeedbackTaskBody } from '../../api/workbench';
 import { PAGE } from '../../pagePaths';
-import { callHook, parseUrl, topEntry } from '../../platform/pageStack';
+import * as pageStack from '../../platform/pageStack';
+import { callHook, topEntry } from '../../platform/pageStack';
 import { pickHour } from '../../testing/datetimePicker';
 import {
   all,
@@ -22,30 +23,17 @@ import { simControl } from '../../../sim/control';
 import { fail, sim } from '../../../sim/envelope';
 import { consumptionOf, feedbackTasks, stopPlans, taskById } from '../../../sim/maintenance';
 import { server } from '../../../sim/node';
+import { forgetOpened, openedAt } from './workbenchMocks';
 import { userById, world } from '../../../sim/world';
 
-const nav = vi.hoisted(() => ({ urls: [] as string[] }));
-vi.mock('../../platform/pageStack', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../platform/pageStack')>();
-  return {
-    ...real,
-    navigateTo: (opts: Parameters<typeof real.navigateTo>[0]) => {
-      nav.urls.push(opts.url);
-      return real.navigateTo(opts);
-    },
-  };
-});
-vi.mock('../../platform/pictures', () => ({
-  pickPictures: () =>
-    Promise.resolve([{ file: new Blob(['photo'], { type: 'image/png' }), name: 'p.png', url: 'blob:p' }]),
-}));
-vi.mock('../../platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../platform/ui')>();
-  return { ...real, showModal: () => Promise.resolve({ confirm: true, cancel: false }) };
-});
+vi.mock('../../platform/pageStack', async (real) =>
+  (await import('./workbenchMocks')).recordingPageStack(await real()),
+);
+vi.mock('../../platform/pictures', async () => (await import('./workbenchMocks')).fakePictures(1));
+vi.mock('../../platform/ui', async (real) => (await import('./workbenchMocks')).confirmingUi(await real()));
 
 let app: TestApp | undefined;
-beforeEach(() => void (nav.urls.length = 0));
+beforeEach(() => forgetOpened());
 afterEach(() => {
   app?.unmount();
   app = undefined;
@@ -56,8 +44,7 @@ const CRANE = '2001';
 const at = { wharf: '1001', storage: { indexWharfAbbCode: 'VHP' } };
 const onTab = (tab: number) =>
   openPage(`${PAGE.workbench}?mc_icBt=${CRANE}&equipmentId=${CRANE}&TabCur=${tab}`, at);
-const opened = (path: string) =>
-  nav.urls.filter((u) => parseUrl(u).path === path.replace(/^\//, '')).map((u) => parseUrl(u).query);
+const opened = (path: string) => openedAt(pageStack, path);
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const year = new Date().getFullYear();
 
