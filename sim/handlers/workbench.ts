@@ -37,7 +37,11 @@ const texts = (v: unknown) => (Array.isArray(v) ? v.map(text).filter((s) => s !=
 
 /** The tasks of the stop plans still ahead. */
 function plannedTaskIds(): Set<string> {
-  return new Set(stopPlans().filter((p) => !p.history).flatMap((p) => p.taskIds));
+  return new Set(
+    stopPlans()
+      .filter((p) => !p.history)
+      .flatMap((p) => p.taskIds),
+  );
 }
 
 /** The name of a dictionary entry. */
@@ -83,7 +87,9 @@ export const handlers: RequestHandler[] = [
     (ctx) => {
       // Tasks a stop plan holds already are planned: they are not offered again.
       const planned = plannedTaskIds();
-      return ok(consumptionOf(ctx.user, text(ctx.fields['equipmentId'])).filter((e) => !planned.has(e.taskId)));
+      return ok(
+        consumptionOf(ctx.user, text(ctx.fields['equipmentId'])).filter((e) => !planned.has(e.taskId)),
+      );
     },
     auth,
   ),
