@@ -87,4 +87,12 @@ export const MODULE_JOURNEYS = [
     route: 'pages/kiv/kiv',
     drawn: '[data-svg-view][data-drawn]',
   },
+  // The older repair-task search of the first wharf; its list goes out half a second after load.
+  {
+    name: 'repair-search',
+    tile: 'wblb',
+    via: [],
+    route: 'pages/digital/repairsSearch/repairsSearch',
+    drawn: '[data-test="list-row"]',
+  },
 ];

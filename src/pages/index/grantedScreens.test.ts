@@ -49,6 +49,9 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_SCORE_CONFIG', 'pages/monitor/calibrationScore/stressMonitor/stressMonitor'],
   ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
   ['APP_ZXZD_JKZL', 'pages/zxzd/jkzl'],
+  ['APP_REPAIRS_SEARCH', 'pages/digital/repairsSearch/repairsSearch'],
+  ['APP_REPAIRS_TASK', 'pages/digital/repairsSearch/repairsSearch'],
+  ['APP_REPAIR_TASK_ADD', 'pages/digital/repairTaskAdd/repairTaskAdd'],
   ['APP_WBGL_WORKBENCH', 'pages/wbgl/index_zj'],
 ];
 
@@ -88,6 +91,9 @@ describe('screens granted by address', () => {
         'zjzsk',
         'jgxx',
         'jkzl',
+        'wblb',
+        'wbrw',
+        'xinz',
         'rwgl',
       ],
     ],
