@@ -1,6 +1,7 @@
 // The workbench's other tabs against the simulated service: the guide, plan confirmation with its
 // totals, the stop plans and open feedback tasks, the new feedback task and the problem report.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dictApi } from '../../api/dict';
 import { maintenanceApi, maintenanceCalls } from '../../api/maintenance';
 import { workbenchApi, workbenchCalls, type NewFeedbackTaskBody } from '../../api/workbench';
 import { PAGE } from '../../pagePaths';
@@ -20,7 +21,7 @@ import {
   type TestApp,
 } from '../../testing/kit';
 import { simControl } from '../../../sim/control';
-import { fail, sim } from '../../../sim/envelope';
+import { fail, ok, sim } from '../../../sim/envelope';
 import { consumptionOf, feedbackTasks, stopPlans, taskById } from '../../../sim/maintenance';
 import { server } from '../../../sim/node';
 import { forgetOpened, openedAt } from './workbenchMocks';
@@ -288,6 +289,15 @@ describe('problem report', () => {
     expect(sent(workbenchCalls.reportFeedback)).toHaveLength(1);
     expect(toasts()).toContain('保存成功');
     expect(all(app, '[data-test="picture"]')).toHaveLength(0);
+  });
+
+  it.each<[string, { CODE: string; NAME: string }[], string[]]>([
+    ['with problem types, "other" after them', [{ CODE: '1', NAME: '机械' }], ['1', '00']],
+    ['without any, no "other" either', [], []],
+  ])('lists the problem types %s', async (_name, types, codes) => {
+    server.use(sim.post(dictApi.getDictByTypes, () => ok({ MAINTANCE_FEED_BACK_FAULT_TYPE: types })));
+    app = await onTab(5);
+    expect(all<HTMLInputElement>(app, '[data-test^="fault-"]').map((r) => r.value)).toEqual(codes);
   });
 
   it('keeps the form after a refusal, saying "bcsb"', async () => {
