@@ -95,4 +95,12 @@ export const MODULE_JOURNEYS = [
     route: 'pages/digital/repairsSearch/repairsSearch',
     drawn: '[data-test="list-row"]',
   },
+  // The administrators' part search of the first crane: one list call, its first cards drawn.
+  {
+    name: 'part-search',
+    tile: 'ljxx',
+    via: [],
+    route: 'pages/digital/partSearch/partSearch',
+    drawn: '[data-test="list-row"]',
+  },
 ];

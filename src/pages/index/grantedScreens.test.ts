@@ -52,6 +52,12 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_REPAIRS_SEARCH', 'pages/digital/repairsSearch/repairsSearch'],
   ['APP_REPAIRS_TASK', 'pages/digital/repairsSearch/repairsSearch'],
   ['APP_REPAIR_TASK_ADD', 'pages/digital/repairTaskAdd/repairTaskAdd'],
+  ['APP_PART_SEARCH_MANAGE', 'pages/digital/partSearch/partSearch'],
+  ['APP_PART_SEARCH', 'pages/digital/partSearch/partSearch'],
+  ['APP_WHARF_SEARCH', 'pages/digital/wharfSearch/wharfSearch'],
+  ['APP_WHARF_BASE', 'pages/dataManage/wharfBaesInfo/wharfBaesInfo'],
+  ['APP_WHARF_BASE_VIEW', 'pages/dataManage/wharfBaesInfoView/wharfBaesInfoView'],
+  ['APP_PART_DATA', 'pages/partData/partData'],
   ['APP_WBGL_WORKBENCH', 'pages/wbgl/index_zj'],
 ];
 
