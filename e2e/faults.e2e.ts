@@ -682,3 +682,45 @@ test.describe('monitoring overview under faults', () => {
     });
   }
 });
+
+// The part detail: a change whose answer fails. A worded refusal says why; any other failure
+// shows nothing. The page stays with what was typed, no indicator is left, and a second save is
+// taken and goes back. The overview before it loads the wharf's permission list.
+const PART_DETAIL = 'pages/ljgl/sbqd_zj/sbqd_details';
+const PART_CHANGE = '/webApp/spare/updateBdEquipmentAudit';
+
+test.describe('part detail under faults', () => {
+  for (const row of failures) {
+    const says = row.fault.kind === 'status';
+    test(`${row.name}: ${says ? 'the message' : 'no message'}, the text kept, and a second save goes back`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await signInSettled(page, row.query ?? '');
+      const home = route(page, homeRoute);
+      await home.getByRole('button', { name: '监控纵览' }).click();
+      await expect.poll(async () => (await requests(page, '*/getBtnNew*')).length).toBeGreaterThan(0);
+      await route(page, 'pages/zxzd/jkzl').locator('.tq-titlebar__back').click();
+      await home.getByRole('button', { name: '详细信息' }).click();
+      const screen = route(page, PART_DETAIL);
+      const desc = screen.locator('[data-test="field-equipmentDesc"]');
+      await expect(screen.locator('[data-test="field-equipmentName"]')).not.toHaveValue('');
+      await desc.fill('密封件已检查');
+      await inject(page, row.fault, PART_CHANGE, 1);
+      await screen.locator('[data-test="save"]').click();
+      await expect.poll(async () => (await requests(page, PART_CHANGE)).length, { timeout: 8000 }).toBe(1);
+      if (says) await expect(toast(page)).not.toHaveText('');
+      await settled(page);
+      if (!says) await expect(toast(page)).toBeHidden();
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+      await expect(desc).toHaveValue('密封件已检查');
+      await expect(screen.locator('[data-test="save"]')).toBeEnabled();
+      await screen.locator('[data-test="save"]').click();
+      await expect(toast(page)).toHaveText('成功');
+      await expect(screen).toHaveCount(0, { timeout: 8000 });
+      expect(await requests(page, PART_CHANGE)).toHaveLength(2);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
+    });
+  }
+});

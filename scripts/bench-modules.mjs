@@ -103,4 +103,12 @@ export const MODULE_JOURNEYS = [
     route: 'pages/digital/partSearch/partSearch',
     drawn: '[data-test="list-row"]',
   },
+  // The part detail the demo grants on the home screen: drawn once the record has filled the form.
+  {
+    name: 'part-detail',
+    tile: 'xxxx',
+    via: [],
+    route: 'pages/ljgl/sbqd_zj/sbqd_details',
+    drawn: '[data-test="part-number"]:not(:empty)',
+  },
 ];

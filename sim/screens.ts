@@ -5,6 +5,7 @@ import type { SimCrane, SimUser } from './model';
 import { sensingPointsOf } from './sensing';
 import { legacyItemOf } from './calibration';
 import { liveRow, pointsOf } from './monitor';
+import { pendingIds, quietPartOf, spareNode } from './spare';
 import { userReachesCrane, world } from './world';
 
 export interface ScreenRow {
@@ -278,6 +279,39 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     resUrl: () => '/pages/partData/partData',
     roles: ['admin'],
   },
+  // Part detail and galleries. The detail of one part without a waiting proposal on the user's last
+  // crane (the same part for every user of that crane), and of the first part whose proposal waits.
+  APP_PART_DETAIL: {
+    resName: '零件详情',
+    remark: 'xxxx',
+    resUrl: (at) =>
+      `/pages/ljgl/sbqd_zj/sbqd_details?equipmentId=${enc(quietPartOf(cranesOf(at.user)) ?? '')}`,
+    roles: ['admin', 'engineer'],
+  },
+  APP_PART_AUDIT: {
+    resName: '待审核',
+    remark: 'dsh',
+    resUrl: (at) => {
+      const reached = new Set(cranesOf(at.user));
+      const id = pendingIds().find((p) => reached.has(spareNode(p)?.crane.equipmentId ?? ''));
+      return `/pages/ljgl/sbqd_zj/sbqd_details?equipmentId=${enc(id ?? '')}`;
+    },
+    roles: ['admin', 'engineer'],
+  },
+  APP_MAINT_PHOTOS: {
+    resName: '维保图片',
+    remark: 'wbtp',
+    resUrl: (at) =>
+      `/pages/dataManage/uploadImageMaintance/uploadImageMaintance?field=&equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer'],
+  },
+  APP_MAINT_VIDEOS: {
+    resName: '维保视频',
+    remark: 'wbsp',
+    resUrl: (at) =>
+      `/pages/dataManage/uploadVideoMaintance/uploadVideoMaintance?field=&equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer'],
+  },
   // The maintenance workbench of the user's first crane, as the service links it.
   APP_WBGL_WORKBENCH: {
     resName: '任务管理',
@@ -288,6 +322,13 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     roles: ['admin', 'engineer'],
   },
 };
+
+/** The cranes the user reaches, in seed order. */
+function cranesOf(user: SimUser): string[] {
+  return world()
+    .cranes.filter((c) => userReachesCrane(user, c.equipmentId))
+    .map((c) => c.equipmentId);
+}
 
 export const HOME_MENU = '-1';
 

@@ -64,8 +64,11 @@ export const PAGE = {
   wharfSearch: pageUrl('pages/digital/wharfSearch/wharfSearch'),
   partData: pageUrl('pages/partData/partData'),
   moduleView: pageUrl('pages/indexView/indexView'),
-  // The same line as the galleries' block adds: keep one when both are on main.
+  // Part detail and the photo and video galleries.
+  partDetail: pageUrl('pages/ljgl/sbqd_zj/sbqd_details'),
   equipmentPhotos: pageUrl('pages/dataManage/uploadImage/uploadImage'),
+  maintenancePhotos: pageUrl('pages/dataManage/uploadImageMaintance/uploadImageMaintance'),
+  maintenanceVideos: pageUrl('pages/dataManage/uploadVideoMaintance/uploadVideoMaintance'),
   // The maintenance workbench and its stop-window page.
   workbench: pageUrl('pages/wbgl/index_zj'),
   stopWindow: pageUrl('pages/wbgl/jhqr'),
@@ -76,6 +79,4 @@ export const PAGE = {
   checkSheetConfig: pageUrl('pages/wbgl/djb'),
   taskRecords: pageUrl('pages/wbgl/rwjl'),
   problemReports: pageUrl('pages/wbgl/fklb'),
-  maintenancePhotos: pageUrl('pages/dataManage/uploadImageMaintance/uploadImageMaintance'),
-  maintenanceVideos: pageUrl('pages/dataManage/uploadVideoMaintance/uploadVideoMaintance'),
 } as const;

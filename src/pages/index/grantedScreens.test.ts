@@ -58,6 +58,10 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_WHARF_BASE', 'pages/dataManage/wharfBaesInfo/wharfBaesInfo'],
   ['APP_WHARF_BASE_VIEW', 'pages/dataManage/wharfBaesInfoView/wharfBaesInfoView'],
   ['APP_PART_DATA', 'pages/partData/partData'],
+  ['APP_PART_DETAIL', 'pages/ljgl/sbqd_zj/sbqd_details'],
+  ['APP_PART_AUDIT', 'pages/ljgl/sbqd_zj/sbqd_details'],
+  ['APP_MAINT_PHOTOS', 'pages/dataManage/uploadImageMaintance/uploadImageMaintance'],
+  ['APP_MAINT_VIDEOS', 'pages/dataManage/uploadVideoMaintance/uploadVideoMaintance'],
   ['APP_WBGL_WORKBENCH', 'pages/wbgl/index_zj'],
 ];
 
@@ -100,6 +104,10 @@ describe('screens granted by address', () => {
         'wblb',
         'wbrw',
         'xinz',
+        'xxxx',
+        'dsh',
+        'wbtp',
+        'wbsp',
         'rwgl',
       ],
     ],
