@@ -87,6 +87,14 @@ describe('guide', () => {
     expect(toasts()).toEqual(['成功']);
   });
 
+  it('opens the maintenance photo and video galleries of the equipment', async () => {
+    app = await onTab(0);
+    await tap(app, 'guide-photos');
+    await idle(app);
+    expect(opened(PAGE.maintenancePhotos)).toEqual([{ field: '', equipmentId: CRANE }]);
+    expect(app.routes().at(-1)).toBe('pages/dataManage/uploadImageMaintance/uploadImageMaintance');
+  });
+
   it('refuses a save without files before sending, and tells a refused save apart', async () => {
     app = await onTab(0);
     expect(all(app, '[data-test="guide-file"]').length).toBeGreaterThan(0);
