@@ -20,7 +20,7 @@ const PICTURE = {
 test('the workbench from the task list to a confirmed stop window', async ({ page }) => {
   const seen = watch(page);
   await signInToHome(page);
-  await homeTile(page, '任务管理').click();
+  await homeTile(page, '维修指导').click();
   const bench = route(page, BENCH);
   await expect(bench.locator('.tq-titlebar__title')).toHaveText('任务管理');
 

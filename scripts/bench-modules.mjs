@@ -70,11 +70,11 @@ export const MODULE_JOURNEYS = [
     drawn: '[data-test="eco-chart-1"] [data-test="chart-box"] svg',
   },
   { name: 'parts-life', tile: 'ljgl', via: [], route: 'pages/ljgl/sbqd/index', drawn: null },
-  // The workbench of the first crane, from its own tile; it opens on the guide, its task list is
-  // one tap away.
+  // The workbench of the first crane, from its own tile (labelled by the guide it opens on); its
+  // task list is one tap away.
   {
     name: 'maintenance-workbench',
-    tile: 'rwgl',
+    tile: 'wxzd',
     via: ['[data-test="tab-1"]'],
     route: 'pages/wbgl/index_zj',
     drawn: '[data-test="list-row"]',

@@ -108,7 +108,7 @@ describe('screens granted by address', () => {
         'dsh',
         'wbtp',
         'wbsp',
-        'rwgl',
+        'wxzd',
       ],
     ],
     ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl']],
