@@ -724,3 +724,62 @@ test.describe('part detail under faults', () => {
     });
   }
 });
+
+// The task records of a crane: a failed list shows its retry and loads on it; a failed clock-in
+// keeps the dialog with what was typed (the service's word on a refusal, nothing on a lost
+// answer), and the next "qd" clocks the task in.
+test.describe('task records under faults', () => {
+  const RECORDS = '/pages/wbgl/rwjl?equipmentId=2001';
+  const LIST_CALL = '/webApp/maintance/getFeedback';
+  const CLOCK_IN = '/webApp/maintance/checkFeedbackTask';
+  const PICTURE = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+    'base64',
+  );
+  for (const row of failures) {
+    test(`${row.name}: the list retries, the clock-in keeps its input and goes through after`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await openSignedInAt(
+        page,
+        RECORDS,
+        { indexWharfId: '1001' },
+        { faults: [{ fault: row.fault, path: LIST_CALL, times: 1 }], query: row.query ?? '' },
+      );
+      const screen = route(page, 'pages/wbgl/rwjl');
+      const retry = screen.locator('[data-test="retry"]');
+      await expect(retry).toBeVisible({ timeout: 10000 });
+      await expect(page.locator('.van-toast--loading')).toBeHidden();
+      await retry.click();
+      const card = screen
+        .locator('[data-test="record"]:has([data-test="content"]):has([data-test="clock-in"]:enabled)')
+        .first();
+      await expect(card).toBeVisible();
+      expect(await requests(page, LIST_CALL)).toHaveLength(2);
+
+      await card.locator('[data-test="clock-in"]').click();
+      const dialog = page.locator('[data-test="clock-dialog"]');
+      const chooser = page.waitForEvent('filechooser');
+      await dialog.locator('[data-test="picture-add"]').click();
+      await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PICTURE });
+      await expect(dialog.locator('[data-test="picture"][data-state="done"]')).toHaveCount(1);
+      await dialog.locator('[data-test="clock-detail"]').fill('现场已处理');
+      await inject(page, row.fault, CLOCK_IN, 1);
+      await dialog.locator('[data-test="clock-confirm"]').click();
+      await expect.poll(async () => (await requests(page, CLOCK_IN)).length, { timeout: 8000 }).toBe(1);
+      if (row.fault.kind === 'status') await expect(toast(page)).not.toHaveText('');
+      await expect(dialog.locator('[data-test="clock-confirm"]')).toBeEnabled({ timeout: 8000 });
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+      await expect(dialog.locator('[data-test="clock-detail"]')).toHaveValue('现场已处理');
+      await expect(dialog.locator('[data-test="picture"]')).toHaveCount(1);
+
+      await dialog.locator('[data-test="clock-confirm"]').click();
+      await expect(toast(page)).toHaveText('打卡成功');
+      await expect(dialog.locator('[data-test="clock-confirm"]')).toHaveCount(0);
+      expect(await requests(page, CLOCK_IN)).toHaveLength(2);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, {});
+    });
+  }
+});

@@ -111,4 +111,12 @@ export const MODULE_JOURNEYS = [
     route: 'pages/ljgl/sbqd_zj/sbqd_details',
     drawn: '[data-test="part-number"]:not(:empty)',
   },
+  // The first crane's task records: one list call, drawn once its first page has come.
+  {
+    name: 'feedback-task-records',
+    tile: 'rwjl',
+    via: [],
+    route: 'pages/wbgl/rwjl',
+    drawn: '[data-test="list-row"]',
+  },
 ];

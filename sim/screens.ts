@@ -6,6 +6,8 @@ import { sensingPointsOf } from './sensing';
 import { legacyItemOf } from './calibration';
 import { liveRow, pointsOf } from './monitor';
 import { pendingIds, quietPartOf, spareNode } from './spare';
+import { isCheckSheetFeedback, sameCode } from '../src/api/maintenanceRecords';
+import { feedbackTasks } from './maintenance';
 import { userReachesCrane, world } from './world';
 
 export interface ScreenRow {
@@ -310,6 +312,36 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     remark: 'wbsp',
     resUrl: (at) =>
       `/pages/dataManage/uploadVideoMaintance/uploadVideoMaintance?field=&equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer'],
+  },
+  // Feedback tasks, problem reports and the check-sheet configuration of the user's first crane.
+  APP_WBGL_RWLB: {
+    resName: '任务列表',
+    remark: 'rwlb',
+    resUrl: (at) => `/pages/wbgl/rwlb?equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer', 'operator'],
+  },
+  APP_WBGL_RWJL: {
+    resName: '任务记录',
+    remark: 'rwjl',
+    resUrl: (at) => `/pages/wbgl/rwjl?equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer', 'operator'],
+  },
+  APP_WBGL_FKLB: {
+    resName: '反馈列表',
+    remark: 'fklb',
+    resUrl: (at) => `/pages/wbgl/fklb?equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer', 'operator'],
+  },
+  APP_WBGL_DJB: {
+    resName: '点检表',
+    remark: 'djb',
+    resUrl: (at) => {
+      const sheet = feedbackTasks().find(
+        (f) => f.craneId === craneId(at) && isCheckSheetFeedback(f) && sameCode(f.status, 0),
+      );
+      return `/pages/wbgl/djb?equipmentId=${enc(craneId(at))}&maintanceFeedbackId=${enc(sheet?.feedbackId ?? '')}`;
+    },
     roles: ['admin', 'engineer'],
   },
   // The maintenance workbench of the user's first crane, as the service links it; it opens on the

@@ -69,14 +69,18 @@ export const PAGE = {
   equipmentPhotos: pageUrl('pages/dataManage/uploadImage/uploadImage'),
   maintenancePhotos: pageUrl('pages/dataManage/uploadImageMaintance/uploadImageMaintance'),
   maintenanceVideos: pageUrl('pages/dataManage/uploadVideoMaintance/uploadVideoMaintance'),
+  // Feedback tasks, problem reports and the check-sheet configuration.
+  feedbackTasks: pageUrl('pages/wbgl/rwlb'),
+  taskRecords: pageUrl('pages/wbgl/rwjl'),
+  taskRecordDetail: pageUrl('pages/wbgl/rwjl_ck'),
+  problemReports: pageUrl('pages/wbgl/fklb'),
+  problemReportDetail: pageUrl('pages/wbgl/fklb_ck'),
+  checkSheetConfig: pageUrl('pages/wbgl/djb'),
+  checkFile: pageUrl('pages/wbgl/checkFile'),
   // The maintenance workbench and its stop-window page.
   workbench: pageUrl('pages/wbgl/index_zj'),
   stopWindow: pageUrl('pages/wbgl/jhqr'),
-  // The pages the workbench opens (named as their own screens name them).
+  // The assignment and task detail pages the workbench opens.
   taskAssignment: pageUrl('pages/wbgl/rwzp'),
   taskDetail: pageUrl('pages/wbgl/rwgl_ck'),
-  checkFile: pageUrl('pages/wbgl/checkFile'),
-  checkSheetConfig: pageUrl('pages/wbgl/djb'),
-  taskRecords: pageUrl('pages/wbgl/rwjl'),
-  problemReports: pageUrl('pages/wbgl/fklb'),
 } as const;

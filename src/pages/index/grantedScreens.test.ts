@@ -62,6 +62,10 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_PART_AUDIT', 'pages/ljgl/sbqd_zj/sbqd_details'],
   ['APP_MAINT_PHOTOS', 'pages/dataManage/uploadImageMaintance/uploadImageMaintance'],
   ['APP_MAINT_VIDEOS', 'pages/dataManage/uploadVideoMaintance/uploadVideoMaintance'],
+  ['APP_WBGL_RWLB', 'pages/wbgl/rwlb'],
+  ['APP_WBGL_RWJL', 'pages/wbgl/rwjl'],
+  ['APP_WBGL_FKLB', 'pages/wbgl/fklb'],
+  ['APP_WBGL_DJB', 'pages/wbgl/djb'],
   ['APP_WBGL_WORKBENCH', 'pages/wbgl/index_zj'],
 ];
 
@@ -108,10 +112,14 @@ describe('screens granted by address', () => {
         'dsh',
         'wbtp',
         'wbsp',
+        'rwlb',
+        'rwjl',
+        'fklb',
+        'djb',
         'wxzd',
       ],
     ],
-    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl']],
+    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl', 'rwlb', 'rwjl', 'fklb']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)

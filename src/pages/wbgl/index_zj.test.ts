@@ -29,7 +29,9 @@ import { forgetOpened, openedAt } from './workbenchMocks';
 vi.mock('../../platform/pageStack', async (real) =>
   (await import('./workbenchMocks')).recordingPageStack(await real()),
 );
-vi.mock('../../platform/pictures', async () => (await import('./workbenchMocks')).fakePictures(2));
+vi.mock('../../platform/pictures', async (real) =>
+  (await import('./workbenchMocks')).fakePictures(await real(), 2),
+);
 vi.mock('../../platform/ui', async (real) => (await import('./workbenchMocks')).confirmingUi(await real()));
 
 let app: TestApp | undefined;

@@ -2,6 +2,7 @@
 // opened, a picker that hands over a given number of pictures, and confirm dialogs the user
 // accepts. The test files install them with `vi.mock(…, async (real) => (await import(…)).…)`.
 import type * as PageStack from '../../platform/pageStack';
+import type * as Pictures from '../../platform/pictures';
 import type * as Ui from '../../platform/ui';
 
 const urls: string[] = [];
@@ -28,9 +29,10 @@ export function forgetOpened(): void {
 }
 
 /** Each pick hands over up to `most` pictures. */
-export function fakePictures(most: number) {
+export function fakePictures(real: typeof Pictures, most: number): typeof Pictures {
   return {
-    pickPictures: ({ count }: { count: number }) =>
+    ...real,
+    pickPictures: ({ count }) =>
       Promise.resolve(
         Array.from({ length: Math.min(count, most) }, (_, i) => ({
           file: new Blob([`photo ${i}`], { type: 'image/png' }),

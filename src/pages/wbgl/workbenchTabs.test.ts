@@ -30,7 +30,9 @@ import { userById, world } from '../../../sim/world';
 vi.mock('../../platform/pageStack', async (real) =>
   (await import('./workbenchMocks')).recordingPageStack(await real()),
 );
-vi.mock('../../platform/pictures', async () => (await import('./workbenchMocks')).fakePictures(1));
+vi.mock('../../platform/pictures', async (real) =>
+  (await import('./workbenchMocks')).fakePictures(await real(), 1),
+);
 vi.mock('../../platform/ui', async (real) => (await import('./workbenchMocks')).confirmingUi(await real()));
 
 let app: TestApp | undefined;
