@@ -69,7 +69,14 @@ export const MODULE_JOURNEYS = [
     route: 'pages/digital/economicTarget/economicTarget',
     drawn: '[data-test="eco-chart-1"] [data-test="chart-box"] svg',
   },
-  { name: 'parts-life', tile: 'ljgl', via: [], route: 'pages/ljgl/sbqd/index', drawn: null },
+  // The module's tile opens the low-rated parts of the current wharf.
+  {
+    name: 'parts-life',
+    tile: 'ljgl',
+    via: [],
+    route: 'pages/ljgl/sbqd/index',
+    drawn: '[data-test="list-row"]',
+  },
   // The workbench of the first crane, from its own tile (labelled by the guide it opens on); its
   // task list is one tap away.
   {
@@ -118,5 +125,13 @@ export const MODULE_JOURNEYS = [
     via: [],
     route: 'pages/wbgl/rwjl',
     drawn: '[data-test="list-row"]',
+  },
+  // The digital check sheet of the first crane's first open check-sheet task: one load call.
+  {
+    name: 'check-sheet',
+    tile: 'szhdj',
+    via: [],
+    route: 'pages/wbgl/checkFile',
+    drawn: '[data-test="row"]',
   },
 ];

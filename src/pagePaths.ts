@@ -77,10 +77,18 @@ export const PAGE = {
   problemReportDetail: pageUrl('pages/wbgl/fklb_ck'),
   checkSheetConfig: pageUrl('pages/wbgl/djb'),
   checkFile: pageUrl('pages/wbgl/checkFile'),
+  // Maintenance: the digital check sheet, task assignment, scheduled task detail.
+  taskAssign: pageUrl('pages/wbgl/rwzp'),
+  taskDetail: pageUrl('pages/wbgl/rwgl_ck'),
+  // Parts life: spare-part lists, low-rating and pending lists, replacement, life trend, overview.
+  spareList: pageUrl('pages/ljgl/sbzl_zj'),
+  craneParts: pageUrl('pages/ljgl/sbqd_zj/index'),
+  pendingParts: pageUrl('pages/ljgl/dshqd/index'),
+  lowRatedParts: pageUrl('pages/ljgl/sbqd/index'),
+  partReplace: pageUrl('pages/ljgl/sbqd_zj/sbqd_change'),
+  lifeTrend: pageUrl('pages/qxfx/index'),
+  partsOverview: pageUrl('pages/ljgl/sbzl'),
   // The maintenance workbench and its stop-window page.
   workbench: pageUrl('pages/wbgl/index_zj'),
   stopWindow: pageUrl('pages/wbgl/jhqr'),
-  // The assignment and task detail pages the workbench opens.
-  taskAssignment: pageUrl('pages/wbgl/rwzp'),
-  taskDetail: pageUrl('pages/wbgl/rwgl_ck'),
 } as const;

@@ -13,6 +13,8 @@ export const CODE_48 = 'maintenance_workbench_stop_plan_confirm_button_x';
  */
 export const PART_CODES = ['partEdit', 'partEdit1', 'partAudit'];
 
+/** The parts-life lists' codes: search, the pending rows, the overview's rating chart and cards. */
+export const PARTS_LIST_CODES = ['ss', 'ljgl', 'sbpf', 'sbqd'];
 /** The maintenance workbench: the tabs a crane lists among its own codes, task assignment and the guide. */
 const WORKBENCH_TAB_CODES = [
   'wxzd_wb',
@@ -61,6 +63,7 @@ export const WHARF_CODES = [
   CODE_35,
   ...ECO_WHARF_CODES,
   ...PART_CODES,
+  ...PARTS_LIST_CODES,
   // The maintenance workbench of a wharf: its tabs, task assignment and the guide's files.
   ...WORKBENCH_TAB_CODES,
 ];
@@ -108,6 +111,7 @@ export const EQUIP_CODES = [
   CODE_35,
   ...ECO_EQUIP_CODES,
   ...PART_CODES,
+  ...PARTS_LIST_CODES,
   // The maintenance workbench of a crane: the tabs not listed above, task assignment and the guide's files.
   'wxzd_wb',
   'rwgl_list',

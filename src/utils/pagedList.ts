@@ -32,6 +32,8 @@ export interface PagedListSource<Body, Data, Row> {
   indicator?: boolean;
   /** Says a refusal in a toast (the service's word, else "jzsb"); by default the error row alone. */
   sayRefusal?: boolean;
+  /** A later page that brings no rows is asked for again at the next reach of the bottom. */
+  repeatEmptyPage?: boolean;
 }
 
 export interface PagedList<Row> {
@@ -144,6 +146,7 @@ export function pagedList<Body, Data, Row>(source: PagedListSource<Body, Data, R
       rows = rows.filter((r) => !listed.has(distinct(r)));
     }
     formatPage({ ...result.reply, data: { ...data, items: rows } }, page);
+    if (source.repeatEmptyPage && items.length === 0) stepBack();
     state.message = '';
     const last =
       Number(data.recordCount) === 0 ||

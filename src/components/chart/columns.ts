@@ -22,3 +22,18 @@ export function columnOption(categories: readonly string[], series: readonly Col
     series: series.map((s) => ({ type: 'bar', name: s.name, data: [...s.values], barMaxWidth: 20 })),
   };
 }
+
+/** The accent gradient of rating columns: the accent at the top, its light tone at the foot. */
+export function accentGradient() {
+  return {
+    type: 'linear' as const,
+    x: 0,
+    y: 0,
+    x2: 0,
+    y2: 1,
+    colorStops: [
+      { offset: 0, color: tokens.accent },
+      { offset: 1, color: tokens.accentLight },
+    ],
+  };
+}

@@ -66,6 +66,15 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_WBGL_RWJL', 'pages/wbgl/rwjl'],
   ['APP_WBGL_FKLB', 'pages/wbgl/fklb'],
   ['APP_WBGL_DJB', 'pages/wbgl/djb'],
+  ['APP_WBGL_CHECK_FILE', 'pages/wbgl/checkFile'],
+  ['APP_WBGL_RWZP', 'pages/wbgl/rwzp'],
+  ['APP_WBGL_RWGL_CK', 'pages/wbgl/rwgl_ck'],
+  ['APP_PARTS_OVERVIEW', 'pages/ljgl/sbzl'],
+  ['APP_SPARE_LIST', 'pages/ljgl/sbzl_zj'],
+  ['APP_CRANE_PARTS', 'pages/ljgl/sbqd_zj/index'],
+  ['APP_PENDING_PARTS', 'pages/ljgl/dshqd/index'],
+  ['APP_PART_REPLACE', 'pages/ljgl/sbqd_zj/sbqd_change'],
+  ['APP_LIFE_TREND', 'pages/qxfx/index'],
   ['APP_WBGL_WORKBENCH', 'pages/wbgl/index_zj'],
 ];
 
@@ -116,10 +125,19 @@ describe('screens granted by address', () => {
         'rwjl',
         'fklb',
         'djb',
+        'szhdj',
+        'fzr',
+        'dkxq',
+        'sbzl',
+        'ljsm',
+        'sbqd',
+        'dshqd',
+        'yjgh',
+        'qsfx',
         'wxzd',
       ],
     ],
-    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl', 'rwlb', 'rwjl', 'fklb']],
+    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl', 'rwlb', 'rwjl', 'fklb', 'sbqd']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)

@@ -150,24 +150,14 @@ describe('task cards', () => {
       (c) => c.querySelector<HTMLInputElement>('[data-test="task-tick"]')?.value === taskId,
     ) as HTMLElement;
 
-  it('opens a done task’s detail with the whole record, and asks for a check-sheet task’s PDF', async () => {
+  it('asks for a check-sheet task’s PDF, and opens a done task’s detail with the whole record', async () => {
     app = await openPage(bench({ equipmentId: CRANE, TabCur: '1' }), at);
-    const shown = maintenanceTasks()
-      .filter((t) => t.craneId === CRANE)
-      .slice(0, 10);
+    const shown = all<HTMLInputElement>(app, '[data-test="task-tick"]').map((b) => taskById(b.value)!);
     const done = shown.find((t) => String(t.maintanceStatus) === '3')!;
     const open = shown.find((t) => String(t.maintanceStatus) === '1')!;
     expect(
       cardOf(app, open.taskId).querySelector<HTMLButtonElement>('[data-test="task-detail"]')?.disabled,
     ).toBe(true);
-    await tap(
-      app,
-      cardOf(app, done.taskId).querySelector<HTMLElement>('[data-test="task-detail"]') as HTMLElement,
-    );
-    expect(JSON.parse(opened('/pages/wbgl/rwgl_ck')[0]?.item ?? '{}')).toMatchObject({
-      taskId: done.taskId,
-      maintanceName: done.maintanceName,
-    });
     const sheet = shown.find((t) => t.project === '13')!;
     await tap(
       app,
@@ -176,6 +166,14 @@ describe('task cards', () => {
     expect(sent(maintenanceCalls.checkRecordPdf)).toEqual([
       { equipmentMaintanceTaskId: sheet.taskId, equipmentMaintanceId: sheet.maintanceId },
     ]);
+    await tap(
+      app,
+      cardOf(app, done.taskId).querySelector<HTMLElement>('[data-test="task-detail"]') as HTMLElement,
+    );
+    expect(JSON.parse(opened('/pages/wbgl/rwgl_ck')[0]?.item ?? '{}')).toMatchObject({
+      taskId: done.taskId,
+      maintanceName: done.maintanceName,
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 // The monitoring overview's two charts: the parts' ratings as gradient columns with touch zoom,
 // and the monitor points as a pie, one slice per entry of the answer.
+import { accentGradient } from '../../components/chart/columns';
 import type { MonitorCountSlice, PartScores } from '../../api/diagnosis';
 import type { ChartOption } from '../../components/chart/option';
 import { tokens } from '../../styles/tokens';
@@ -65,17 +66,7 @@ export function ratingOption(columns: RatingColumns, seriesName: string): ChartO
         itemStyle: {
           borderRadius: 0,
           opacity: 0.5,
-          color: {
-            type: 'linear',
-            x: 0,
-            y: 0,
-            x2: 0,
-            y2: 1,
-            colorStops: [
-              { offset: 0, color: tokens.accent },
-              { offset: 1, color: tokens.accentLight },
-            ],
-          },
+          color: accentGradient(),
         },
       },
     ],
