@@ -88,4 +88,7 @@ export const PAGE = {
   partReplace: pageUrl('pages/ljgl/sbqd_zj/sbqd_change'),
   lifeTrend: pageUrl('pages/qxfx/index'),
   partsOverview: pageUrl('pages/ljgl/sbzl'),
+  // The maintenance workbench and its stop-window page.
+  workbench: pageUrl('pages/wbgl/index_zj'),
+  stopWindow: pageUrl('pages/wbgl/jhqr'),
 } as const;

@@ -75,6 +75,7 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_PENDING_PARTS', 'pages/ljgl/dshqd/index'],
   ['APP_PART_REPLACE', 'pages/ljgl/sbqd_zj/sbqd_change'],
   ['APP_LIFE_TREND', 'pages/qxfx/index'],
+  ['APP_WBGL_WORKBENCH', 'pages/wbgl/index_zj'],
 ];
 
 describe('screens granted by address', () => {
@@ -133,6 +134,7 @@ describe('screens granted by address', () => {
         'dshqd',
         'yjgh',
         'qsfx',
+        'wxzd',
       ],
     ],
     ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl', 'rwlb', 'rwjl', 'fklb', 'sbqd']],
