@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkMailCode, sendMailCode } from './accounts';
 import { setUnreadCount, unreadCount } from './home';
 import { forgetSavedSim, loadSavedSim, restoreSim, SAVED_KEY, saveSim, snapshotSim } from './persist';
@@ -86,9 +86,17 @@ describe('saved simulated state', () => {
       JSON.stringify({ format: 1, world: { seed: 1 }, states: { tokens: { refresh: 3 } } }),
     ],
   ])('refuses %s and keeps the seed', (_name, text) => {
-    const seeded = snapshotSim();
-    expect(restoreSim(text)).toBe(false);
-    expect(snapshotSim()).toBe(seeded);
+    // Seeded records are dated from the clock: hold it, so a slow run that crosses a second
+    // compares the same world.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      resetWorld(DEFAULT_SEED);
+      const seeded = snapshotSim();
+      expect(restoreSim(text)).toBe(false);
+      expect(snapshotSim()).toBe(seeded);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('saves to a store, loads from it, and forgets', () => {
