@@ -181,6 +181,15 @@ describe('low-rating list', () => {
     expect(has(app, 'detail')).toBe(false);
   });
 
+  it('a user without "ljgl" sees no cards, so no count, and "no permission" once rows are in', async () => {
+    server.use(sim.get(adminApi.getBtnNew, () => results([{ url: 'ss' }]), { auth: true }));
+    app = await openPage(`${PAGE.lowRatedParts}?mc_icBt=${WHARF}`, { wharf: WHARF });
+    expect(failedRows(demo(), WHARF, '').length).toBeGreaterThan(0);
+    expect(numbers(app)).toEqual([]);
+    expect(has(app, 'count')).toBe(false);
+    expect(textOf(app, 'footer')).toBe('暂无权限');
+  });
+
   it('has no header while the list is empty', async () => {
     server.use(sim.post(spareApi.listFailedEquip, emptyPage(false), { auth: true }));
     app = await openPage(PAGE.lowRatedParts, { wharf: WHARF });
