@@ -18,6 +18,7 @@ import {
 } from '../../testing/kit';
 import { ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
+import { simControl } from '../../../sim/control';
 import { failedRows, waitingRows } from '../../../sim/spareLists';
 import { rejectProposal } from '../../../sim/spare';
 import { findUser } from '../../../sim/world';
@@ -141,6 +142,17 @@ describe('pending-approval list', () => {
     expect(numbers(app)).toEqual(want.slice(0, 10).map((r) => r.partNumber));
     expect(textOf(app, 'count')).toBe(String(want.length));
     expect(sent(spareCalls.listWaitAudit).map((p) => p.pageIndex)).toEqual([1, 2, 1]);
+  });
+
+  it('a restart whose answer is lost shows none of the rows loaded before', async () => {
+    app = await openPage(`${PAGE.pendingParts}?mc_icBt=${WHARF}`, { wharf: WHARF });
+    expect(numbers(app)).toHaveLength(10);
+    simControl.injectFault({ kind: 'network' }, { path: spareApi.listWaitAudit.slice(9), times: 1 });
+    await (app.top() as unknown as { restartList(): Promise<void> }).restartList();
+    await idle(app);
+    expect(numbers(app)).toEqual([]);
+    expect(textOf(app, 'footer')).toBe('暂无数据');
+    expect(isLoadingShown()).toBe(false);
   });
 
   it('an approval in the part detail brings the user back to a fresh first page without that part', async () => {
