@@ -22,6 +22,7 @@ import { simControl } from '../../../sim/control';
 import { failedRows, waitingRows } from '../../../sim/spareLists';
 import { rejectProposal } from '../../../sim/spare';
 import { findUser } from '../../../sim/world';
+import { menuFor } from '../../../sim/home';
 
 /** The page on top: its route and query. */
 const opened = () => ({ path: stack.at(-1)?.route, query: stack.at(-1)?.query });
@@ -200,6 +201,16 @@ describe('low-rating list', () => {
     expect(numbers(app)).toEqual([]);
     expect(has(app, 'count')).toBe(false);
     expect(textOf(app, 'footer')).toBe('暂无权限');
+  });
+
+  it('opened from the home menu’s parts module, shows its rows', async () => {
+    const entry = menuFor(demo()).find((m) => m.resCode === 'APP_PARDATA_INDEX')!;
+    app = await openPage(entry.resUrl, { wharf: WHARF });
+    expect(numbers(app)).toEqual(
+      failedRows(demo(), WHARF, '')
+        .slice(0, 10)
+        .map((r) => r.partNumber),
+    );
   });
 
   it('has no header while the list is empty', async () => {
