@@ -30,7 +30,14 @@ interface ModuleSeed {
   resCode: string;
   resName: string;
   remark: string;
-  resUrl: string;
+  /** Fixed, or made for the user (a module whose rows are gated names the user's first place). */
+  resUrl: string | ((user: SimUser) => string);
+}
+
+/** The permission id of the user's first place: a wharf, or a crane (then also as the equipment). */
+function placeQuery(user: SimUser): string {
+  const id = encodeURIComponent(user.grant.ids[0] ?? '');
+  return user.grant.type === 'wharf' ? `mc_icBt=${id}` : `mc_icBt=${id}&equipmentId=${id}`;
 }
 
 // The service decides which page each entry opens; these are the pages of this app's table.
@@ -41,7 +48,7 @@ const MODULES: ModuleSeed[] = [
     resCode: 'APP_PARDATA_INDEX',
     resName: '零件管理',
     remark: 'ljgl',
-    resUrl: '/pages/ljgl/sbqd/index?mc_icBt=M2003',
+    resUrl: (user) => `/pages/ljgl/sbqd/index?${placeQuery(user)}`,
   },
   {
     resCode: 'APP_REPAIRSEARCH_INDEX',
@@ -83,7 +90,7 @@ export function menuFor(user: SimUser, origin = ''): SimMenuEntry[] {
     resId: `M${2001 + i}`,
     resCode: m.resCode,
     resName: m.resName,
-    resUrl: m.resUrl,
+    resUrl: typeof m.resUrl === 'function' ? m.resUrl(user) : m.resUrl,
     iconUrl: `${MENU_ICONS}${m.remark}.svg`,
     remark: m.remark,
   }));

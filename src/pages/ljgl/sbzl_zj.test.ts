@@ -177,6 +177,23 @@ describe('spare-part list', () => {
     expect(numbers(app)).toEqual(want.slice(0, 10).map((r) => r.partNumber));
   });
 
+  it.each([
+    ['a search', (a: TestApp) => tap(a, 'search-bar').then(() => find(a))],
+    [
+      'a restart from the detail',
+      (a: TestApp) => (a.top() as unknown as { restartList(): Promise<void> }).restartList(),
+    ],
+  ])('%s whose answer is lost shows no rows of the earlier filters', async (_name, run) => {
+    app = await openPage(`${PAGE.spareList}?mc_icBt=${WHARF}`, { wharf: WHARF });
+    expect(numbers(app)).toHaveLength(10);
+    simControl.injectFault({ kind: 'network' }, { path: spareApi.pageSpareData.slice(9), times: 1 });
+    await run(app);
+    await idle(app);
+    expect(numbers(app)).toEqual([]);
+    expect(textOf(app, 'no-data')).toBe('暂无数据');
+    expect(isLoadingShown()).toBe(false);
+  });
+
   it('opens the drawing without a token, the detail, and the photos of a part that has them', async () => {
     app = await openPage(`${PAGE.spareList}?mc_icBt=${WHARF}`, { wharf: WHARF, lang: 'en-US' });
     const rows = spareRows(demo(), { wharfId: WHARF }).slice(0, 10);

@@ -18,9 +18,11 @@ import {
 } from '../../testing/kit';
 import { ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
+import { simControl } from '../../../sim/control';
 import { failedRows, waitingRows } from '../../../sim/spareLists';
 import { rejectProposal } from '../../../sim/spare';
 import { findUser } from '../../../sim/world';
+import { menuFor } from '../../../sim/home';
 
 /** The page on top: its route and query. */
 const opened = () => ({ path: stack.at(-1)?.route, query: stack.at(-1)?.query });
@@ -143,6 +145,17 @@ describe('pending-approval list', () => {
     expect(sent(spareCalls.listWaitAudit).map((p) => p.pageIndex)).toEqual([1, 2, 1]);
   });
 
+  it('a restart whose answer is lost shows none of the rows loaded before', async () => {
+    app = await openPage(`${PAGE.pendingParts}?mc_icBt=${WHARF}`, { wharf: WHARF });
+    expect(numbers(app)).toHaveLength(10);
+    simControl.injectFault({ kind: 'network' }, { path: spareApi.listWaitAudit.slice(9), times: 1 });
+    await (app.top() as unknown as { restartList(): Promise<void> }).restartList();
+    await idle(app);
+    expect(numbers(app)).toEqual([]);
+    expect(textOf(app, 'footer')).toBe('暂无数据');
+    expect(isLoadingShown()).toBe(false);
+  });
+
   it('an approval in the part detail brings the user back to a fresh first page without that part', async () => {
     app = await openPage(`${PAGE.pendingParts}?mc_icBt=${WHARF}`, { wharf: WHARF });
     const before = waitingRows(demo(), WHARF, '');
@@ -179,6 +192,25 @@ describe('low-rating list', () => {
       want.slice(0, 10).map((r) => String(r.residualScore)),
     );
     expect(has(app, 'detail')).toBe(false);
+  });
+
+  it('a user without "ljgl" sees no cards, so no count, and "no permission" once rows are in', async () => {
+    server.use(sim.get(adminApi.getBtnNew, () => results([{ url: 'ss' }]), { auth: true }));
+    app = await openPage(`${PAGE.lowRatedParts}?mc_icBt=${WHARF}`, { wharf: WHARF });
+    expect(failedRows(demo(), WHARF, '').length).toBeGreaterThan(0);
+    expect(numbers(app)).toEqual([]);
+    expect(has(app, 'count')).toBe(false);
+    expect(textOf(app, 'footer')).toBe('暂无权限');
+  });
+
+  it('opened from the home menu’s parts module, shows its rows', async () => {
+    const entry = menuFor(demo()).find((m) => m.resCode === 'APP_PARDATA_INDEX')!;
+    app = await openPage(entry.resUrl, { wharf: WHARF });
+    expect(numbers(app)).toEqual(
+      failedRows(demo(), WHARF, '')
+        .slice(0, 10)
+        .map((r) => r.partNumber),
+    );
   });
 
   it('has no header while the list is empty', async () => {
