@@ -7,6 +7,7 @@ import { fieldText } from '../../../api/fieldText';
 import { stripPartNumberGroups } from '../../../api/spare';
 import { PAGE } from '../../../pagePaths';
 import { buildUrl, type PageQuery } from '../../../platform/pageStack';
+import { viewOnlyGalleryUrl } from '../../../utils/partPages';
 import { queryValue } from '../../../utils/query';
 import { digitalDrawingUrl } from '../links';
 
@@ -73,7 +74,7 @@ export function monitorAddress(row: DataMgrEquipmentRow, menuType: string): stri
 }
 
 export function galleryAddress(row: DataMgrEquipmentRow): string {
-  return buildUrl(PAGE.equipmentPhotos, { field: '', equipmentId: fieldText(row.equipmentId), type: 'view' });
+  return viewOnlyGalleryUrl(fieldText(row.equipmentId));
 }
 
 export function baseDataAddress(row: DataMgrEquipmentRow, menuType: string): string {
