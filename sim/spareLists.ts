@@ -10,7 +10,14 @@ import {
 } from '../src/api/spare';
 import { kivCrane } from './kiv';
 import type { SimPart, SimUser } from './model';
-import { modifiedParts, pendingIds, recordReplacement, spareNode, spareRecordOf } from './spare';
+import {
+  modifiedParts,
+  pendingIds,
+  recordReplacement,
+  spareNode,
+  spareRecordOf,
+  userReachesNode,
+} from './spare';
 import { userReachesCrane, world } from './world';
 
 /** A rating under this is low. */
@@ -20,12 +27,6 @@ const HOURS_A_DAY = 16;
 
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
-/** Whether the user reaches the crane of a node. */
-export function userReachesNode(user: SimUser, id: string): boolean {
-  const node = spareNode(id);
-  return node !== undefined && userReachesCrane(user, node.crane.equipmentId);
-}
 
 /** The life rating of a part: full after a one-key replacement, else the seeded one. */
 export function lifeScoreOf(part: SimPart): number {
