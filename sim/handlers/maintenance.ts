@@ -21,7 +21,6 @@ import {
   clockInFeedback,
   clockInReport,
   clockInTask,
-  craneOf,
   daysAgo,
   feedbackById,
   feedbackTasks,
@@ -45,7 +44,7 @@ import {
 } from '../maintenance';
 import { feedbackSheet, taskSheet } from '../maintenanceSheets';
 import { userListFor } from '../orvexFaults';
-import { onWorldReset, userReachesCrane } from '../world';
+import { craneOf, onWorldReset, userReachesCrane } from '../world';
 import { square, svg } from './home';
 
 const text = (v: unknown): string => fieldText(v).trim();

@@ -14,7 +14,6 @@ import {
   assignTasks,
   clockInTask,
   cranesInScope,
-  craneOf,
   maintenanceTasks,
   nextMaintenanceId,
   taskById,
@@ -23,7 +22,7 @@ import {
 } from '../maintenance';
 import { personNameOf, userListFor } from '../orvexFaults';
 import { exchangeRefreshToken } from '../tokens';
-import { craneById, partById, userById, world } from '../world';
+import { craneById, craneOf, partById, userById, world } from '../world';
 
 const text = (v: unknown): string => fieldText(v).trim();
 const dayOf = (dateTime: string | undefined): string => (dateTime ?? '').slice(0, 10);
