@@ -10,6 +10,7 @@ import { REDIRECT } from '../../src/api/paths';
 import { repairsApi, type RepairTaskQuery } from '../../src/api/repairs';
 import { stripPartNumberGroups } from '../../src/api/spare';
 import { bodyRecord, fail, ok, page, sim, type AuthContext, type SimContext } from '../envelope';
+import { escapeHtml } from '../html';
 import {
   assignTasks,
   clockInTask,
@@ -117,10 +118,6 @@ function newTask(ctx: AuthContext, f: Record<string, unknown>, craneId: string):
 export const PICKER_SCRIPT = '/wechat/panorama/static/equipmentSelect.js';
 /** Most entries the picker page lists. */
 const PICKER_ROWS = 16;
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 interface PickerRow {
   equipmentId: string;
