@@ -24,9 +24,10 @@ import {
   spareNodeIds,
   spareRecordOf,
   updateSpareRecord,
+  userReachesNode,
   type EditableField,
 } from './spare';
-import { userReachesCrane, world } from './world';
+import { world } from './world';
 
 /** The record with the two fields these pages read beside the listed ones. */
 export type BaseDataRecord = DataMgrEquipmentInfo & { price?: string; equipmentDesc?: string };
@@ -35,12 +36,6 @@ const UNIT_NAMES: Record<string, string> = { '1': '小时', '2': '转', '3': '�
 
 const isOwn = (f: string): f is OwnField => (OWN_FIELDS as readonly string[]).includes(f);
 const isSpare = (f: string): f is EditableField => (EDITABLE_FIELDS as readonly string[]).includes(f);
-
-/** Whether the user reaches the node (through its crane). */
-export function userReachesNode(user: SimUser, equipmentId: string): boolean {
-  const node = spareNode(equipmentId);
-  return !!node && userReachesCrane(user, node.crane.equipmentId);
-}
 
 function merged(id: string): EquipmentInfo | undefined {
   const rec = spareRecordOf(id);

@@ -4,6 +4,7 @@
 import { DICT } from '../src/api/dict';
 import { fieldText } from '../src/api/fieldText';
 import { FAULT_STATE, type FaultQuery, type FaultRecord } from '../src/api/kiv';
+import { stripPartNumberGroups } from '../src/api/spare';
 import type { SimCrane, SimPart, SimUser } from './model';
 import { personNameOf } from './orvexFaults';
 import type { Rng } from './prng';
@@ -363,7 +364,7 @@ export function matchFaults(user: SimUser | undefined, q: FaultQuery): SimFault[
 
 // Some pages send part numbers with every "-00" removed; the service finds the part all the same.
 function partMatches(part: string, asked: string): boolean {
-  const bare = part.split('-00').join('');
+  const bare = stripPartNumberGroups(part);
   return [part, bare].some((p) => p === asked || p.startsWith(`${asked}-`));
 }
 

@@ -1,19 +1,16 @@
 // The drawings of the module home as the service stores them: plain SVG files whose `path`
 // elements carry the ids that the relation lists name. Each also holds elements that open
 // nothing (a line without id, a polygon, ellipses) and labels that let taps through.
+import { escapeHtml } from './html';
 import type { SimDrawing, SimElement } from './kivHome';
 
 const W = 360;
 const H = 240;
 
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function label(x: number, y: number, text: string, size = 10): string {
   return (
     `<text x="${x}" y="${y}" text-anchor="middle" font-family="sans-serif" font-size="${size}" ` +
-    `fill="#333" pointer-events="none">${esc(text)}</text>`
+    `fill="#333" pointer-events="none">${escapeHtml(text)}</text>`
   );
 }
 
@@ -21,14 +18,14 @@ function open(title: string): string {
   return (
     `<?xml version="1.0" encoding="UTF-8"?>\n` +
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
-    `<title>${esc(title)}</title><rect width="${W}" height="${H}" fill="#f4f6f8"/>`
+    `<title>${escapeHtml(title)}</title><rect width="${W}" height="${H}" fill="#f4f6f8"/>`
   );
 }
 
 /** A quay crane's side view, one closed shape so that its middle is part of it. */
 function craneShape(x: number, id: string): string {
   return (
-    `<path id="${esc(id)}" d="M${x} 150l5 -64h-10v-10h44v10h-14l5 64z" ` +
+    `<path id="${escapeHtml(id)}" d="M${x} 150l5 -64h-10v-10h44v10h-14l5 64z" ` +
     `fill="#c0c4cc" stroke="#606266" stroke-width="1"/>`
   );
 }
@@ -62,7 +59,7 @@ function boxes(elements: SimElement[], top: number): string {
       const x = 24 + (i % cols) * 112;
       const y = top + Math.floor(i / cols) * 64;
       return (
-        `<path id="${esc(e.detaiId)}" d="M${x} ${y}h88v36h-88z" fill="#c0c4cc" stroke="#606266"/>` +
+        `<path id="${escapeHtml(e.detaiId)}" d="M${x} ${y}h88v36h-88z" fill="#c0c4cc" stroke="#606266"/>` +
         label(x + 44, y + 50, e.equipmentName)
       );
     })
@@ -71,7 +68,7 @@ function boxes(elements: SimElement[], top: number): string {
 
 function crane(d: SimDrawing): string {
   const unnamed = d.unnamed
-    ? `<path id="${esc(d.unnamed.equipmentId)}" d="M300 30h40v20h-40z" fill="#dcdfe6" stroke="#606266"/>` +
+    ? `<path id="${escapeHtml(d.unnamed.equipmentId)}" d="M300 30h40v20h-40z" fill="#dcdfe6" stroke="#606266"/>` +
       label(320, 62, d.unnamed.equipmentName, 9)
     : '';
   return (

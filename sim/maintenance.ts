@@ -16,7 +16,7 @@ import { formatSimDate } from './faultsData';
 import { buildStaff } from './orvexFaults';
 import type { SimCrane, SimUser } from './model';
 import type { Rng } from './prng';
-import { craneById, defineWorldPart, userReachesCrane, wharfById, world, type World } from './world';
+import { craneById, craneOf, defineWorldPart, userReachesCrane, wharfById, world, type World } from './world';
 
 /** A task as the world keeps it: the record, its wharf and crane, and who it is given to. */
 export interface SimTask extends MaintenanceTask {
@@ -368,12 +368,6 @@ export function cranesInScope(user: SimUser, equipmentId: string, wharfId: strin
   else if (wharfId) ids = [];
   else ids = w.cranes.map((c) => c.equipmentId);
   return ids.filter((id) => userReachesCrane(user, id));
-}
-
-/** The crane of an equipment id: the crane itself, or the crane a part belongs to. */
-export function craneOf(equipmentId: string): string | undefined {
-  if (craneById(equipmentId)) return equipmentId;
-  return world().parts.find((p) => p.equipmentId === equipmentId)?.craneId;
 }
 
 // --- lookups ----------------------------------------------------------------------------

@@ -5,7 +5,7 @@ import type { EquipmentRow, HistoryScores, MonitorItem, TrendRow } from '../src/
 import type { SimMonitorPoint, SimPart, SimUser } from './model';
 import { calibrationOf } from './calibration';
 import { mixSeed } from './prng';
-import { craneById, defineWorldPart, partById, userReachesCrane, world } from './world';
+import { craneById, craneOf, defineWorldPart, partById, userReachesCrane, world } from './world';
 
 /** A part is low-rated below this residual score, or when one of its points scores below it. */
 export const LOW_RATING = 60;
@@ -59,12 +59,6 @@ export function monitorItems(): SimMonitorItem[] {
 
 export function monitorItem(monitorId: string): SimMonitorItem | undefined {
   return monitorItems().find((m) => m.point.monitorId === monitorId);
-}
-
-/** The crane an equipment id stands for or belongs to. */
-export function craneOf(equipmentId: string): string | undefined {
-  if (craneById(equipmentId)) return equipmentId;
-  return partById(equipmentId)?.craneId;
 }
 
 export function mayView(user: SimUser, equipmentId: string): boolean {

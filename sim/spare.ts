@@ -12,10 +12,10 @@ import type {
   ProposalField,
 } from '../src/api/spare';
 import { PROPOSAL_FIELDS } from '../src/api/spare';
-import type { SimCrane, SimPart } from './model';
+import type { SimCrane, SimPart, SimUser } from './model';
 import { persistState } from './persist';
 import { createRng, type Rng } from './prng';
-import { craneById, defineWorldPart, onWorldReset, wharfById, world } from './world';
+import { craneById, defineWorldPart, onWorldReset, userReachesCrane, wharfById, world } from './world';
 
 /** Where the service keeps part documents (PDF files, written on request). */
 export const SPARE_DOC_FOLDER = '/app/share/data/upload/spare/';
@@ -73,6 +73,12 @@ export function spareNode(id: string): SpareNode | undefined {
   const part = w.parts.find((p) => p.equipmentId === id);
   const owner = part ? craneById(part.craneId) : undefined;
   return part && owner ? { kind: 'part', part, crane: owner } : undefined;
+}
+
+/** Whether the user reaches the node (through its crane). */
+export function userReachesNode(user: SimUser, id: string): boolean {
+  const node = spareNode(id);
+  return !!node && userReachesCrane(user, node.crane.equipmentId);
 }
 
 /** Every node id, cranes first, in seed order. */

@@ -1,10 +1,23 @@
 // The parts-life lists over the parts world: spare-part rows by filter, low-rated and pending
 // parts of a wharf, the cranes' life ratings, and the one-key replacement, which gives the part a
 // new service start and life (and so a full rating) or records a partial change.
-import type { FailedRow, SpareRow, UnitEquipRow, WaitAuditRow } from '../src/api/spare';
+import {
+  stripPartNumberGroups,
+  type FailedRow,
+  type SpareRow,
+  type UnitEquipRow,
+  type WaitAuditRow,
+} from '../src/api/spare';
 import { kivCrane } from './kiv';
 import type { SimPart, SimUser } from './model';
-import { modifiedParts, pendingIds, recordReplacement, spareNode, spareRecordOf } from './spare';
+import {
+  modifiedParts,
+  pendingIds,
+  recordReplacement,
+  spareNode,
+  spareRecordOf,
+  userReachesNode,
+} from './spare';
 import { userReachesCrane, world } from './world';
 
 /** A rating under this is low. */
@@ -14,15 +27,6 @@ const HOURS_A_DAY = 16;
 
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
-/** The part-number groups "-00" taken out, as the lists send a node's number. */
-const grouped = (n: string) => n.split('-00').join('');
-
-/** Whether the user reaches the crane of a node. */
-export function userReachesNode(user: SimUser, id: string): boolean {
-  const node = spareNode(id);
-  return node !== undefined && userReachesCrane(user, node.crane.equipmentId);
-}
 
 /** The life rating of a part: full after a one-key replacement, else the seeded one. */
 export function lifeScoreOf(part: SimPart): number {
@@ -81,12 +85,12 @@ const has = (value: unknown, typed: unknown) => {
 export function spareRows(user: SimUser, q: SpareFilters): SpareRow[] {
   const node = text(q.equipmentId);
   const inNode = node ? underNode(node) : () => true;
-  const number = grouped(text(q.partNumber).trim());
+  const number = stripPartNumberGroups(text(q.partNumber).trim());
   const start = text(q.startScore).trim();
   const end = text(q.endScore).trim();
   return partsOfWharf(user, text(q.wharfId))
     .filter(inNode)
-    .filter((p) => number === '' || grouped(p.partNumber).startsWith(number))
+    .filter((p) => number === '' || stripPartNumberGroups(p.partNumber).startsWith(number))
     .filter(
       (p) =>
         (start === '' || lifeScoreOf(p) >= Number(start)) && (end === '' || lifeScoreOf(p) <= Number(end)),

@@ -144,6 +144,12 @@ export function partById(id: string): SimPart | undefined {
   return world().parts.find((p) => p.equipmentId === id);
 }
 
+/** The crane of an equipment id: the crane itself, or the crane a part belongs to. */
+export function craneOf(equipmentId: string): string | undefined {
+  if (craneById(equipmentId)) return equipmentId;
+  return partById(equipmentId)?.craneId;
+}
+
 /** The wharves a user reaches: those granted, or those of the granted cranes. */
 export function userWharfIds(user: SimUser): string[] {
   if (user.grant.type === 'wharf') return [...user.grant.ids];

@@ -6,7 +6,8 @@ import { baseDataApi, type WharfInfo, type WharfSearchInfo } from '../../src/api
 import { dataMgrApi } from '../../src/api/dataMgr';
 import { fieldText } from '../../src/api/fieldText';
 import { userSeesWharf, wharfBaseOf, type SimWharfBase } from '../baseData';
-import { baseRecordOf, changeField, searchRows, userReachesNode } from '../baseEquipment';
+import { baseRecordOf, changeField, searchRows } from '../baseEquipment';
+import { userReachesNode } from '../spare';
 import { bodyRecord, fail, ok, page, sim, type AuthContext } from '../envelope';
 import { spareNode } from '../spare';
 

@@ -13,10 +13,10 @@ import {
   standardsOf,
   treeNodes,
 } from '../checkSheetConfig';
-import { craneOf, feedbackById } from '../maintenance';
+import { feedbackById } from '../maintenance';
 import { ensureFeedbackSheet, feedbackSheet, type SheetEntry, type SimSheet } from '../maintenanceSheets';
 import { fail, ok, sim, type AuthContext } from '../envelope';
-import { craneById, partById, userReachesCrane, world } from '../world';
+import { craneById, craneOf, partById, userReachesCrane, world } from '../world';
 
 const param = (ctx: AuthContext, name: string) => fieldText(ctx.params[name]);
 

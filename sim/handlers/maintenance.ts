@@ -14,13 +14,13 @@ import {
   taskLocked,
 } from '../../src/api/maintenanceRecords';
 import { REDIRECT } from '../../src/api/paths';
+import { stripPartNumberGroups } from '../../src/api/spare';
 import { bodyRecord, fail, formOf, ok, page, sim, type AuthContext } from '../envelope';
 import {
   cranesInScope,
   clockInFeedback,
   clockInReport,
   clockInTask,
-  craneOf,
   daysAgo,
   feedbackById,
   feedbackTasks,
@@ -44,12 +44,11 @@ import {
 } from '../maintenance';
 import { feedbackSheet, taskSheet } from '../maintenanceSheets';
 import { userListFor } from '../orvexFaults';
-import { onWorldReset, userReachesCrane } from '../world';
+import { craneOf, onWorldReset, userReachesCrane } from '../world';
 import { square, svg } from './home';
 
 const text = (v: unknown): string => fieldText(v).trim();
 const any = (v: unknown): boolean => text(v) === '' || text(v) === '-1';
-const noPart = (pn: string): string => pn.split('-00').join('');
 
 /** Done tasks older than this are listed only with the history. */
 const RECENT_DAYS = 30;
@@ -80,7 +79,7 @@ export function matchTasks(ctx: AuthContext, q: TaskListQuery): SimTask[] {
   const craneIds = cranesInScope(ctx.user, equipmentId ? (craneOf(equipmentId) ?? '') : '', text(q.wharfId));
   const from = text(q.dateStart);
   const to = text(q.dateEnd);
-  const part = noPart(text(q.partNumber));
+  const part = stripPartNumberGroups(text(q.partNumber));
   const name = text(q.maintanceName);
   const person = text(q.maintanceUserName);
   const scoreName = WORK_SCORE_NAMES[text(q.workScore)];
@@ -88,7 +87,7 @@ export function matchTasks(ctx: AuthContext, q: TaskListQuery): SimTask[] {
     if (!craneIds.includes(t.craneId)) return false;
     // A part's own tasks; a crane's tasks with those of its parts.
     if (equipmentId && equipmentId !== t.craneId && t.equipmentId !== equipmentId) return false;
-    if (part && !noPart(t.partNumber ?? '').includes(part)) return false;
+    if (part && !stripPartNumberGroups(t.partNumber ?? '').includes(part)) return false;
     if (!any(q.maintanceProject) && !sameCode(t.project, text(q.maintanceProject))) return false;
     if (!any(q.workScore) && t.maintanceScore !== scoreName) return false;
     if (!any(q.partType)) {

@@ -5,6 +5,7 @@ import { HttpResponse, type RequestHandler } from 'msw';
 import { ARTICLE_PICTURES, panoramaApi, servicePages, type ArticleRecord } from '../../src/api/panorama';
 import { REDIRECT } from '../../src/api/paths';
 import { fail, ok, sim, type SimContext } from '../envelope';
+import { escapeHtml } from '../html';
 import { exchangeRefreshToken } from '../tokens';
 import type { SimArticle } from '../panorama';
 // The records register their part of the world when loaded.
@@ -17,10 +18,6 @@ const PICTURE_COLOURS: Record<string, string> = {
   'anchor.svg': '#4c4948',
   'diagnosis.svg': '#3fa06b',
 };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function pictureSvg(name: string, colour: string): string {
   return (

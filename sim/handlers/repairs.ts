@@ -8,12 +8,13 @@ import { sameCode } from '../../src/api/maintenanceRecords';
 import { servicePages } from '../../src/api/panorama';
 import { REDIRECT } from '../../src/api/paths';
 import { repairsApi, type RepairTaskQuery } from '../../src/api/repairs';
+import { stripPartNumberGroups } from '../../src/api/spare';
 import { bodyRecord, fail, ok, page, sim, type AuthContext, type SimContext } from '../envelope';
+import { escapeHtml } from '../html';
 import {
   assignTasks,
   clockInTask,
   cranesInScope,
-  craneOf,
   maintenanceTasks,
   nextMaintenanceId,
   taskById,
@@ -22,12 +23,10 @@ import {
 } from '../maintenance';
 import { personNameOf, userListFor } from '../orvexFaults';
 import { exchangeRefreshToken } from '../tokens';
-import { craneById, partById, userById, world } from '../world';
+import { craneById, craneOf, partById, userById, world } from '../world';
 
 const text = (v: unknown): string => fieldText(v).trim();
 const dayOf = (dateTime: string | undefined): string => (dateTime ?? '').slice(0, 10);
-/** Part numbers compared as the list filter sends them: without their "-00" groups. */
-const bare = (partNumber: string | undefined): string => (partNumber ?? '').split('-00').join('');
 
 /** Whether a task's work score is the score the filter names (by code, or by either name). */
 function scoreMatches(task: SimTask, code: string): boolean {
@@ -57,7 +56,7 @@ export function matchRepairTasks(ctx: AuthContext, q: Partial<RepairTaskQuery>):
       (!project || project === '-1' || sameCode(t.project, project)) &&
       (!score || score === '-1' || scoreMatches(t, score)) &&
       (!staff || (t.taskUserName ?? '').includes(staff)) &&
-      (!partNumber || bare(t.partNumber).includes(partNumber)),
+      (!partNumber || stripPartNumberGroups(t.partNumber ?? '').includes(partNumber)),
   );
 }
 
@@ -119,10 +118,6 @@ function newTask(ctx: AuthContext, f: Record<string, unknown>, craneId: string):
 export const PICKER_SCRIPT = '/wechat/panorama/static/equipmentSelect.js';
 /** Most entries the picker page lists. */
 const PICKER_ROWS = 16;
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 interface PickerRow {
   equipmentId: string;

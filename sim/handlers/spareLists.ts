@@ -2,7 +2,7 @@
 import type { RequestHandler } from 'msw';
 import { spareApi } from '../../src/api/spare';
 import { fail, ok, page, sim } from '../envelope';
-import { lifeInfoOf } from '../spare';
+import { lifeInfoOf, userReachesNode } from '../spare';
 import {
   failedRows,
   filterRefusal,
@@ -10,7 +10,6 @@ import {
   replacePart,
   spareRows,
   unitEquipRows,
-  userReachesNode,
   waitingRows,
   type SpareFilters,
 } from '../spareLists';

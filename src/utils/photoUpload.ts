@@ -3,7 +3,7 @@
 // answers with the stored path of the file in `data`, or why not in `msg`.
 import { dataMgrApi } from '../api/dataMgr';
 import type { PickedFile } from '../platform/mediaPicker';
-import { sendWithRenewal } from './request';
+import { sendWithRenewal, type CallResult } from './request';
 
 export const PHOTO_FILE_FIELD = 'file';
 
@@ -28,4 +28,21 @@ export async function uploadPhoto(file: PickedFile): Promise<PhotoUploadOutcome>
   return typeof reply.data === 'string' && reply.data.trim() !== ''
     ? { kind: 'stored', path: reply.data }
     : { kind: 'unreadable' };
+}
+
+/** The photo upload in the shape the picture grid takes. */
+export async function uploadPhotoCall(file: Blob, fileName: string): Promise<CallResult<string>> {
+  const outcome = await uploadPhoto({ data: file, fileName });
+  switch (outcome.kind) {
+    case 'stored':
+      return { ok: true, data: outcome.path, reply: { success: true, data: outcome.path } };
+    case 'refused':
+      return { ok: false, reason: 'refused', reply: { success: false, msg: outcome.msg } };
+    case 'signedOut':
+      return { ok: false, reason: 'signedOut' };
+    case 'unreadable':
+      return { ok: false, reason: 'badBody' };
+    case 'network':
+      return { ok: false, reason: 'network' };
+  }
 }

@@ -2,12 +2,15 @@
 // uploaded as soon as it joins and kept with the file reference its upload returned. A form sends
 // the references; a picture whose upload failed stays in the grid without one and is never sent.
 // A form asks `pending` before it sends, so no picture still uploading is left out silently.
+// The older repair pages show a picture only once it is stored, from its stored file's address,
+// and say the service's own reason for a refused upload.
 import { reactive } from 'vue';
 import { t } from '../../messages/i18n';
 import { scopeOf } from '../../platform/pageScope';
 import { forgetPicture, type PickedPicture, type PictureSource } from '../../platform/pictures';
-import { previewImage, showToast } from '../../platform/ui';
+import { confirm, hideLoading, previewImage, showLoading, showToast } from '../../platform/ui';
 import { confirmDelete } from '../../utils/dialog';
+import { fileAddress } from '../../utils/fileRef';
 import { uploadMaintenanceFile } from '../../utils/maintenance';
 import type { CallResult } from '../../utils/request';
 
@@ -30,8 +33,24 @@ export interface PictureGridOptions {
   sources: readonly PictureSource[];
   /** The question of the remove mark's confirm dialog. */
   removeKey?: 'yjsc' | 'qdscm';
+  /**
+   * In place of `removeKey`'s dialog: a plain question, the text of "qdsct" and its own mark (each
+   * page has its own).
+   */
+  removeMark?: '?' | '？';
   /** The upload of one picture; the maintenance file upload unless a caller names another. */
   upload?: (file: Blob, name: string) => Promise<CallResult<string>>;
+  /**
+   * "picked" (the default): a picture joins as picked and shows its local copy while it uploads.
+   * "stored": it joins only once stored, shown from the stored file's address.
+   */
+  join?: 'picked' | 'stored';
+  /** A refused upload says "scsb" (the default) or the service's own reason. */
+  refusal?: 'scsb' | 'answer';
+  /** The add tile stands while fewer pictures than this are shown; ADD_TILE_BELOW by default. */
+  most?: number;
+  /** A masked loading indicator with this text while the uploads of a pick start. */
+  startingKey?: 'zzscz';
 }
 
 /** The add tile stands while fewer pictures than this are shown. */
@@ -43,6 +62,8 @@ export interface PictureGrid {
   readonly sources: readonly PictureSource[];
   /** Appends the pictures and starts one upload for each. */
   add(picked: readonly PickedPicture[]): void;
+  /** Appends a picture stored before, shown from `url`. */
+  addStored(ref: string, url: string): void;
   /** Asks, then removes the picture with its reference. */
   remove(index: number): Promise<void>;
   preview(index: number): void;
@@ -64,6 +85,10 @@ let nextKey = 1;
 export function pictureGrid(owner: object, options: PictureGridOptions): PictureGrid {
   const upload = options.upload ?? uploadMaintenanceFile;
   const pictures = reactive<GridPicture[]>([]);
+  const joinStored = options.join === 'stored';
+  const most = options.most ?? ADD_TILE_BELOW;
+  /** Uploads out for pictures that join only once stored. */
+  const waiting = reactive({ count: 0 });
 
   function find(key: number): GridPicture | undefined {
     return pictures.find((p) => p.key === key);
@@ -76,7 +101,16 @@ export function pictureGrid(owner: object, options: PictureGridOptions): Picture
     } catch {
       result = { ok: false, reason: 'network' };
     }
+    if (joinStored) {
+      waiting.count--;
+      forgetPicture(picked.url);
+    }
     if (scopeOf(owner).closed) return;
+    if (joinStored && result.ok) {
+      const ref = String(result.data);
+      pictures.push({ key, url: fileAddress(ref), ref, state: 'done' });
+      return;
+    }
     const picture = find(key);
     if (result.ok) {
       if (picture) {
@@ -87,7 +121,9 @@ export function pictureGrid(owner: object, options: PictureGridOptions): Picture
     }
     if (picture) picture.state = 'failed';
     // Only a refusal is told; a lost answer leaves the picture without a word.
-    if (result.reason === 'refused') showToast({ title: t('scsb'), icon: 'none' });
+    if (result.reason !== 'refused') return;
+    const said = options.refusal === 'answer' ? (result.reply.msg ?? '') : '';
+    showToast({ title: said || t('scsb'), icon: 'none' });
   }
 
   return {
@@ -95,16 +131,26 @@ export function pictureGrid(owner: object, options: PictureGridOptions): Picture
     pickCount: options.pickCount,
     sources: options.sources,
     add(picked) {
+      if (picked.length === 0 || scopeOf(owner).closed) return;
+      if (options.startingKey) showLoading({ title: t(options.startingKey), mask: true });
       for (const p of picked) {
         const key = nextKey++;
-        pictures.push({ key, url: p.url, ref: '', state: 'uploading' });
+        if (joinStored) waiting.count++;
+        else pictures.push({ key, url: p.url, ref: '', state: 'uploading' });
         void send(key, p);
       }
+      if (options.startingKey) hideLoading();
+    },
+    addStored(ref, url) {
+      pictures.push({ key: nextKey++, url, ref, state: 'done' });
     },
     async remove(index) {
       const picture = pictures[index];
       if (!picture) return;
-      if (!(await confirmDelete(options.removeKey))) return;
+      const yes = options.removeMark
+        ? await confirm('', `${t('qdsct')}${options.removeMark}`)
+        : await confirmDelete(options.removeKey);
+      if (!yes) return;
       const at = pictures.indexOf(picture);
       if (at < 0) return;
       pictures.splice(at, 1);
@@ -123,10 +169,10 @@ export function pictureGrid(owner: object, options: PictureGridOptions): Picture
       return pictures.filter((p) => p.state === 'done' && p.ref !== '').map((p) => p.ref);
     },
     pending() {
-      return pictures.filter((p) => p.state === 'uploading').length;
+      return pictures.filter((p) => p.state === 'uploading').length + waiting.count;
     },
     canAdd() {
-      return pictures.length < ADD_TILE_BELOW;
+      return pictures.length < most;
     },
   };
 }

@@ -3,6 +3,7 @@
 import { t } from '../../messages/i18n';
 import { PAGE } from '../../pagePaths';
 import { buildUrl } from '../../platform/pageStack';
+import { viewOnlyGalleryUrl } from '../../utils/partPages';
 
 export const PARTS_MENU = 'APP_PARDATA_INDEX';
 
@@ -25,9 +26,5 @@ export function detailUrl(row: { equipmentId?: unknown }): string {
 
 /** The part's photos, to look at only. */
 export function galleryUrl(row: { equipmentId?: unknown }): string {
-  return buildUrl(PAGE.equipmentPhotos, {
-    field: '',
-    equipmentId: String(row.equipmentId ?? ''),
-    type: 'view',
-  });
+  return viewOnlyGalleryUrl(String(row.equipmentId ?? ''));
 }

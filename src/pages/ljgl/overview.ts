@@ -4,6 +4,7 @@ import { accentGradient } from '../../components/chart/columns';
 import type { ChartOption } from '../../components/chart/option';
 import { tokens } from '../../styles/tokens';
 import { fieldText } from '../../api/fieldText';
+import { decimal } from '../../utils/monitor';
 
 /** The fields of a crane row that the chart reads. */
 export interface CraneRating {
@@ -23,19 +24,13 @@ export interface RatingColumns {
 
 const LONG_NAME = 4;
 
-function rating(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-}
-
 /** The columns of the cranes whose unit type is `unitType`; all cranes when it is empty. */
 export function ratingColumns(rows: readonly CraneRating[], unitType = ''): RatingColumns {
   const shown = unitType === '' ? rows : rows.filter((r) => fieldText(r.unitType) === unitType);
   const long = rows.some((r) => fieldText(r.equipmentName).length > LONG_NAME);
   return {
     categories: shown.map((r) => fieldText(r.equipmentName)),
-    values: shown.map((r) => rating(r.score)),
+    values: shown.map((r) => decimal(r.score)),
     inView: rows.length,
     labels: long ? 2 : 5,
   };

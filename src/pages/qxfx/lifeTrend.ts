@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import type { ChartOption } from '../../components/chart/option';
 import { fieldText } from '../../api/fieldText';
 import { tokens } from '../../styles/tokens';
+import { decimal } from '../../utils/monitor';
 
 export interface LifeLine {
   categories: string[];
@@ -19,17 +20,11 @@ export interface LifePoints {
 const SCORE_MAX = 100;
 const LABELS = 5;
 
-function rating(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-}
-
 /** One point per x label; a missing list counts as empty, a rating that is no number as a gap. */
 export function lifeLine(data: LifePoints | null | undefined): LifeLine {
   const xs = Array.isArray(data?.xdatas) ? (data.xdatas as unknown[]) : [];
   const ys = Array.isArray(data?.liftTimeList) ? (data.liftTimeList as unknown[]) : [];
-  return { categories: xs.map((x) => fieldText(x)), values: xs.map((_, i) => rating(ys[i])) };
+  return { categories: xs.map((x) => fieldText(x)), values: xs.map((_, i) => decimal(ys[i])) };
 }
 
 /** The range from the service start's date to today, or none when the start is missing. */

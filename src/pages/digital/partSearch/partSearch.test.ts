@@ -26,7 +26,8 @@ import { simControl } from '../../../../sim/control';
 import { fail, ok, page, sim } from '../../../../sim/envelope';
 import { server } from '../../../../sim/node';
 import { world } from '../../../../sim/world';
-import { keptPartNumber, searchStart } from './partSearch';
+import { searchStart } from './partSearch';
+import { keptPartNumber } from '../links';
 
 // The galleries are another family's pages: what was asked to open is read from the page stack's call.
 vi.mock('../../../platform/pageStack', async (importOriginal) => {

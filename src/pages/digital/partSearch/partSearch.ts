@@ -7,10 +7,11 @@ import { fieldText } from '../../../api/fieldText';
 import { stripPartNumberGroups } from '../../../api/spare';
 import { PAGE } from '../../../pagePaths';
 import { buildUrl, type PageQuery } from '../../../platform/pageStack';
+import { viewOnlyGalleryUrl } from '../../../utils/partPages';
 import { queryValue } from '../../../utils/query';
+import { digitalDrawingUrl } from '../links';
 
 export const MANAGE = 'manage';
-export const DIGITAL_MENU = 'DIGITAL';
 export const MONITOR_MENU = 'APP_MONITOR';
 export const MONITOR_MANAGE_MENU = 'APP_MONITOR_MANAGE';
 /** The monitor kind whose points the remote-sensing page shows. */
@@ -44,11 +45,6 @@ export function emptyFields(partNumber = ''): SearchFields {
   return { partNumber, materielNo: '', oemNo: '', model: '', simpleValue: '' };
 }
 
-/** The part-number field keeps the number the page was opened with somewhere in what is typed. */
-export function keptPartNumber(typed: string, defaultPartNumber: string): string {
-  return defaultPartNumber && !typed.includes(defaultPartNumber) ? defaultPartNumber : typed;
-}
-
 export function searchQuery(start: SearchStart, fields: SearchFields): EquipmentSearchQuery {
   return {
     equipmentId: start.equipmentId,
@@ -62,7 +58,7 @@ export function searchQuery(start: SearchStart, fields: SearchFields): Equipment
 }
 
 export function drawingAddress(row: DataMgrEquipmentRow): string {
-  return buildUrl(PAGE.diagram, { equipmentId: fieldText(row.equipmentId), menuCode: DIGITAL_MENU });
+  return digitalDrawingUrl(fieldText(row.equipmentId));
 }
 
 /** The monitor point of a row: remote sensing for kind "3", the module web view otherwise. */
@@ -78,7 +74,7 @@ export function monitorAddress(row: DataMgrEquipmentRow, menuType: string): stri
 }
 
 export function galleryAddress(row: DataMgrEquipmentRow): string {
-  return buildUrl(PAGE.equipmentPhotos, { field: '', equipmentId: fieldText(row.equipmentId), type: 'view' });
+  return viewOnlyGalleryUrl(fieldText(row.equipmentId));
 }
 
 export function baseDataAddress(row: DataMgrEquipmentRow, menuType: string): string {

@@ -105,11 +105,6 @@ export function repairListBody(
   };
 }
 
-/** A typed part number that no longer holds the default gives the default back. */
-export function keptPartNumber(typed: string, fallback: string): string {
-  return fallback && !typed.includes(fallback) ? fallback : typed;
-}
-
 const positive = (v: unknown): boolean => Number(v) > 0;
 
 /** The card's rows of one task, as label key and text. */
