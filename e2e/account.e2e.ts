@@ -51,7 +51,10 @@ test.describe('sign-in', () => {
     await expectSignedIn(page, DEMO.account);
     expect(await stored(page, 'realName')).toBe('演示用户');
 
-    const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    // What the app keeps; the simulated service's own saved world (its user records) is not the app's.
+    const everything = await page.evaluate(() =>
+      JSON.stringify(Object.entries({ ...localStorage }).filter(([key]) => !key.startsWith('tq-sim:'))),
+    );
     expect(everything).not.toContain(DEMO.password);
     const bodies = await page.evaluate(
       () => window.__tqSim?.requestLog('/wechat/wxUserInfo/login2').map((r) => r.body) ?? [],

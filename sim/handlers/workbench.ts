@@ -16,12 +16,11 @@ import {
   addReport,
   addStopPlan,
   consumptionOf,
-  craneOf,
   nextMaintenanceId,
   stopPlans,
   taskById,
 } from '../maintenance';
-import { userReachesCrane } from '../world';
+import { craneOf, userReachesCrane } from '../world';
 import { guideOf, newCheckSheetId, saveGuide, userReachesGuide } from '../workbench';
 
 const auth = { auth: true } as const;
