@@ -6,6 +6,7 @@ import { maintenanceApi, maintenanceCalls, type TaskListQuery } from '../../api/
 import type { PageRequest } from '../../api/types';
 import { workbenchCalls } from '../../api/workbench';
 import { PAGE } from '../../pagePaths';
+import { downloadFile, openDocument } from '../../platform/files';
 import * as pageStack from '../../platform/pageStack';
 import { callHook, topEntry } from '../../platform/pageStack';
 import {
@@ -17,6 +18,7 @@ import {
   sent,
   tap,
   textOf,
+  toastCalls,
   toasts,
   type TestApp,
 } from '../../testing/kit';
@@ -32,6 +34,10 @@ vi.mock('../../platform/pageStack', async (real) =>
 vi.mock('../../platform/pictures', async (real) =>
   (await import('./workbenchMocks')).fakePictures(await real(), 2),
 );
+vi.mock('../../platform/files', async (real) => {
+  const files = await real<typeof import('../../platform/files')>();
+  return { ...files, downloadFile: vi.fn(files.downloadFile), openDocument: vi.fn(files.openDocument) };
+});
 vi.mock('../../platform/ui', async (real) => (await import('./workbenchMocks')).confirmingUi(await real()));
 
 let app: TestApp | undefined;
@@ -174,6 +180,23 @@ describe('task cards', () => {
       taskId: done.taskId,
       maintanceName: done.maintanceName,
     });
+  });
+
+  it.each<[string, () => void]>([
+    ['its download fails', () => vi.mocked(downloadFile).mockRejectedValueOnce(new Error('offline'))],
+    ['the viewer fails', () => vi.mocked(openDocument).mockRejectedValueOnce(new Error('no viewer'))],
+  ])('a check record says "jzsb" for one second when %s', async (_name, breakIt) => {
+    app = await openPage(bench({ equipmentId: CRANE, TabCur: '1' }), at);
+    const shown = all<HTMLInputElement>(app, '[data-test="task-tick"]').map((b) => taskById(b.value)!);
+    const sheet = shown.find((t) => t.project === '13')!;
+    breakIt();
+    await tap(
+      app,
+      cardOf(app, sheet.taskId).querySelector<HTMLElement>('[data-test="task-standard"]') as HTMLElement,
+    );
+    expect(toastCalls().filter((c) => c.title === '加载失败')).toEqual([
+      expect.objectContaining({ duration: 1000 }),
+    ]);
   });
 });
 

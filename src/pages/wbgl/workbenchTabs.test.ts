@@ -217,6 +217,17 @@ describe('stop plans', () => {
 });
 
 describe('new feedback task', () => {
+  const FORM_ORDER = [
+    'feedbackType',
+    'decisionFiles',
+    'schemeFiles',
+    'startDate',
+    'remark',
+    'allotId',
+    'plannetime',
+    'taskContent',
+  ];
+
   async function fillOrdinary(a: TestApp) {
     await typeInto(a, 'content', '更换滤网');
     await tap(a, 'schedule');
@@ -251,6 +262,10 @@ describe('new feedback task', () => {
       equipmentId: CRANE,
     });
     expect(sent<NewFeedbackTaskBody>(workbenchCalls.addFeedback)[0]?.decisionFiles).toHaveLength(1);
+    expect(Object.keys(sent<NewFeedbackTaskBody>(workbenchCalls.addFeedback)[0] ?? {})).toEqual([
+      ...FORM_ORDER,
+      'equipmentId',
+    ]);
     expect(control<HTMLTextAreaElement>(app, 'content').value).toBe('更换滤网');
   });
 
@@ -278,6 +293,12 @@ describe('new feedback task', () => {
     ).toEqual([
       [id, '-'],
       [id, '-'],
+    ]);
+    // The sheet id goes in the form, ahead of the equipment.
+    expect(Object.keys(sent<NewFeedbackTaskBody>(workbenchCalls.addFeedback)[0] ?? {})).toEqual([
+      ...FORM_ORDER,
+      'feedbackId',
+      'equipmentId',
     ]);
     expect(simControl.requestLog('/webApp/maintance/feedbackCheck/getId')).toHaveLength(1);
   });
