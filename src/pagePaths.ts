@@ -49,4 +49,11 @@ export const PAGE = {
   calibrationIndex: pageUrl('pages/monitor/calibrationIndex/calibrationIndex'),
   cameraLive: pageUrl('pages/monitor/cameraLive/cameraLive'),
   liveCalibration: pageUrl('pages/zxzd/jkxq_sz'),
+  // The wharf maintenance overview, the overdue task trend and the maintenance low-rating list.
+  wharfMaintenance: pageUrl('pages/wbgl/index'),
+  overdueTrend: pageUrl('pages/qxfx/index_wbgl'),
+  maintenanceLowRating: pageUrl('pages/wbgl/sbqd'),
+  problemReportList: pageUrl('pages/wbgl/fklb'),
+  craneWorkbench: pageUrl('pages/wbgl/index_zj'),
+  checkSheet: pageUrl('pages/wbgl/checkFile'),
 } as const;

@@ -27,6 +27,8 @@ export interface PagedListSource<Body, Data, Row> {
   indicator?: boolean;
   /** Says a refusal in a toast (the service's word, else "jzsb"); by default the error row alone. */
   sayRefusal?: boolean;
+  /** A later page that came without rows is asked for again at the next bottom, not skipped. */
+  repeatEmptyPage?: boolean;
 }
 
 export interface PagedList<Row> {
@@ -133,6 +135,7 @@ export function pagedList<Body, Data, Row>(source: PagedListSource<Body, Data, R
     const items = Array.isArray(data.items) ? data.items : [];
     const row = source.row;
     formatPage({ ...result.reply, data: { ...data, items: row ? items.map((i) => row(i)) : items } }, page);
+    if (source.repeatEmptyPage && items.length === 0) stepBack();
     state.message = '';
     const last =
       Number(data.recordCount) === 0 ||
