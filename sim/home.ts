@@ -8,7 +8,7 @@ import type { UpgradeInfo } from '../src/api/upgrade';
 import { unreadCount as unreadMessages } from './messageCentre';
 import { screenEntries } from './screens';
 import type { SimUser } from './model';
-import { craneById, defineWorldPart, onWorldReset, roleOf, wharfById, world } from './world';
+import { craneById, defineWorldPart, onWorldReset, roleOf, userWharfIds, wharfById, world } from './world';
 
 export interface SimMenuEntry extends MenuEntry {
   resId: string;
@@ -30,7 +30,14 @@ interface ModuleSeed {
   resCode: string;
   resName: string;
   remark: string;
-  resUrl: string;
+  /** The address, or the address for a user (a module page of the user's first wharf). */
+  resUrl: string | ((user: SimUser) => string);
+}
+
+/** The maintenance overview of the user's first wharf, with its permissions. */
+function maintenanceHome(user: SimUser): string {
+  const id = encodeURIComponent(userWharfIds(user)[0] ?? '');
+  return `/pages/wbgl/index?mc_icBt=${id}&wharfId=${id}`;
 }
 
 // The service decides which page each entry opens; these are the pages of this app's table.
@@ -47,7 +54,7 @@ const MODULES: ModuleSeed[] = [
     resCode: 'APP_REPAIRSEARCH_INDEX',
     resName: '维保管理',
     remark: 'wbgl',
-    resUrl: '/pages/wbgl/index?mc_icBt=M2004',
+    resUrl: maintenanceHome,
   },
   {
     resCode: 'APP_HEALTHSTATUS_INDEX',
@@ -83,7 +90,7 @@ export function menuFor(user: SimUser, origin = ''): SimMenuEntry[] {
     resId: `M${2001 + i}`,
     resCode: m.resCode,
     resName: m.resName,
-    resUrl: m.resUrl,
+    resUrl: typeof m.resUrl === 'function' ? m.resUrl(user) : m.resUrl,
     iconUrl: `${MENU_ICONS}${m.remark}.svg`,
     remark: m.remark,
   }));

@@ -5,7 +5,7 @@ import type { SimCrane, SimUser } from './model';
 import { sensingPointsOf } from './sensing';
 import { legacyItemOf } from './calibration';
 import { liveRow, pointsOf } from './monitor';
-import { userReachesCrane, world } from './world';
+import { userReachesCrane, wharfById, world } from './world';
 
 export interface ScreenRow {
   resName: string;
@@ -217,6 +217,26 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
       return `/pages/zxzd/jkzl?mc_icBt=${id}&equipmentId=${id}`;
     },
     roles: ['admin', 'engineer', 'operator'],
+  },
+  // The overdue maintenance tasks of the user's first wharf, or of the first crane for a crane user.
+  APP_WBGL_OVERDUE: {
+    resName: '任务过期数量',
+    remark: 'rwgqsl',
+    resUrl: ({ user, crane }) => {
+      if (user.grant.type === 'wharf') {
+        const wharfId = user.grant.ids[0] ?? '';
+        return `/pages/qxfx/index_wbgl?wharfId=${enc(wharfId)}&equipmentName=${enc(wharfById(wharfId)?.wharfName ?? '')}`;
+      }
+      return `/pages/qxfx/index_wbgl?equipmentId=${enc(crane?.equipmentId ?? '')}&equipmentName=${enc(crane?.equipmentName ?? '')}`;
+    },
+    roles: ['admin', 'engineer', 'operator'],
+  },
+  // The maintenance low-rating list of the user's first wharf.
+  APP_WBGL_LOW_RATING: {
+    resName: '维保评分',
+    remark: 'wbpf',
+    resUrl: (at) => `/pages/wbgl/sbqd?wharfId=${enc(wharfOf(at))}`,
+    roles: ['admin', 'engineer'],
   },
 };
 

@@ -53,7 +53,7 @@ export const PAGE = {
   wharfMaintenance: pageUrl('pages/wbgl/index'),
   overdueTrend: pageUrl('pages/qxfx/index_wbgl'),
   maintenanceLowRating: pageUrl('pages/wbgl/sbqd'),
-  problemReportList: pageUrl('pages/wbgl/fklb'),
-  craneWorkbench: pageUrl('pages/wbgl/index_zj'),
-  checkSheet: pageUrl('pages/wbgl/checkFile'),
+  problemReports: pageUrl('pages/wbgl/fklb'),
+  workbench: pageUrl('pages/wbgl/index_zj'),
+  checkFile: pageUrl('pages/wbgl/checkFile'),
 } as const;

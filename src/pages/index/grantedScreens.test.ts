@@ -49,6 +49,9 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_SCORE_CONFIG', 'pages/monitor/calibrationScore/stressMonitor/stressMonitor'],
   ['APP_ORVEX_FAULT', 'pages/orvex/faultManagement/faultManagement'],
   ['APP_ZXZD_JKZL', 'pages/zxzd/jkzl'],
+  ['APP_WBGL_OVERDUE', 'pages/qxfx/index_wbgl'],
+  ['APP_WBGL_OVERDUE', 'pages/qxfx/index_wbgl', 'sun.lei'],
+  ['APP_WBGL_LOW_RATING', 'pages/wbgl/sbqd'],
 ];
 
 describe('screens granted by address', () => {
@@ -63,7 +66,7 @@ describe('screens granted by address', () => {
   });
 
   it('the table lists every screen above, and each opens with what it needs', async () => {
-    expect(Object.keys(SCREEN_ROWS).sort()).toEqual(screens.map(([c]) => c).sort());
+    expect(Object.keys(SCREEN_ROWS).sort()).toEqual([...new Set(screens.map(([c]) => c))].sort());
     app = await openHome();
     await tap(app, tilesReading(app, t('zxi'))[0] as HTMLElement);
     expect(app.top().$data).toMatchObject({
@@ -74,9 +77,24 @@ describe('screens granted by address', () => {
   it.each([
     [
       'zhou.lan',
-      ['zh', 'menu.wrck', 'syt', 'ztjk', 'pfys', 'pflb', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl'],
+      [
+        'zh',
+        'menu.wrck',
+        'syt',
+        'ztjk',
+        'pfys',
+        'pflb',
+        'sszt',
+        'sjjk',
+        'crxx',
+        'zjzsk',
+        'jgxx',
+        'jkzl',
+        'rwgqsl',
+        'wbpf',
+      ],
     ],
-    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl']],
+    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl', 'rwgqsl']],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)

@@ -8,8 +8,8 @@ import { buildUrl } from '../../platform/pageStack';
 export const WORKBENCH_TASK_TAB = '1';
 
 export function lowRowUrl(row: MaintenanceLowRow, equipmentKind: boolean): string {
-  if (equipmentKind) return buildUrl(PAGE.problemReportList, { equipmentId: row.equipmentId });
-  return buildUrl(PAGE.craneWorkbench, {
+  if (equipmentKind) return buildUrl(PAGE.problemReports, { equipmentId: row.equipmentId });
+  return buildUrl(PAGE.workbench, {
     equipmentId: row.equipmentId,
     mc_icBt: row.equipmentId,
     TabCur: WORKBENCH_TASK_TAB,
