@@ -627,3 +627,36 @@ test.describe('monitoring overview under faults', () => {
     });
   }
 });
+
+// The wharf maintenance overview: its statistics fail on the first try; the cards stay without
+// charts and the indicator goes; the next unit-type choice draws them.
+const MAINT_OVERVIEW = '/pages/wbgl/index?mc_icBt=1001&wharfId=1001';
+const MAINT_STATS = '/webApp/maintance/getWharfTaskStastics';
+
+test.describe('wharf maintenance overview under faults', () => {
+  for (const row of failures) {
+    test(`${row.name}: the cards wait for the next choice without a stuck indicator`, async ({ page }) => {
+      const seen = watch(page);
+      await openSignedInAt(
+        page,
+        MAINT_OVERVIEW,
+        { indexWharfId: '1001' },
+        { faults: [{ fault: row.fault, path: MAINT_STATS, times: 1 }], query: row.query ?? '' },
+      );
+      const screen = route(page, 'pages/wbgl/index');
+      await expect(screen.locator('[data-test="rating-card"]')).toBeVisible({ timeout: 10000 });
+      await expect(screen.locator('[data-test="overdue-card"]')).toBeVisible();
+      await expect.poll(() => requests(page, MAINT_STATS).then((r) => r.length), { timeout: 8000 }).toBe(1);
+      await settled(page);
+      await expect(page.locator('.van-toast--loading')).toBeHidden();
+      await expect(screen.locator('[data-test="rating-chart"]')).toHaveCount(0);
+      await expect(screen.locator('[data-test="overdue-chart"]')).toHaveCount(0);
+      await screen.locator('[data-test="unit-type"]').selectOption('0');
+      await expect(screen.locator('[data-test="rating-chart"] svg')).toBeVisible();
+      await expect(screen.locator('[data-test="overdue-chart"] svg')).toBeVisible();
+      expect(await requests(page, MAINT_STATS)).toHaveLength(2);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, {});
+    });
+  }
+});

@@ -79,4 +79,13 @@ export const MODULE_JOURNEYS = [
     route: 'pages/kiv/kiv',
     drawn: '[data-svg-view][data-drawn]',
   },
+  // The maintenance tile of a wharf user opens the wharf's overview; its ratings and overdue
+  // tasks come in one call, beside the unit types.
+  {
+    name: 'wharf-maintenance-overview',
+    tile: 'wbgl',
+    via: [],
+    route: 'pages/wbgl/index',
+    drawn: '[data-test="rating-chart"] [data-test="chart-box"] svg',
+  },
 ];
