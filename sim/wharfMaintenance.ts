@@ -1,20 +1,17 @@
 // The wharf view of maintenance: every crane's inspection and task ratings, its overdue tasks by
-// category (as the service names the categories), and the tasks rated low. The low-rated
-// equipment are the parts whose inspection rating is under the pass mark. A wharf's statistics
-// add up its cranes, so a crane's trend and its wharf's overview agree.
+// maintenance kind (counted from the maintenance world's tasks), and the tasks rated low. The
+// low-rated equipment are the parts whose inspection rating is under the pass mark. A wharf's
+// statistics add up its cranes, so a crane's trend and its wharf's overview agree.
 import type {
   MaintenanceLowRow,
   WharfTaskStatistics,
   WharfTaskStatisticsBody,
 } from '../src/api/wharfMaintenance';
+import { taskDone } from '../src/api/maintenanceRecords';
 import { kivCrane } from './kiv';
+import { maintenanceTasks } from './maintenance';
 import type { SimCrane } from './model';
 import { defineWorldPart, world } from './world';
-
-export interface SimOverdueTask {
-  category: string;
-  name: string;
-}
 
 export interface SimLowTask {
   maintanceName: string;
@@ -27,7 +24,6 @@ export interface SimCraneMaintenance {
   equipmentId: string;
   inspectionScore: number;
   taskScore: number;
-  overdue: SimOverdueTask[];
   lowTasks: SimLowTask[];
 }
 
@@ -40,39 +36,12 @@ declare module './world' {
 /** Ratings under this count as failed. */
 export const PASS_MARK = 60;
 
-/**
- * The categories in the service's order. The last one is never seeded with tasks, so it comes
- * with a count of 0 and no names.
- */
-export const OVERDUE_CATEGORIES = [
-  '日常点检',
-  '定期保养',
-  '润滑保养',
-  '紧固检查',
-  '电气检查',
-  '结构检查',
-  '安全装置',
-] as const;
-
-const TASK_NAMES: Record<string, string[]> = {
-  日常点检: ['起升钢丝绳目视检查', '吊具旋锁检查', '司机室仪表检查'],
-  定期保养: ['起升减速箱换油', '小车车轮磨损测量', '大车制动器调整'],
-  润滑保养: ['俯仰钢丝绳润滑', '大车轴承加脂', '小车导轨润滑'],
-  紧固检查: ['主梁连接螺栓紧固', '电机底座螺栓紧固'],
-  电气检查: ['主变频器散热检查', 'PLC主站接线检查', '限位开关测试'],
-  结构检查: ['前大梁焊缝探伤', '门框结构检查'],
-};
-
 const LOW_TASK_NAMES = ['制动器力矩测试', '钢丝绳探伤', '减速箱油样分析', '车轮踏面测量', '电缆卷筒检查'];
 
 defineWorldPart('wharfMaintenance', (w, rng) => {
   const out: Record<string, SimCraneMaintenance> = {};
   for (const crane of w.cranes) {
     const r = rng.fork(crane.equipmentId);
-    const overdue: SimOverdueTask[] = [];
-    for (const category of OVERDUE_CATEGORIES) {
-      for (const name of TASK_NAMES[category] ?? []) if (r.chance(0.45)) overdue.push({ category, name });
-    }
     const parts = w.parts.filter((p) => p.craneId === crane.equipmentId);
     const lowTasks: SimLowTask[] = [];
     for (const name of LOW_TASK_NAMES) {
@@ -85,7 +54,6 @@ defineWorldPart('wharfMaintenance', (w, rng) => {
       equipmentId: crane.equipmentId,
       inspectionScore: r.int(55, 98),
       taskScore: r.int(50, 96),
-      overdue,
       lowTasks,
     };
   }
@@ -106,26 +74,38 @@ export function wharfCranesOf(wharfId: string, unitTypes: readonly string[] = []
   );
 }
 
-/** The statistics of a set of cranes: overdue tasks per category, and the cranes' ratings. */
+/**
+ * The statistics of a set of cranes: their open tasks past due, per maintenance kind in the order
+ * the kinds first come, with the names of those tasks; and the cranes' ratings. A clock-in takes
+ * a task out of the count.
+ */
 export function statisticsOf(cranes: readonly SimCrane[], withRatings: boolean): WharfTaskStatistics {
+  const names = new Map<string, string[]>();
+  const ids = new Set(cranes.map((c) => c.equipmentId));
+  for (const t of maintenanceTasks()) {
+    if (!ids.has(t.craneId) || taskDone(t) || Number(t.overdueDate ?? 0) <= 0) continue;
+    const kind = t.projectName ?? '';
+    const crane = cranes.find((c) => c.equipmentId === t.craneId);
+    names.set(kind, [
+      ...(names.get(kind) ?? []),
+      `${crane?.equipmentName ?? ''} ${t.maintanceName ?? ''}`.trim(),
+    ]);
+  }
   const overdueData: Record<string, number> = {};
   const overdueDetail: Record<string, string> = {};
-  const names: Record<string, string[]> = {};
-  for (const category of OVERDUE_CATEGORIES) names[category] = [];
+  for (const [kind, list] of names) {
+    overdueData[kind] = list.length;
+    overdueDetail[kind] = list.join(',');
+  }
+  if (!withRatings) return { overdueData, overdueDetail };
   const equipmentScore: Record<string, string> = {};
   for (const crane of cranes) {
     const m = craneMaintenance(crane.equipmentId);
     if (!m) continue;
-    for (const t of m.overdue) names[t.category]?.push(`${crane.equipmentName} ${t.name}`);
     const average = Math.round((m.inspectionScore + m.taskScore) / 2);
     equipmentScore[crane.equipmentName] = `${m.inspectionScore},${m.taskScore},${average}`;
   }
-  for (const category of OVERDUE_CATEGORIES) {
-    const list = names[category] ?? [];
-    overdueData[category] = list.length;
-    if (list.length > 0) overdueDetail[category] = list.join(',');
-  }
-  return withRatings ? { overdueData, overdueDetail, equipmentScore } : { overdueData, overdueDetail };
+  return { overdueData, overdueDetail, equipmentScore };
 }
 
 /** What the statistics call answers for a body: a crane's trend, or a wharf of some unit types. */

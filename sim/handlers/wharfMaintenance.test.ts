@@ -5,7 +5,10 @@ import {
   type MaintenanceLowRow,
   type WharfTaskStatistics,
 } from '../../src/api/wharfMaintenance';
+import { maintenanceCalls } from '../../src/api/maintenance';
+import { taskOpen } from '../../src/api/maintenanceRecords';
 import { kivCrane } from '../kiv';
+import { maintenanceTasks } from '../maintenance';
 import { simCall } from '../simCall';
 import { PASS_MARK } from '../wharfMaintenance';
 import { world } from '../world';
@@ -28,13 +31,27 @@ describe('wharf maintenance service', () => {
       sum += total(one);
     }
     expect(total(wharf)).toBe(sum);
-    // Each category's names are as many as its count; a category without tasks has no names.
+    // Each category's names are as many as its count.
     for (const [category, count] of Object.entries(wharf.overdueData ?? {})) {
-      const names = wharf.overdueDetail?.[category];
-      expect(names ? names.split(',').length : 0).toBe(Number(count));
+      expect(wharf.overdueDetail?.[category]?.split(',')).toHaveLength(Number(count));
     }
-    expect(Object.keys(wharf.overdueData ?? {}).length).toBeGreaterThan(5);
+    expect(Object.keys(wharf.overdueData ?? {}).length).toBeGreaterThan(1);
     for (const v of Object.values(wharf.equipmentScore ?? {})) expect(v).toMatch(/^\d+,\d+,\d+$/);
+  });
+
+  it('counts the open tasks past due; a clock-in takes one out', async () => {
+    const task = maintenanceTasks().find(
+      (t) => t.wharfId === '1001' && taskOpen(t) && Number(t.overdueDate) > 0,
+    )!;
+    const kind = task.projectName!;
+    const before = (await stats({ wharfId: '1001', componentList: [] })).data!;
+    expect(before.overdueDetail?.[kind]).toContain(task.maintanceName);
+    expect(
+      (await simCall(maintenanceCalls.checkTask, { taskId: task.taskId, photoIds: [] }, { as: 'demo' }))
+        .success,
+    ).toBe(true);
+    const after = (await stats({ wharfId: '1001', componentList: [] })).data!;
+    expect(Number(after.overdueData?.[kind] ?? 0)).toBe(Number(before.overdueData?.[kind]) - 1);
   });
 
   it('rates only the cranes of the unit types asked for', async () => {
