@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { maintenanceCalls, type FeedbackQuery, type StopPlanQuery } from '../../api/maintenance';
+import type { PageRequest } from '../../api/types';
+import { PAGE } from '../../pagePaths';
+import { showModal } from '../../platform/ui';
+import { all, control, idle, openPage, sent, tap, textOf, toasts, type TestApp } from '../../testing/kit';
+import { fail, ok, page, sim } from '../../../sim/envelope';
+import { server } from '../../../sim/node';
+import { feedbackTasks, stopPlans, stopPlanView } from '../../../sim/maintenance';
+import { FEEDBACK_RELOAD_MS } from './components/WharfSchedule.vue';
+import { overviewDeletable, stopPlanCards } from './schedule';
+
+const nav = vi.hoisted(() => ({ opened: [] as string[] }));
+vi.mock('../../platform/pageStack', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/pageStack')>();
+  return {
+    ...real,
+    navigateTo: (opts: Parameters<typeof real.navigateTo>[0]) => {
+      nav.opened.push(opts.url);
+      return real.navigateTo(opts);
+    },
+  };
+});
+vi.mock('../../platform/ui', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/ui')>();
+  return { ...real, showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) };
+});
+
+let app: TestApp | null = null;
+beforeEach(() => {
+  nav.opened = [];
+  vi.mocked(showModal).mockClear();
+});
+afterEach(() => app?.unmount());
+
+const OVERVIEW = `${PAGE.wharfMaintenance}?mc_icBt=1001&wharfId=1001`;
+
+async function schedule(url = OVERVIEW): Promise<TestApp> {
+  const a = await openPage(url, { wharf: '1001' });
+  await tap(a, 'tab-schedule');
+  return a;
+}
+
+const cards = (a: TestApp, kind: 'plan' | 'feedback') => all(a, `[data-test="${kind}-card"]`);
+const planBodies = () => sent<PageRequest<StopPlanQuery>>(maintenanceCalls.getStopPlan);
+const feedbackBodies = () => sent<PageRequest<FeedbackQuery>>(maintenanceCalls.getFeedback);
+
+describe('wharf maintenance overview: stop plans and feedback tasks', () => {
+  it('choosing the tab lists the first ten stop plans of the wharf, and no more', async () => {
+    app = await schedule();
+    expect(stopPlans().filter((p) => p.wharfId === '1001' && !p.history).length).toBeGreaterThan(10);
+    expect(planBodies()).toEqual([
+      { pageIndex: 1, pageSize: 10, queryParams: { equipmentId: '', wharfId: '1001', showHistory: false } },
+    ]);
+    expect(cards(app, 'plan')).toHaveLength(10);
+    expect(textOf(app, 'schedule-footer')).toBe('没有更多了~');
+  });
+
+  it.each([
+    ['stop plans', 'list-plans', maintenanceCalls.getStopPlan.path, 'plan'],
+    ['feedback tasks', 'list-feedback', maintenanceCalls.getFeedback.path, 'feedback'],
+  ] as const)('an 11th of the %s never shows, whatever the answer holds', async (_n, button, path, kind) => {
+    const plan = stopPlanView(stopPlans()[0]!);
+    const task = feedbackTasks()[0]!;
+    server.use(
+      sim.post(
+        path,
+        () => {
+          const rows = Array.from({ length: 11 }, (_, i) =>
+            kind === 'plan' ? { ...plan, stopPlanId: `P${i}` } : { ...task, feedbackId: `F${i}` },
+          );
+          return ok({ ...page(rows, 1, 20) });
+        },
+        { auth: true },
+      ),
+    );
+    app = await schedule();
+    await tap(app, button);
+    expect(cards(app, kind)).toHaveLength(10);
+  });
+
+  it('the feedback list asks for the open tasks of the wharf; ticking the history box goes back to the plans', async () => {
+    app = await schedule();
+    await tap(app, 'list-feedback');
+    expect(feedbackBodies()).toEqual([
+      { pageIndex: 1, pageSize: 10, queryParams: { equipmentId: '', wharfId: '1001', status: '0' } },
+    ]);
+    expect(cards(app, 'feedback')).toHaveLength(10);
+    await tap(app, 'history');
+    expect(planBodies().at(-1)?.queryParams.showHistory).toBe(true);
+    expect(cards(app, 'plan').length).toBeGreaterThan(0);
+    expect(cards(app, 'feedback')).toHaveLength(0);
+    // A list button unticks the box again.
+    await tap(app, 'list-plans');
+    expect(planBodies().at(-1)?.queryParams.showHistory).toBe(false);
+    expect(control<HTMLInputElement>(app, 'history').checked).toBe(false);
+  });
+
+  it('opened without a wharf, the lists are asked for with an empty wharf', async () => {
+    app = await schedule(`${PAGE.wharfMaintenance}?mc_icBt=1001`);
+    expect(planBodies()[0]?.queryParams.wharfId).toBe('');
+  });
+
+  it('draws an overdue plan\u2019s names all red and dead; otherwise open ones first, done ones grey', () => {
+    const entry = (id: string, state?: string) => ({
+      taskId: id,
+      [id]: `name ${id}`,
+      maintanceStatus: state,
+    });
+    const [open, overdue] = stopPlanCards([
+      {
+        stopPlanId: 'a',
+        canDelete: 1,
+        overDue: false,
+        taskNameList: [entry('1', '3'), entry('2'), entry('3', '1')],
+      },
+      { stopPlanId: 'b', canDelete: 1, overDue: true, taskNameList: [entry('1', '3'), entry('2', '1')] },
+    ]);
+    expect(open!.names.map((n) => [n.id, n.kind])).toEqual([
+      ['2', 'open'],
+      ['3', 'open'],
+      ['1', 'done'],
+    ]);
+    expect(overdue!.names.map((n) => n.kind)).toEqual(['overdue', 'overdue']);
+  });
+
+  it('an overdue plan\u2019s task opens nothing when tapped', async () => {
+    app = await schedule();
+    const dead = all(app, '[data-test="plan-task"][data-kind="overdue"]');
+    expect(dead.length).toBeGreaterThan(0);
+    for (const b of dead) expect((b as HTMLButtonElement).disabled).toBe(true);
+    await tap(app, dead[0]!);
+    expect(nav.opened).toEqual([]);
+  });
+
+  it.each([
+    [0, false],
+    ['0', false],
+    ['', false],
+    [1, true],
+    ['1', true],
+    [null, true],
+    [undefined, true],
+  ])('canDelete %j: the delete button enabled %s', (canDelete, enabled) => {
+    expect(overviewDeletable({ canDelete: canDelete as never })).toBe(enabled);
+  });
+
+  it('a check-sheet task opens the digital check sheet without a crane', async () => {
+    app = await schedule();
+    const sheet = all(app, '[data-test="plan-task"][data-kind="open"]').find((b) =>
+      b.textContent?.includes('数字点检'),
+    );
+    expect(sheet).toBeDefined();
+    await tap(app, sheet!);
+    expect(nav.opened).toHaveLength(1);
+    const url = new URL(nav.opened[0]!, 'https://app.test');
+    expect(url.pathname).toBe('/pages/wbgl/checkFile');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      taskId: expect.stringMatching(/^T/),
+      maintanceId: expect.stringMatching(/^M/),
+      equipmentIdAddres: '',
+    });
+  });
+
+  it('"Feedback List" opens the wharf\u2019s problem reports', async () => {
+    app = await schedule();
+    await tap(app, 'to-reports');
+    expect(nav.opened).toEqual(['/pages/wbgl/fklb?wharfId=1001']);
+  });
+});
+
+describe('deleting from the overview', () => {
+  it('a stop plan goes after "Enter", and the plans load again at once', async () => {
+    app = await schedule();
+    const button = all<HTMLButtonElement>(app, '[data-test="plan-delete"]').find((b) => !b.disabled)!;
+    const before = planBodies().length;
+    await tap(app, button);
+    expect(vi.mocked(showModal).mock.calls[0]?.[0]).toMatchObject({
+      title: '提示',
+      content: expect.any(String),
+    });
+    expect(sent(maintenanceCalls.delStopPlan)).toHaveLength(1);
+    expect(toasts()).toContain('删除成功');
+    expect(planBodies()).toHaveLength(before + 1);
+  });
+
+  it('"Cancel" deletes nothing', async () => {
+    app = await schedule();
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true });
+    await tap(
+      app,
+      all<HTMLButtonElement>(app, '[data-test="plan-delete"]').find((b) => !b.disabled)!,
+    );
+    expect(sent(maintenanceCalls.delStopPlan)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a stop plan', 'list-plans', maintenanceCalls.delStopPlan.path, 'plan-delete'],
+    ['a feedback task', 'list-feedback', maintenanceCalls.deleteFeedback.path, 'feedback-delete'],
+  ] as const)('a refused delete of %s says why and reports no success', async (_n, list, path, button) => {
+    server.use(sim.post(path, () => fail('该记录不能删除'), { auth: true }));
+    app = await schedule();
+    await tap(app, list);
+    const asked = planBodies().length + feedbackBodies().length;
+    await tap(
+      app,
+      all<HTMLButtonElement>(app, `[data-test="${button}"]`).find((b) => !b.disabled)!,
+    );
+    expect(toasts()).toEqual(['该记录不能删除']);
+    expect(planBodies().length + feedbackBodies().length).toBe(asked);
+  });
+
+  it('the feedback task whose delete the service forbids stays, with the service\u2019s word', async () => {
+    app = await schedule();
+    await tap(app, 'list-feedback');
+    const names = all(app, '[data-test="feedback-card"]').map((c) => c.textContent ?? '');
+    const forbidden = feedbackTasks().filter(
+      (f) => f.wharfId === '1001' && f.canDelete !== 'Y' && String(f.status) === '0',
+    );
+    const at = names.findIndex(
+      (n) => n.includes(forbidden[0]!.feedbackTypeName!) && n.includes(forbidden[0]!.startDate!),
+    );
+    await tap(app, all(app, '[data-test="feedback-delete"]')[at]!);
+    expect(toasts()).toEqual(['该任务不能删除']);
+    expect(feedbackTasks().some((f) => f.feedbackId === forbidden[0]!.feedbackId)).toBe(true);
+  });
+
+  it(
+    'a feedback task goes, and the open feedback tasks load again two seconds later',
+    async () => {
+      app = await schedule();
+      await tap(app, 'list-feedback');
+      const deletable = feedbackTasks().filter(
+        (f) => f.wharfId === '1001' && f.canDelete === 'Y' && String(f.status) === '0',
+      );
+      const shown = all(app, '[data-test="feedback-card"]').map((c) => c.textContent ?? '');
+      const at = shown.findIndex((s) => s.includes(deletable[0]!.startDate!));
+      await tap(app, all(app, '[data-test="feedback-delete"]')[at]!);
+      expect(toasts()).toContain('删除成功');
+      expect(feedbackBodies()).toHaveLength(1);
+      await new Promise((resolve) => setTimeout(resolve, FEEDBACK_RELOAD_MS + 100));
+      await idle(app);
+      expect(feedbackBodies()).toHaveLength(2);
+    },
+    FEEDBACK_RELOAD_MS + 5000,
+  );
+});
