@@ -19,6 +19,10 @@ test('wharf maintenance from the home tile to a crane\u2019s workbench', async (
   await expect(overview.locator('.tq-titlebar__title')).toHaveText('任务管理');
   await expect(overview.locator('[data-test="rating-chart"] svg')).toBeVisible();
   await expect(overview.locator('[data-test="overdue-chart"] svg')).toBeVisible();
+  // A tap on an overdue column shows the names of its tasks.
+  const overdue = overview.locator('[data-test="overdue-chart"] svg');
+  await overdue.locator('path[fill^="url("]').first().click();
+  await expect(overdue.locator('text', { hasText: /VH01-/ }).first()).toBeVisible();
   await overview.locator('[data-test="unit-type"]').selectOption('0');
   await expect(overview.locator('[data-test="rating-chart"] svg')).toBeVisible();
   await overview.locator('.tq-titlebar__back').click();
