@@ -22,3 +22,18 @@ export function columnOption(categories: readonly string[], series: readonly Col
     series: series.map((s) => ({ type: 'bar', name: s.name, data: [...s.values], barMaxWidth: 20 })),
   };
 }
+
+/** Columns shading from `top` down to `bottom`; the accent by default. */
+export function shadedFill(top: string = tokens.accent, bottom: string = tokens.accentLight) {
+  return {
+    type: 'linear' as const,
+    x: 0,
+    y: 0,
+    x2: 0,
+    y2: 1,
+    colorStops: [
+      { offset: 0, color: top },
+      { offset: 1, color: bottom },
+    ],
+  };
+}

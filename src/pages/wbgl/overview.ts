@@ -3,6 +3,7 @@
 import type { WharfTaskStatistics } from '../../api/wharfMaintenance';
 import type { ChartOption } from '../../components/chart/option';
 import { tokens } from '../../styles/tokens';
+import { shadedFill } from '../../components/chart/columns';
 
 export interface RatingColumns {
   categories: string[];
@@ -164,17 +165,7 @@ export function overdueOption(
           return tip && !hasNames(category) ? { value, tooltip: { show: false } } : value;
         }),
         itemStyle: {
-          color: {
-            type: 'linear',
-            x: 0,
-            y: 0,
-            x2: 0,
-            y2: 1,
-            colorStops: [
-              { offset: 0, color: tokens.accent },
-              { offset: 1, color: tokens.accentLight },
-            ],
-          },
+          color: shadedFill(),
         },
       },
     ],

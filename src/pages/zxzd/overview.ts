@@ -4,6 +4,7 @@ import type { MonitorCountSlice, PartScores } from '../../api/diagnosis';
 import type { ChartOption } from '../../components/chart/option';
 import { tokens } from '../../styles/tokens';
 import { SCORE_MAX, SCORE_MIN } from '../../utils/monitor';
+import { shadedFill } from '../../components/chart/columns';
 
 export interface RatingColumns {
   categories: string[];
@@ -65,17 +66,7 @@ export function ratingOption(columns: RatingColumns, seriesName: string): ChartO
         itemStyle: {
           borderRadius: 0,
           opacity: 0.5,
-          color: {
-            type: 'linear',
-            x: 0,
-            y: 0,
-            x2: 0,
-            y2: 1,
-            colorStops: [
-              { offset: 0, color: tokens.accent },
-              { offset: 1, color: tokens.accentLight },
-            ],
-          },
+          color: shadedFill(),
         },
       },
     ],

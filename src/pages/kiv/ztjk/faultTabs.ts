@@ -1,11 +1,10 @@
 // The fault management and alarm tabs of the board: their search form, the bodies of their lists
 // and of the wharf's fault counts, and the two column charts of those counts.
 import dayjs from 'dayjs';
-import { columnOption } from '../../../components/chart/columns';
+import { columnOption, shadedFill } from '../../../components/chart/columns';
 import type { ChartOption } from '../../../components/chart/option';
 import type { AlarmQuery, FaultQuery, WharfFaultCountBody, WharfFaultCounts } from '../../../api/kiv';
 import type { PageRequest, PageResult } from '../../../api/types';
-import { tokens } from '../../../styles/tokens';
 
 export const TAB_PAGE_SIZE = 10;
 
@@ -134,17 +133,7 @@ export function faultCountOption(data: WharfFaultCounts): ChartOption {
         data: values(data.yfalutList, categories.length),
         barMaxWidth: 20,
         itemStyle: {
-          color: {
-            type: 'linear',
-            x: 0,
-            y: 0,
-            x2: 0,
-            y2: 1,
-            colorStops: [
-              { offset: 0, color: tokens.accent },
-              { offset: 1, color: tokens.accentLight },
-            ],
-          },
+          color: shadedFill(),
         },
       },
     ],
