@@ -3,7 +3,7 @@
 // carries the records the app must drop: codes over 35 characters and an empty one.
 import type { SimUser } from './model';
 import { createRng } from './prng';
-import { CODE_36, CODE_48 } from './seed/permissions';
+import { CODE_36, CODE_48, PART_CODES } from './seed/permissions';
 import { craneById, partById, roleOf, userReachesCrane, world } from './world';
 
 function reaches(user: SimUser, targetId: string, groupType: 0 | 1): boolean {
@@ -18,7 +18,8 @@ export function buttonCodes(user: SimUser, targetId: string, groupType: 0 | 1): 
   if (!role || !targetId || !reaches(user, targetId, groupType)) return [];
   const codes = groupType === 0 ? role.buttons.wharf : role.buttons.equip;
   const rng = createRng(world().seed).fork(`buttons:${user.userId}:${groupType}:${targetId}`);
-  const kept = codes.filter(() => !rng.chance(role.dropRate));
+  // Every code draws, so the part codes at the end leave the other codes' draws as they were.
+  const kept = codes.filter((c) => !rng.chance(role.dropRate) || PART_CODES.includes(c));
   if (kept.length === 0) return [];
   // The service's own junk, placed among the real codes.
   const at = Math.min(3, kept.length);

@@ -41,8 +41,16 @@ export function buildRoles(): SimRole[] {
       name: '设备工程师',
       menuCodes: ALL_MENU_CODES.slice(0, 5),
       buttons: {
-        wharf: pick(WHARF_CODES, (c) => !c.startsWith('wbrwgq')),
-        equip: pick(EQUIP_CODES, (c) => c !== 'kivEquipNameEdit' && c !== 'monitorScoreModification'),
+        // Engineers change part records by proposal only, and approve none.
+        wharf: pick(WHARF_CODES, (c) => !c.startsWith('wbrwgq') && c !== 'partEdit' && c !== 'partAudit'),
+        equip: pick(
+          EQUIP_CODES,
+          (c) =>
+            c !== 'kivEquipNameEdit' &&
+            c !== 'monitorScoreModification' &&
+            c !== 'partEdit' &&
+            c !== 'partAudit',
+        ),
       },
       dropRate: 0.15,
     },

@@ -7,6 +7,12 @@ export const CODE_35 = 'kiv_equipment_runtime_overview_card';
 export const CODE_36 = 'kiv_equipment_runtime_overview_cards';
 export const CODE_48 = 'maintenance_workbench_stop_plan_confirm_button_x';
 
+/**
+ * The part record's codes: direct change, change by proposal, approval. Granted at every place a
+ * role holds them (no seed leaves them out), so a proposer and an approver meet on the same part.
+ */
+export const PART_CODES = ['partEdit', 'partEdit1', 'partAudit'];
+
 /** Group type 0: a wharf. */
 export const WHARF_CODES = [
   'kiv_mt_working_tons',
@@ -43,6 +49,7 @@ export const WHARF_CODES = [
   'kiv_mt_drive_mile',
   CODE_35,
   ...ECO_WHARF_CODES,
+  ...PART_CODES,
 ];
 
 /** Group type 1: one crane or part. */
@@ -87,4 +94,5 @@ export const EQUIP_CODES = [
   'kiv_zj_drive_mile',
   CODE_35,
   ...ECO_EQUIP_CODES,
+  ...PART_CODES,
 ];

@@ -195,3 +195,22 @@ export function sent<B>(endpoint: Endpoint<B, unknown> | string): B[] {
   const path = typeof endpoint === 'string' ? endpoint : servicePath(endpoint.path);
   return simControl.requestLog(path).map((e) => JSON.parse(e.body || 'null') as B);
 }
+
+/**
+ * Chooses files in the file input a picker has just opened (the input's own click is a no-op in
+ * the test DOM); waits for the redraw only, so uploads may still be out.
+ */
+export async function chooseFiles(app: TestApp, names: string[], type = 'image/png'): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const input = document.querySelector<HTMLInputElement>('input[data-test="media-input"]');
+    if (input) {
+      const files = names.map((n) => new File([new Uint8Array([137, 80, 78, 71])], n, { type }));
+      Object.defineProperty(input, 'files', { value: files });
+      input.dispatchEvent(new Event('change'));
+      await app.settle();
+      return;
+    }
+    await app.settle();
+  }
+  throw new Error('no picker opened');
+}

@@ -1,6 +1,7 @@
 // Toasts and the loading indicator as the pages use them.
 import { after } from '../platform/timers';
-import { showLoading, showToast } from '../platform/ui';
+import { t } from '../messages/i18n';
+import { showLoading, showModal, showToast } from '../platform/ui';
 
 export const SUCCESS_FOLLOW_UP_MS = 2000;
 
@@ -25,4 +26,15 @@ export function dialogWarn(text = ''): void {
 /** A masked loading indicator; the page hides it. */
 export function dialogLoading(text = ' '): void {
   showLoading({ title: text, mask: true });
+}
+
+/** The delete question ("tis", the text of `key`, "qx" and "qd"); true once the user has said yes. */
+export async function confirmDelete(key: 'yjsc' | 'qdscm' = 'yjsc'): Promise<boolean> {
+  const answer = await showModal({
+    title: t('tis'),
+    content: t(key),
+    cancelText: t('qx'),
+    confirmText: t('qd'),
+  });
+  return answer.confirm;
 }

@@ -81,11 +81,15 @@ describe('document opening', () => {
     expect(documentPath(ref)).toBe(path);
   });
 
-  it('joins the file base and the path with one "/", keeping a full address under the base', () => {
+  it('joins the file base and the path with one "/", and refuses an address of another host', () => {
     expect(documentAddress('/a.pdf', 'https://f.test/')).toBe('https://f.test/a.pdf');
-    expect(documentAddress('https://elsewhere.test/a.pdf', 'https://f.test')).toBe(
-      'https://f.test/https://elsewhere.test/a.pdf',
-    );
+    expect(documentAddress('https://elsewhere.test/a.pdf', 'https://f.test')).toBe('');
+  });
+
+  it('downloads nothing from another host and says "no file"', async () => {
+    expect(await openFileRef('https://elsewhere.test/a.pdf;A', how)).toBe('missing');
+    expect(downloadFile).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['没有可查阅的文件']);
   });
 });
 

@@ -1,6 +1,7 @@
 // Document opening: a file of the service, named by a file reference (path, ";", display name) or
 // a bare path, is downloaded from the file base address and handed to the document viewer.
 import { globalData } from '../config';
+import { readFileRef, resolveFileAddress } from './fileRef';
 import { t } from '../messages/i18n';
 import { downloadFile, openDocument } from '../platform/files';
 import { hideLoading, showLoading, showToast } from '../platform/ui';
@@ -18,19 +19,17 @@ export const MISSING_FILE_TOAST_MS = 1000;
 
 /** The path part of a reference: its text before the first ";". */
 export function documentPath(ref: string): string {
-  const cut = ref.indexOf(';');
-  return cut < 0 ? ref : ref.slice(0, cut);
+  return readFileRef(ref).path;
 }
 
 /** The display name of a reference, after its first ";"; "" for a bare path. */
 export function documentName(ref: string): string {
-  const cut = ref.indexOf(';');
-  return cut < 0 ? '' : ref.slice(cut + 1);
+  return readFileRef(ref).name;
 }
 
-/** The file base address followed by the path, with one "/" between. */
+/** The file base address followed by the path, with one "/" between; "" for a refused address. */
 export function documentAddress(path: string, resUrl = globalData.resUrl): string {
-  return `${resUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  return resolveFileAddress(path, resUrl);
 }
 
 /**
@@ -40,7 +39,8 @@ export function documentAddress(path: string, resUrl = globalData.resUrl): strin
 export async function openFileRef(ref: unknown, how: DocumentOpening): Promise<DocumentOutcome> {
   const text = ref === undefined || ref === null ? '' : String(ref);
   const path = documentPath(text);
-  if (!path.trim()) {
+  const address = documentAddress(path);
+  if (!path.trim() || !address) {
     showToast({ title: t(how.missingKey), icon: 'none', duration: MISSING_FILE_TOAST_MS });
     return 'missing';
   }
@@ -48,7 +48,7 @@ export async function openFileRef(ref: unknown, how: DocumentOpening): Promise<D
   else showLoading();
   let file;
   try {
-    file = await downloadFile(documentAddress(path));
+    file = await downloadFile(address);
   } catch {
     hideLoading();
     return 'downloadFailed';

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { fileAddress, fileRefPath, joinFileRefs, readFileRef, readFileRefs } from './fileRef';
+import { globalData } from '../config';
+import {
+  fileAddress,
+  fileRefPath,
+  joinFileRefs,
+  readFileRef,
+  readFileRefs,
+  resolveFileAddress,
+} from './fileRef';
 
 describe('one file reference', () => {
   it.each([
@@ -66,5 +74,37 @@ describe('the file address', () => {
   it('puts the path under the file base address; no path, no address', () => {
     expect(fileAddress('/up/a.png')).toBe('https://svc.tarquel.test/up/a.png');
     expect(fileAddress('')).toBe('');
+  });
+});
+
+describe('the one address resolver', () => {
+  const base = globalData.resUrl;
+  it.each([
+    ['a path under the base', '/up/a.png', `${base}/up/a.png`],
+    ['a path without its first "/"', 'up/a.png', `${base}/up/a.png`],
+    ['spaces round a path', '  /up/a.png ', `${base}/up/a.png`],
+    ['a full address on the file host', `${base}/up/a.png`, `${base}/up/a.png`],
+    [
+      'a full address on the service host',
+      `${globalData.serviceUrl}/x.pdf`,
+      `${globalData.serviceUrl}/x.pdf`,
+    ],
+  ])('takes %s', (_name, path, address) => {
+    expect(resolveFileAddress(path)).toBe(address);
+  });
+
+  it.each([
+    ['another host', 'https://elsewhere.test/a.png'],
+    ['a host that only begins like ours', `${base}.elsewhere.test/a.png`],
+    ['a host without a scheme', '//elsewhere.test/a.png'],
+    ['a script', 'javascript:alert(1)'],
+    ['inline data', 'data:image/png;base64,AAAA'],
+    ['a path that climbs out', '/up/../../etc/passwd'],
+    ['back-slashes', '\\\\elsewhere\\a.png'],
+    ['nothing', ''],
+    ['blanks', '   '],
+  ])('refuses %s', (_name, path) => {
+    expect(resolveFileAddress(path)).toBe('');
+    expect(fileAddress(path)).toBe('');
   });
 });

@@ -48,7 +48,40 @@ export function joinFileRefs(texts: readonly string[], joinedBy: FileRefJoin): s
   return texts.filter((t) => t !== '').join(joinedBy);
 }
 
-/** The address of a stored path under the file base address; "" for no path. */
+function originOf(address: string): string | null {
+  try {
+    const u = new URL(address);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The origins of the service's own addresses: files may come from these only. */
+function ownOrigins(): string[] {
+  return [globalData.resUrl, globalData.serviceUrl, globalData.serverUrl]
+    .map(originOf)
+    .filter((o): o is string => o !== null);
+}
+
+/**
+ * The one address of a stored file: a relative path under the file base address (one "/"
+ * between), or a full address on one of the service's own hosts as it stands. Anything else (an
+ * address of another host, another scheme, "//host", a path that climbs out with "..") is
+ * refused with "", so no text from outside points a download or a picture elsewhere.
+ */
+export function resolveFileAddress(path: string, base = globalData.resUrl): string {
+  const p = path.trim();
+  if (!p || p.includes('\\')) return '';
+  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(p)) {
+    const origin = originOf(p);
+    return origin !== null && ownOrigins().includes(origin) ? p : '';
+  }
+  if (p.startsWith('//') || p.split(/[/?#]/).includes('..')) return '';
+  return `${base.replace(/\/+$/, '')}/${p.replace(/^\/+/, '')}`;
+}
+
+/** The address of a stored path under the file base address; "" for no path or a refused one. */
 export function fileAddress(path: string): string {
-  return path ? globalData.resUrl + path : '';
+  return resolveFileAddress(path);
 }

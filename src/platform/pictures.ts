@@ -1,0 +1,27 @@
+// Pictures picked for a maintenance form, each with an address to show it from on this phone
+// while its upload runs. The picking itself is the media picker's.
+import { pickImages } from './mediaPicker';
+
+/** Where a pick may take pictures from. */
+export type PictureSource = 'album' | 'camera';
+
+export interface PickedPicture {
+  file: Blob;
+  name: string;
+  /** A local address of the picture, for its tile and the preview. */
+  url: string;
+}
+
+/** Up to `count` pictures; none when the user cancels. */
+export async function pickPictures(opts: {
+  count: number;
+  sources: readonly PictureSource[];
+}): Promise<PickedPicture[]> {
+  const only = opts.sources.length === 1 ? opts.sources[0] : undefined;
+  const files = await pickImages({ limit: opts.count, camera: only === 'camera', album: only === 'album' });
+  return (files ?? []).slice(0, opts.count).map((f) => ({
+    file: f.data,
+    name: f.fileName,
+    url: typeof URL.createObjectURL === 'function' ? URL.createObjectURL(f.data) : '',
+  }));
+}
