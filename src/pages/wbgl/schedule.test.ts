@@ -3,7 +3,22 @@ import { maintenanceCalls, type FeedbackQuery, type StopPlanQuery } from '../../
 import type { PageRequest } from '../../api/types';
 import { PAGE } from '../../pagePaths';
 import { showModal } from '../../platform/ui';
-import { all, control, idle, openPage, sent, tap, textOf, toasts, type TestApp } from '../../testing/kit';
+import { servicePath } from '../../api/paths';
+import {
+  all,
+  chooseFiles,
+  control,
+  has,
+  idle,
+  openPage,
+  sent,
+  tap,
+  textOf,
+  toasts,
+  type,
+  type TestApp,
+} from '../../testing/kit';
+import { simControl } from '../../../sim/control';
 import { fail, ok, page, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
 import { feedbackTasks, stopPlans, stopPlanView } from '../../../sim/maintenance';
@@ -244,4 +259,145 @@ describe('deleting from the overview', () => {
     },
     FEEDBACK_RELOAD_MS + 5000,
   );
+});
+
+describe('clocking in from the overview', () => {
+  const taskBodies = () => sent(maintenanceCalls.checkTask);
+  const feedbackClockBodies = () => sent(maintenanceCalls.checkFeedbackTask);
+  const pictures = (a: TestApp, dialog: string) => all(a, `[data-test="${dialog}"] [data-test="picture"]`);
+
+  async function openTaskDialog(a: TestApp): Promise<string> {
+    const open = all(a, '[data-test="plan-task"][data-kind="open"]').find(
+      (b) => !b.textContent?.includes('数字点检'),
+    )!;
+    await tap(a, open);
+    return open.textContent?.trim() ?? '';
+  }
+
+  async function addPictures(a: TestApp, dialog: string, names: string[]) {
+    control(a, `[data-test="${dialog}"] [data-test="picture-add"]`).click();
+    await chooseFiles(a, names);
+    await idle(a);
+  }
+
+  it('a task is clocked in with its pictures, or with none; the plans load again and the dialog closes', async () => {
+    app = await schedule();
+    const name = await openTaskDialog(app);
+    expect(textOf(app, '[data-test="task-clock"] [data-test="clock-name"]')).toContain(name);
+    // Pictures alone: no detail, no hours.
+    expect(has(app, '[data-test="task-clock"] [data-test="clock-detail"]')).toBe(false);
+    expect(has(app, '[data-test="task-clock"] [data-test="clock-hours"]')).toBe(false);
+    const before = planBodies().length;
+    await tap(app, '[data-test="task-clock"] [data-test="clock-confirm"]');
+    expect(taskBodies()).toEqual([{ taskId: expect.stringMatching(/^T/), photoIds: [] }]);
+    expect(toasts()).toContain('打卡成功');
+    expect(has(app, '[data-test="task-clock"] [data-test="clock-confirm"]')).toBe(false);
+    expect(planBodies()).toHaveLength(before + 1);
+
+    await openTaskDialog(app);
+    await addPictures(app, 'task-clock', ['a.png', 'b.png']);
+    await tap(app, '[data-test="task-clock"] [data-test="clock-confirm"]');
+    expect(taskBodies()[1]?.photoIds).toHaveLength(2);
+  });
+
+  it.each([
+    ['task', maintenanceCalls.checkTask.path, 'task-clock'],
+    ['feedback task', maintenanceCalls.checkFeedbackTask.path, 'feedback-clock'],
+  ] as const)(
+    'a refused %s clock-in says why and keeps the dialog with what was given',
+    async (kind, path, dialog) => {
+      server.use(sim.post(path, () => fail('任务已锁定，不能打卡'), { auth: true }));
+      app = await schedule();
+      if (kind === 'task') await openTaskDialog(app);
+      else {
+        await tap(app, 'list-feedback');
+        await tap(app, all(app, '[data-test="feedback-name"]')[0]!);
+        await type(app, `[data-test="${dialog}"] [data-test="clock-detail"]`, '已更换滤网');
+        await type(app, `[data-test="${dialog}"] [data-test="clock-hours"]`, '1.5');
+      }
+      await addPictures(app, dialog, ['a.png']);
+      await tap(app, `[data-test="${dialog}"] [data-test="clock-confirm"]`);
+      expect(toasts()).toEqual(['任务已锁定，不能打卡']);
+      expect(has(app, `[data-test="${dialog}"] [data-test="clock-confirm"]`)).toBe(true);
+      expect(pictures(app, dialog)).toHaveLength(1);
+      if (kind === 'feedback task') {
+        expect(
+          control<HTMLTextAreaElement>(app, `[data-test="${dialog}"] [data-test="clock-detail"]`).value,
+        ).toBe('已更换滤网');
+        expect(
+          control<HTMLInputElement>(app, `[data-test="${dialog}"] [data-test="clock-hours"]`).value,
+        ).toBe('1.5');
+      }
+    },
+  );
+
+  it('a lost clock-in answer shows nothing and leaves the dialog open', async () => {
+    app = await schedule();
+    await openTaskDialog(app);
+    simControl.injectFault(
+      { kind: 'network' },
+      { path: servicePath(maintenanceCalls.checkTask.path), times: 1 },
+    );
+    await tap(app, '[data-test="task-clock"] [data-test="clock-confirm"]');
+    expect(toasts()).toEqual([]);
+    expect(has(app, '[data-test="task-clock"] [data-test="clock-confirm"]')).toBe(true);
+  });
+
+  it('every feedback task opens the clock-in dialog, whatever its type, check-sheet tasks too', async () => {
+    const base = feedbackTasks().find((f) => f.wharfId === '1001')!;
+    const types = ['1', '2', '3', '6'];
+    server.use(
+      sim.post(
+        maintenanceCalls.getFeedback.path,
+        () =>
+          ok(
+            page(
+              types.map((feedbackType, i) => ({
+                ...base,
+                feedbackId: `F${i}`,
+                feedbackType,
+                feedbackTypeName: `类型${feedbackType}`,
+              })),
+              1,
+              10,
+            ),
+          ),
+        { auth: true },
+      ),
+    );
+    app = await schedule();
+    await tap(app, 'list-feedback');
+    for (let i = 0; i < types.length; i++) {
+      await tap(app, all(app, '[data-test="feedback-name"]')[i]!);
+      expect(has(app, '[data-test="feedback-clock"] [data-test="clock-confirm"]')).toBe(true);
+      await tap(app, '[data-test="feedback-clock"] [data-test="clock-close"]');
+    }
+    expect(nav.opened).toEqual([]);
+  });
+
+  it('a feedback task is clocked in with empty detail and hours too; the open tasks load again', async () => {
+    app = await schedule();
+    await tap(app, 'list-feedback');
+    await tap(app, all(app, '[data-test="feedback-name"]')[0]!);
+    await tap(app, '[data-test="feedback-clock"] [data-test="clock-confirm"]');
+    expect(feedbackClockBodies()).toEqual([
+      { feedbackId: expect.stringMatching(/^FB/), photoIds: [], detail: '', actualhour: '' },
+    ]);
+    expect(toasts()).toContain('打卡成功');
+    expect(feedbackBodies()).toHaveLength(2);
+    expect(feedbackBodies()[1]?.pageIndex).toBe(1);
+  });
+
+  it('picking six pictures with three shown leaves nine, and the add tile is gone; the close mark empties them', async () => {
+    app = await schedule();
+    await tap(app, 'list-feedback');
+    await tap(app, all(app, '[data-test="feedback-name"]')[0]!);
+    await addPictures(app, 'feedback-clock', ['1.png', '2.png', '3.png']);
+    await addPictures(app, 'feedback-clock', ['4.png', '5.png', '6.png', '7.png', '8.png', '9.png']);
+    expect(pictures(app, 'feedback-clock')).toHaveLength(9);
+    expect(has(app, '[data-test="feedback-clock"] [data-test="picture-add"]')).toBe(false);
+    await tap(app, '[data-test="feedback-clock"] [data-test="clock-close"]');
+    await tap(app, all(app, '[data-test="feedback-name"]')[0]!);
+    expect(pictures(app, 'feedback-clock')).toHaveLength(0);
+  });
 });
