@@ -3,7 +3,6 @@ import { homeTile, route, signInToHome, watch } from './support/app';
 
 // Home at wharf level → the wharf's maintenance overview → the overdue task trend → the
 // maintenance low-rating list → a crane's workbench, with the demo account in Chinese.
-const HOME = 'pages/index/index';
 const OVERVIEW = 'pages/wbgl/index';
 const TREND = 'pages/qxfx/index_wbgl';
 const LOW = 'pages/wbgl/sbqd';
@@ -25,6 +24,20 @@ test('wharf maintenance from the home tile to a crane\u2019s workbench', async (
   await expect(overdue.locator('text', { hasText: /VH01-/ }).first()).toBeVisible();
   await overview.locator('[data-test="unit-type"]').selectOption('0');
   await expect(overview.locator('[data-test="rating-chart"] svg')).toBeVisible();
+
+  // The schedule: the first ten stop plans; an open task is clocked in with the dialog.
+  await overview.locator('[data-test="tab-schedule"]').click();
+  await expect(overview.locator('[data-test="plan-card"]')).toHaveCount(10);
+  const task = overview
+    .locator('[data-test="plan-task"][data-kind="open"]', { hasNotText: '数字点检' })
+    .first();
+  const taskName = ((await task.textContent()) ?? '').trim();
+  await task.click();
+  const dialog = overview.locator('[data-test="task-clock"]');
+  await expect(dialog.locator('[data-test="clock-name"]')).toContainText(taskName);
+  await dialog.locator('[data-test="clock-confirm"]').click();
+  await expect(page.locator('.van-toast', { hasText: '打卡成功' })).toBeVisible();
+  await expect(dialog.locator('[data-test="clock-confirm"]')).toHaveCount(0);
   await overview.locator('.tq-titlebar__back').click();
 
   // The overdue trend of the same wharf.
