@@ -660,3 +660,41 @@ test.describe('wharf maintenance overview under faults', () => {
     });
   }
 });
+
+// The overview's feedback clock-in fails once: the dialog stays with the detail and hours typed,
+// the indicator goes, and the next "qd" clocks the task in.
+const MAINT_CLOCK = '/webApp/maintance/checkFeedbackTask';
+
+test.describe('wharf maintenance clock-in under faults', () => {
+  for (const row of failures) {
+    const says = row.fault.kind === 'status';
+    test(`${row.name}: ${says ? 'the message' : 'no message'}, the dialog kept with its input, a second try clocks in`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await openSignedInAt(page, MAINT_OVERVIEW, { indexWharfId: '1001' }, row.query ?? '');
+      const screen = route(page, 'pages/wbgl/index');
+      await screen.locator('[data-test="tab-schedule"]').click();
+      await screen.locator('[data-test="list-feedback"]').click();
+      await screen.locator('[data-test="feedback-name"]').first().click();
+      const dialog = screen.locator('[data-test="feedback-clock"]');
+      await dialog.locator('[data-test="clock-detail"]').fill('已更换滤网');
+      await dialog.locator('[data-test="clock-hours"]').fill('1.5');
+      await inject(page, row.fault, MAINT_CLOCK, 1);
+      await dialog.locator('[data-test="clock-confirm"]').click();
+      await expect.poll(async () => (await requests(page, MAINT_CLOCK)).length, { timeout: 8000 }).toBe(1);
+      if (says) await expect(toast(page)).not.toHaveText('');
+      await settled(page);
+      if (!says) await expect(toast(page)).toBeHidden();
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+      await expect(dialog.locator('[data-test="clock-detail"]')).toHaveValue('已更换滤网');
+      await expect(dialog.locator('[data-test="clock-hours"]')).toHaveValue('1.5');
+      await dialog.locator('[data-test="clock-confirm"]').click();
+      await expect(page.locator('.van-toast', { hasText: '打卡成功' })).toBeVisible();
+      await expect(dialog.locator('[data-test="clock-confirm"]')).toHaveCount(0);
+      expect(await requests(page, MAINT_CLOCK)).toHaveLength(2);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, {});
+    });
+  }
+});
