@@ -4,6 +4,7 @@ import type { PageRequest } from '../../api/types';
 import { PAGE } from '../../pagePaths';
 import { showModal } from '../../platform/ui';
 import { servicePath } from '../../api/paths';
+import { startApp } from '../../testing/app';
 import {
   all,
   chooseFiles,
@@ -11,6 +12,7 @@ import {
   has,
   idle,
   openPage,
+  signedIn,
   sent,
   tap,
   textOf,
@@ -53,6 +55,18 @@ const OVERVIEW = `${PAGE.wharfMaintenance}?mc_icBt=1001&wharfId=1001`;
 async function schedule(url = OVERVIEW): Promise<TestApp> {
   const a = await openPage(url, { wharf: '1001' });
   await tap(a, 'tab-schedule');
+  return a;
+}
+
+/** The overview drawn, its permission lookup still out. */
+async function startWithoutWaiting(): Promise<TestApp> {
+  const a = await startApp({
+    url: OVERVIEW,
+    storage: { ...signedIn(), indexWharfId: '1001' },
+    systemLanguage: 'zh-CN',
+  });
+  for (let i = 0; i < 50 && a.routes().length === 0; i++) await a.settle();
+  await a.settle();
   return a;
 }
 
@@ -109,6 +123,17 @@ describe('wharf maintenance overview: stop plans and feedback tasks', () => {
     await tap(app, 'list-plans');
     expect(planBodies().at(-1)?.queryParams.showHistory).toBe(false);
     expect(control<HTMLInputElement>(app, 'history').checked).toBe(false);
+  });
+
+  it('the plans load when the permission arrives after the tab was chosen', async () => {
+    simControl.injectFault({ kind: 'latency', ms: 300 }, { path: '/getBtnNew', times: 1 });
+    const a = await startWithoutWaiting();
+    app = a;
+    await tap(a, 'tab-schedule', { idle: false });
+    expect(planBodies()).toHaveLength(0);
+    await idle(a);
+    expect(planBodies()).toHaveLength(1);
+    expect(cards(a, 'plan')).toHaveLength(10);
   });
 
   it('opened without a wharf, the lists are asked for with an empty wharf', async () => {
