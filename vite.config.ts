@@ -10,6 +10,10 @@ const appIcon = fileURLToPath(new URL('./public/static/pages/images/iconLogo.png
 // must reach real files, so the demo serves them as such (at the file address's path).
 const SIM_MEDIA = 'app/share/data/upload/video';
 const simMediaDir = fileURLToPath(new URL(`./sim/static/${SIM_MEDIA}/`, import.meta.url));
+// The script of the simulated equipment picker page: the demo shows that page in a frame that
+// inherits the app's policy, which runs scripts only from the app's own files.
+const SIM_PICKER = 'wechat/panorama/static';
+const simPickerDir = fileURLToPath(new URL(`./sim/static/${SIM_PICKER}/`, import.meta.url));
 
 // The demo serves the simulated service from a service worker; a build for a real service ships
 // neither the worker nor any simulator code.
@@ -26,6 +30,12 @@ function simulatorWorker(): Plugin {
         if (!readdirSync(simMediaDir).includes(name)) return next();
         res.end(readFileSync(simMediaDir + name));
       });
+      server.middlewares.use(`/${SIM_PICKER}`, (req, res, next) => {
+        const name = (req.url ?? '').split('?')[0]?.replace(/^\//, '') ?? '';
+        if (!readdirSync(simPickerDir).includes(name)) return next();
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(readFileSync(simPickerDir + name));
+      });
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerFile) });
@@ -34,6 +44,13 @@ function simulatorWorker(): Plugin {
           type: 'asset',
           fileName: `${SIM_MEDIA}/${name}`,
           source: readFileSync(simMediaDir + name),
+        });
+      }
+      for (const name of readdirSync(simPickerDir)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `${SIM_PICKER}/${name}`,
+          source: readFileSync(simPickerDir + name),
         });
       }
     },

@@ -188,6 +188,7 @@ interface ScreenRow {
 }
 
 const SENSING = 'pages/monitor/remoteSensing/remoteSensing';
+const REPAIRS = 'pages/digital/repairsSearch/repairsSearch';
 
 const screens: ScreenRow[] = [
   {
@@ -211,6 +212,23 @@ const screens: ScreenRow[] = [
           async () => (await requests(page, '/wechat/wxMonitorDataMgr/getSeningDetailHistoryData')).length,
         )
         .toBe(2);
+    },
+  },
+  {
+    name: 'repair-task search, its task list',
+    url: `/${REPAIRS}?wharfId=1001`,
+    route: REPAIRS,
+    path: '/wechat/wxMaintanceMgr/getTaskList',
+    check: async (page, refused) => {
+      const screen = route(page, REPAIRS);
+      if (refused) await expect(toast(page)).toHaveText('服务异常');
+      await expect(screen.locator('[data-test="task"]')).toHaveCount(0);
+      await expect(screen.locator('[data-test="retry"]')).toBeVisible();
+      await expect(screen.locator('[data-test="assign"]')).toHaveCount(0);
+      // The search still opens and keeps what is typed.
+      await screen.locator('[data-test="search-toggle"]').click();
+      await screen.locator('[data-test="q-name"]').fill('润滑');
+      await expect(screen.locator('[data-test="q-name"]')).toHaveValue('润滑');
     },
   },
 ];

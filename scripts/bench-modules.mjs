@@ -79,6 +79,14 @@ export const MODULE_JOURNEYS = [
     route: 'pages/kiv/kiv',
     drawn: '[data-svg-view][data-drawn]',
   },
+  // The older repair-task search of the first wharf; its list goes out half a second after load.
+  {
+    name: 'repair-search',
+    tile: 'wblb',
+    via: [],
+    route: 'pages/digital/repairsSearch/repairsSearch',
+    drawn: '[data-test="list-row"]',
+  },
   // The maintenance tile of a wharf user opens the wharf's overview; its ratings and overdue
   // tasks come in one call, beside the unit types.
   {

@@ -218,6 +218,26 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     },
     roles: ['admin', 'engineer', 'operator'],
   },
+  // The older repair pages: the task search of the user's first wharf, the user's own tasks, and
+  // the new repair task on the first crane (no control of the app opens it).
+  APP_REPAIRS_SEARCH: {
+    resName: '维保列表',
+    remark: 'wblb',
+    resUrl: (at) => `/pages/digital/repairsSearch/repairsSearch?wharfId=${enc(wharfOf(at))}`,
+    roles: ['admin', 'engineer'],
+  },
+  APP_REPAIRS_TASK: {
+    resName: '维保任务',
+    remark: 'wbrw',
+    resUrl: () => '/pages/digital/repairsSearch/repairsSearch?type=task',
+    roles: ['admin', 'engineer'],
+  },
+  APP_REPAIR_TASK_ADD: {
+    resName: '新增维保任务',
+    remark: 'xinz',
+    resUrl: (at) => `/pages/digital/repairTaskAdd/repairTaskAdd?equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer'],
+  },
   // The overdue maintenance tasks of the user's first wharf, or of the first crane for a crane user.
   APP_WBGL_OVERDUE: {
     resName: '任务过期数量',

@@ -49,6 +49,11 @@ export const PAGE = {
   calibrationIndex: pageUrl('pages/monitor/calibrationIndex/calibrationIndex'),
   cameraLive: pageUrl('pages/monitor/cameraLive/cameraLive'),
   liveCalibration: pageUrl('pages/zxzd/jkxq_sz'),
+  // The older repair pages: task search, clock-in, new repair task and its equipment picker.
+  repairsSearch: pageUrl('pages/digital/repairsSearch/repairsSearch'),
+  repairsClockIn: pageUrl('pages/digital/repairsClockIn/repairsClockIn'),
+  repairTaskAdd: pageUrl('pages/digital/repairTaskAdd/repairTaskAdd'),
+  equipmentSelect: pageUrl('pages/eqpSelectView/eqpSelectView'),
   // The wharf maintenance overview, the overdue task trend and the maintenance low-rating list.
   wharfMaintenance: pageUrl('pages/wbgl/index'),
   overdueTrend: pageUrl('pages/qxfx/index_wbgl'),

@@ -1,8 +1,13 @@
 // The organisation user list (`getUserList`) and the organisation → person picker built from it,
 // shared by the fault pages and the assignment pages of the other modules.
 import { userListCalls, type UserEntry, type UserListRequest } from '../api/userList';
+import { t } from '../messages/i18n';
+import { scopeOf } from '../platform/pageScope';
 import { getStorageText } from '../platform/storage';
-import { call, type CallResult } from './request';
+import { hideLoading, showLoading } from '../platform/ui';
+import { dialogError } from './dialog';
+import { failureText } from './failureText';
+import { call, said, type CallResult } from './request';
 import { SK } from './storageKeys';
 
 export type { UserEntry } from '../api/userList';
@@ -97,4 +102,65 @@ export function pickLabel(columns: PickerColumns, pick: OrgPersonPick | null): s
   const org = columns.orgs[pick.orgIndex];
   const person = columns.people[pick.personIndex];
   return org && person ? `${org.name} - ${person.name}` : null;
+}
+
+/** The id of the entry that heads an organisation's people where the whole organisation may be chosen. */
+export const WHOLE_ORG_ID = '-1';
+
+/**
+ * The people column of one organisation for pickers that offer the whole organisation: its people
+ * headed by the whole-organisation entry `wholeOrg` names, or nothing when it has no one.
+ */
+export function peopleWithWholeOrg(
+  all: readonly Person[],
+  org: Organisation | undefined,
+  wholeOrg: string,
+): Person[] {
+  const people = org ? filterUserInOrg(all, org.id) : [];
+  return people.length > 0 ? [{ id: WHOLE_ORG_ID, name: wholeOrg, orgId: org?.id ?? '' }, ...people] : [];
+}
+
+/**
+ * The choice of such a picker, from the column positions the user turned to (-1: not turned).
+ * Position 0 of the people is the whole organisation, which needs at least one person in it.
+ */
+export type Allotment =
+  { kind: 'none' } | { kind: 'emptyOrg' } | { kind: 'chosen'; allotType: 0 | 1; allotId: string };
+
+export function readAllotment(
+  all: readonly Person[],
+  orgs: readonly Organisation[],
+  pair: OrgPersonPick,
+): Allotment {
+  if (pair.orgIndex < 0 || pair.personIndex < 0) return { kind: 'none' };
+  const org = orgs[pair.orgIndex];
+  if (!org) return { kind: 'none' };
+  const column = peopleWithWholeOrg(all, org, '');
+  if (pair.personIndex === 0) {
+    return column[0]?.id === WHOLE_ORG_ID
+      ? { kind: 'chosen', allotType: 0, allotId: org.id }
+      : { kind: 'emptyOrg' };
+  }
+  const person = column[pair.personIndex];
+  return person ? { kind: 'chosen', allotType: 1, allotId: person.id } : { kind: 'none' };
+}
+
+/**
+ * Asks for the current wharf's user list behind the loading indicator, for a picker that offers
+ * whole organisations: its people (entries without a user id stand for an organisation with no
+ * one) and its organisations. A refusal is said; no list, a lost answer or a page gone give null.
+ */
+export async function loadWholeOrgPicker(owner: object): Promise<PickerColumns | null> {
+  const current = scopeOf(owner).latest('pickerUsers');
+  showLoading({ title: t('jzz'), mask: true });
+  const result = await getUserList();
+  hideLoading();
+  if (!current() || !said(result)) return null;
+  if (!result.ok) {
+    dialogError(failureText(result, 'jzsb'));
+    return null;
+  }
+  if (!Array.isArray(result.data)) return null;
+  const entries = userEntries(result.data);
+  return { orgs: organisationsOf(entries), people: peopleOf(entries).filter((p) => p.id !== '') };
 }

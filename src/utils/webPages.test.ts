@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   diagramViewAddress,
   diagramViewFields,
+  equipmentSelectAddress,
   isAllowedWebLink,
   moduleViewAddress,
   moduleViewFields,
   pageAddress,
+  pickedEquipment,
   usable,
   type WebViewStored,
 } from './webPages';
@@ -193,4 +195,59 @@ describe('outside links for the banner', () => {
     );
     expect(isAllowedWebLink('http://127.0.0.1:5000/x', demo, { allowHttp: true })).toBe(false);
   });
+});
+
+describe('equipment picker address', () => {
+  const SERVICE = 'https://svc.tarquel.test';
+  it.each([
+    [
+      'a crane of the query at a wharf',
+      { equipmentId: 'C2' },
+      { indexWharfId: 'W1', indexWharfType: 'wharf' },
+      ['C2', 'W1', 'en_US'],
+    ],
+    [
+      'no crane at a wharf: the wharf id both ways',
+      {},
+      { indexWharfId: 'W1', indexWharfType: 'wharf' },
+      ['W1', 'W1', 'en_US'],
+    ],
+    [
+      '"null" at a single crane: that crane and no wharf',
+      { equipmentId: 'null' },
+      { indexWharfId: 'C7', indexWharfType: 'equip' },
+      ['C7', '', 'en_US'],
+    ],
+    ['no stored language', { equipmentId: 'C2' }, { LANG: '' }, ['C2', '', 'zh_CN']],
+  ])('%s', (_name, query, over, [equipmentId, wharfId, lang]) => {
+    const address = equipmentSelectAddress(SERVICE, query, stored({ refrashToken: 'r&t=1', ...over }));
+    expect(address.startsWith(`${SERVICE}/wechat/panorama/equipmentSelect?token=r%26t%3D1&`)).toBe(true);
+    expect(pairs(address)).toEqual([
+      ['token', 'r&t=1'],
+      ['equipmentId', equipmentId],
+      ['wharfId', wharfId],
+      ['lang', lang],
+    ]);
+  });
+
+  it('takes a token from the query never', () => {
+    const address = equipmentSelectAddress(SERVICE, { equipmentId: 'C2', token: 'evil' }, stored());
+    expect(new URL(address).searchParams.getAll('token')).toEqual(['rt-1']);
+  });
+});
+
+describe('picker messages', () => {
+  const good = { equipmentId: 'P9', equipmentName: '起升电机', partNumber: '12-00-003' };
+  it.each([
+    ['the first entry of a list', [good, { equipmentId: 'X' }], good],
+    ['an empty part number', [{ ...good, partNumber: '' }], { ...good, partNumber: '' }],
+    ['no list', good, null],
+    ['an empty list', [], null],
+    ['a list of texts', ['P9'], null],
+    ['a number as the id', [{ ...good, equipmentId: 9 }], null],
+    ['an empty id', [{ ...good, equipmentId: '' }], null],
+    ['markup in an object for the name', [{ ...good, equipmentName: { html: '<b>' } }], null],
+    ['no part number', [{ equipmentId: 'P9', equipmentName: 'n' }], null],
+    ['null first', [null], null],
+  ])('%s', (_name, data, expected) => expect(pickedEquipment(data)).toEqual(expected));
 });

@@ -192,3 +192,45 @@ export function orvexDiagramAddress(serverUrl: string, query: PageQueryIn, refra
     ['v', '1'],
   ]);
 }
+
+/**
+ * The equipment picker's address: the refresh token, the crane (the query's, else the current
+ * wharf's id), the wharf (the current one when it is a wharf) and the service language. The token
+ * travels only in this address; nothing logs it.
+ */
+export function equipmentSelectAddress(
+  serviceUrl: string,
+  query: PageQueryIn,
+  stored: WebViewStored,
+): string {
+  const equipmentId = pick(query, 'equipmentId', stored.indexWharfId);
+  const wharfId = stored.indexWharfType === 'wharf' ? stored.indexWharfId : '';
+  return pageAddress(serviceUrl + servicePages.equipmentSelect, [
+    ['token', stored.refrashToken],
+    ['equipmentId', equipmentId],
+    ['wharfId', wharfId],
+    ['lang', serviceLanguageOrDefault(stored.LANG)],
+  ]);
+}
+
+/** The equipment the picker's page chose. */
+export interface PickedEquipment {
+  equipmentId: string;
+  equipmentName: string;
+  partNumber: string;
+}
+
+/**
+ * The first entry of a picker message when it names an equipment in texts, else null: the page
+ * posts a list, and anything else (no list, an empty one, a number or an object in place of a
+ * text, no id) is not written into the form.
+ */
+export function pickedEquipment(data: unknown): PickedEquipment | null {
+  if (!Array.isArray(data)) return null;
+  const first: unknown = data[0];
+  if (first === null || typeof first !== 'object' || Array.isArray(first)) return null;
+  const { equipmentId, equipmentName, partNumber } = first as Record<string, unknown>;
+  if (typeof equipmentId !== 'string' || equipmentId === '') return null;
+  if (typeof equipmentName !== 'string' || typeof partNumber !== 'string') return null;
+  return { equipmentId, equipmentName, partNumber };
+}
