@@ -48,7 +48,7 @@ test('each screen granted by address opens from its home tile', async ({ page })
 
 test('a module whose screen is not built says so', async ({ page }) => {
   await signInToHome(page);
-  await route(page, HOME).locator('.home__tile', { hasText: '维保管理' }).click();
+  await route(page, HOME).locator('.home__tile', { hasText: '零件管理' }).click();
   await expect(toast(page)).toHaveText('页面无法打开');
   await expect(page.locator('.tq-page')).toHaveCount(1);
 });
