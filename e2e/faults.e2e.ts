@@ -188,6 +188,7 @@ interface ScreenRow {
 }
 
 const SENSING = 'pages/monitor/remoteSensing/remoteSensing';
+const PART_SEARCH = 'pages/digital/partSearch/partSearch';
 const REPAIRS = 'pages/digital/repairsSearch/repairsSearch';
 
 const screens: ScreenRow[] = [
@@ -229,6 +230,25 @@ const screens: ScreenRow[] = [
       await screen.locator('[data-test="search-toggle"]').click();
       await screen.locator('[data-test="q-name"]').fill('润滑');
       await expect(screen.locator('[data-test="q-name"]')).toHaveValue('润滑');
+    },
+  },
+  {
+    name: 'part search, its list',
+    url: `/${PART_SEARCH}?wharfId=1001&menuType=manage`,
+    route: PART_SEARCH,
+    path: '/wechat/wxDataMgr/getEquipmentInfo/list',
+    check: async (page, refused) => {
+      const screen = route(page, PART_SEARCH);
+      if (refused) await expect(toast(page)).toHaveText('服务异常');
+      await expect(screen.locator('[data-test="part-card"]')).toHaveCount(0);
+      // The list says it failed and offers another try; the search panel still opens and keeps
+      // what is typed.
+      await expect(screen.locator('[data-test="retry"]')).toBeVisible();
+      await screen.locator('[data-test="toggle-search"]').click();
+      await screen.locator('[data-test="search-model"]').fill('ABB');
+      await screen.locator('[data-test="toggle-search"]').click();
+      await screen.locator('[data-test="toggle-search"]').click();
+      await expect(screen.locator('[data-test="search-model"]')).toHaveValue('ABB');
     },
   },
 ];

@@ -87,6 +87,14 @@ export const MODULE_JOURNEYS = [
     route: 'pages/digital/repairsSearch/repairsSearch',
     drawn: '[data-test="list-row"]',
   },
+  // The administrators' part search of the first crane: one list call, its first cards drawn.
+  {
+    name: 'part-search',
+    tile: 'ljxx',
+    via: [],
+    route: 'pages/digital/partSearch/partSearch',
+    drawn: '[data-test="list-row"]',
+  },
   // The maintenance tile of a wharf user opens the wharf's overview; its ratings and overdue
   // tasks come in one call, beside the unit types.
   {

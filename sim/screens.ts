@@ -238,6 +238,46 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     resUrl: (at) => `/pages/digital/repairTaskAdd/repairTaskAdd?equipmentId=${enc(craneId(at))}`,
     roles: ['admin', 'engineer'],
   },
+  // Part search, equipment and wharf base data, the part data form. The administrators' part
+  // search of the first crane (its base data opens for editing), and the plain one of every part.
+  APP_PART_SEARCH_MANAGE: {
+    resName: '零件管理',
+    remark: 'ljxx',
+    resUrl: (at) =>
+      `/pages/digital/partSearch/partSearch?equipmentId=${enc(craneId(at))}` +
+      `&partNumber=${enc(at.crane?.partNumber ?? '')}&menuType=manage`,
+    roles: ['admin'],
+  },
+  APP_PART_SEARCH: {
+    resName: '零件查询',
+    remark: 'sbxx',
+    resUrl: () => '/pages/digital/partSearch/partSearch',
+    roles: ['admin'],
+  },
+  APP_WHARF_SEARCH: {
+    resName: '码头信息',
+    remark: 'mtmc',
+    resUrl: (at) => `/pages/digital/wharfSearch/wharfSearch?wharfId=${enc(wharfOf(at))}`,
+    roles: ['admin'],
+  },
+  APP_WHARF_BASE: {
+    resName: '码头基本信息',
+    remark: 'jbxx',
+    resUrl: (at) => `/pages/dataManage/wharfBaesInfo/wharfBaesInfo?wharfId=${enc(wharfOf(at))}`,
+    roles: ['admin'],
+  },
+  APP_WHARF_BASE_VIEW: {
+    resName: '码头基本信息',
+    remark: 'mtbh',
+    resUrl: (at) => `/pages/dataManage/wharfBaesInfoView/wharfBaesInfoView?wharfId=${enc(wharfOf(at))}`,
+    roles: ['admin'],
+  },
+  APP_PART_DATA: {
+    resName: '零件数据',
+    remark: 'ggsh',
+    resUrl: () => '/pages/partData/partData',
+    roles: ['admin'],
+  },
   // The overdue maintenance tasks of the user's first wharf, or of the first crane for a crane user.
   APP_WBGL_OVERDUE: {
     resName: '任务过期数量',

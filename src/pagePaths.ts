@@ -54,6 +54,18 @@ export const PAGE = {
   repairsClockIn: pageUrl('pages/digital/repairsClockIn/repairsClockIn'),
   repairTaskAdd: pageUrl('pages/digital/repairTaskAdd/repairTaskAdd'),
   equipmentSelect: pageUrl('pages/eqpSelectView/eqpSelectView'),
+  // Part search, equipment and wharf base data, the field editor and the part data form.
+  partSearch: pageUrl('pages/digital/partSearch/partSearch'),
+  equipmentBase: pageUrl('pages/dataManage/equipmentBaseInfo/equipmentBaseInfo'),
+  equipmentBaseView: pageUrl('pages/dataManage/equipmentBaseInfoView/equipmentBaseInfoView'),
+  baseFieldEdit: pageUrl('pages/dataManage/editPage/editPage'),
+  wharfBase: pageUrl('pages/dataManage/wharfBaesInfo/wharfBaesInfo'),
+  wharfBaseView: pageUrl('pages/dataManage/wharfBaesInfoView/wharfBaesInfoView'),
+  wharfSearch: pageUrl('pages/digital/wharfSearch/wharfSearch'),
+  partData: pageUrl('pages/partData/partData'),
+  moduleView: pageUrl('pages/indexView/indexView'),
+  // The same line as the galleries' block adds: keep one when both are on main.
+  equipmentPhotos: pageUrl('pages/dataManage/uploadImage/uploadImage'),
   // The wharf maintenance overview, the overdue task trend and the maintenance low-rating list.
   wharfMaintenance: pageUrl('pages/wbgl/index'),
   overdueTrend: pageUrl('pages/qxfx/index_wbgl'),

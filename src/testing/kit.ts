@@ -214,3 +214,21 @@ export async function chooseFiles(app: TestApp, names: string[], type = 'image/p
   }
   throw new Error('no picker opened');
 }
+
+/** The paths of the files the app downloaded from the file address, oldest first. */
+export function downloadedFiles(): string[] {
+  return simControl.requestLog('*/upload/*').map((e) => e.path);
+}
+
+/** Object addresses for downloaded files, which jsdom does not make. */
+export function stubObjectUrls(): void {
+  let n = 0;
+  URL.createObjectURL = () => `blob:test/${++n}`;
+  URL.revokeObjectURL = () => undefined;
+}
+
+/** A page address split into its route (without the leading "/") and its decoded query. */
+export function addressParts(url: string): [route: string, query: Record<string, string>] {
+  const [path = '', query = ''] = url.split('?');
+  return [path.replace(/^\//, ''), Object.fromEntries(new URLSearchParams(query))];
+}

@@ -78,4 +78,16 @@ describe('part document buttons', () => {
     expect(openFileRef).not.toHaveBeenCalled();
     w.unmount();
   });
+
+  it('on the part search: four to a row, a gray kind says it has no file, and the list is titled without the "1"', async () => {
+    const w = draw({ screen: 'partSearch', columns: 4, saysMissing: true });
+    expect(w.find('[data-test="part-docs"]').attributes('style')).toContain('repeat(4, 1fr)');
+    expect(w.find('[data-test="doc-regulationBook"]').text()).toBe('规格书1');
+    await w.find('[data-test="doc-equipmentContract"]').trigger('click');
+    expect(openFileRef).toHaveBeenLastCalledWith('', expect.objectContaining({ missingKey: 'mykcydwj' }));
+    await w.setProps({ files: { regulationBook: '/s/a.pdf;A.pdf:/s/b.pdf;B.pdf' } });
+    await w.find('[data-test="doc-regulationBook"]').trigger('click');
+    expect(document.querySelector('.part-docs__head span')?.textContent).toBe('规格书');
+    w.unmount();
+  });
 });
