@@ -666,6 +666,107 @@ test.describe('monitoring overview under faults', () => {
   }
 });
 
+// The part detail: a change whose answer fails. A worded refusal says why; any other failure
+// shows nothing. The page stays with what was typed, no indicator is left, and a second save is
+// taken and goes back. The overview before it loads the wharf's permission list.
+const PART_DETAIL = 'pages/ljgl/sbqd_zj/sbqd_details';
+const PART_CHANGE = '/webApp/spare/updateBdEquipmentAudit';
+
+test.describe('part detail under faults', () => {
+  for (const row of failures) {
+    const says = row.fault.kind === 'status';
+    test(`${row.name}: ${says ? 'the message' : 'no message'}, the text kept, and a second save goes back`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await signInSettled(page, row.query ?? '');
+      const home = route(page, homeRoute);
+      await home.getByRole('button', { name: '监控纵览' }).click();
+      await expect.poll(async () => (await requests(page, '*/getBtnNew*')).length).toBeGreaterThan(0);
+      await route(page, 'pages/zxzd/jkzl').locator('.tq-titlebar__back').click();
+      await home.getByRole('button', { name: '详细信息' }).click();
+      const screen = route(page, PART_DETAIL);
+      const desc = screen.locator('[data-test="field-equipmentDesc"]');
+      await expect(screen.locator('[data-test="field-equipmentName"]')).not.toHaveValue('');
+      await desc.fill('密封件已检查');
+      await inject(page, row.fault, PART_CHANGE, 1);
+      await screen.locator('[data-test="save"]').click();
+      await expect.poll(async () => (await requests(page, PART_CHANGE)).length, { timeout: 8000 }).toBe(1);
+      if (says) await expect(toast(page)).not.toHaveText('');
+      await settled(page);
+      if (!says) await expect(toast(page)).toBeHidden();
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+      await expect(desc).toHaveValue('密封件已检查');
+      await expect(screen.locator('[data-test="save"]')).toBeEnabled();
+      await screen.locator('[data-test="save"]').click();
+      await expect(toast(page)).toHaveText('成功');
+      await expect(screen).toHaveCount(0, { timeout: 8000 });
+      expect(await requests(page, PART_CHANGE)).toHaveLength(2);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
+    });
+  }
+});
+
+// The task records of a crane: a failed list shows its retry and loads on it; a failed clock-in
+// keeps the dialog with what was typed (the service's word on a refusal, nothing on a lost
+// answer), and the next "qd" clocks the task in.
+test.describe('task records under faults', () => {
+  const RECORDS = '/pages/wbgl/rwjl?equipmentId=2001';
+  const LIST_CALL = '/webApp/maintance/getFeedback';
+  const CLOCK_IN = '/webApp/maintance/checkFeedbackTask';
+  const PICTURE = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+    'base64',
+  );
+  for (const row of failures) {
+    test(`${row.name}: the list retries, the clock-in keeps its input and goes through after`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await openSignedInAt(
+        page,
+        RECORDS,
+        { indexWharfId: '1001' },
+        { faults: [{ fault: row.fault, path: LIST_CALL, times: 1 }], query: row.query ?? '' },
+      );
+      const screen = route(page, 'pages/wbgl/rwjl');
+      const retry = screen.locator('[data-test="retry"]');
+      await expect(retry).toBeVisible({ timeout: 10000 });
+      await expect(page.locator('.van-toast--loading')).toBeHidden();
+      await retry.click();
+      const card = screen
+        .locator('[data-test="record"]:has([data-test="content"]):has([data-test="clock-in"]:enabled)')
+        .first();
+      await expect(card).toBeVisible();
+      expect(await requests(page, LIST_CALL)).toHaveLength(2);
+
+      await card.locator('[data-test="clock-in"]').click();
+      const dialog = page.locator('[data-test="clock-dialog"]');
+      const chooser = page.waitForEvent('filechooser');
+      await dialog.locator('[data-test="picture-add"]').click();
+      await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PICTURE });
+      await expect(dialog.locator('[data-test="picture"][data-state="done"]')).toHaveCount(1);
+      await dialog.locator('[data-test="clock-detail"]').fill('现场已处理');
+      await inject(page, row.fault, CLOCK_IN, 1);
+      await dialog.locator('[data-test="clock-confirm"]').click();
+      await expect.poll(async () => (await requests(page, CLOCK_IN)).length, { timeout: 8000 }).toBe(1);
+      if (row.fault.kind === 'status') await expect(toast(page)).not.toHaveText('');
+      await expect(dialog.locator('[data-test="clock-confirm"]')).toBeEnabled({ timeout: 8000 });
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+      await expect(dialog.locator('[data-test="clock-detail"]')).toHaveValue('现场已处理');
+      await expect(dialog.locator('[data-test="picture"]')).toHaveCount(1);
+
+      await dialog.locator('[data-test="clock-confirm"]').click();
+      await expect(toast(page)).toHaveText('打卡成功');
+      await expect(dialog.locator('[data-test="clock-confirm"]')).toHaveCount(0);
+      expect(await requests(page, CLOCK_IN)).toHaveLength(2);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, {});
+    });
+  }
+});
+
 // The wharf maintenance overview: its statistics fail on the first try; the cards stay without
 // charts and the indicator goes; the next unit-type choice draws them.
 const MAINT_OVERVIEW = '/pages/wbgl/index?mc_icBt=1001&wharfId=1001';

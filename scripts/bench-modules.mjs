@@ -95,6 +95,22 @@ export const MODULE_JOURNEYS = [
     route: 'pages/digital/partSearch/partSearch',
     drawn: '[data-test="list-row"]',
   },
+  // The part detail the demo grants on the home screen: drawn once the record has filled the form.
+  {
+    name: 'part-detail',
+    tile: 'xxxx',
+    via: [],
+    route: 'pages/ljgl/sbqd_zj/sbqd_details',
+    drawn: '[data-test="part-number"]:not(:empty)',
+  },
+  // The first crane's task records: one list call, drawn once its first page has come.
+  {
+    name: 'feedback-task-records',
+    tile: 'rwjl',
+    via: [],
+    route: 'pages/wbgl/rwjl',
+    drawn: '[data-test="list-row"]',
+  },
   // The maintenance tile of a wharf user opens the wharf's overview; its ratings and overdue
   // tasks come in one call, beside the unit types.
   {

@@ -12,3 +12,8 @@ ffmpeg -hide_banner -loglevel error -y \
   -c:v libx264 -profile:v baseline -pix_fmt yuv420p -preset veryslow -crf 36 -g 20 -an \
   -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_filename "$out/alarm%d.m2t" \
   "$out/alarm.m3u8"
+# The sample the equipment video galleries list: three seconds of the same pattern as WebM (VP8),
+# which an inline video element plays without a streaming library.
+ffmpeg -hide_banner -loglevel error -y \
+  -f lavfi -i "testsrc2=size=160x90:rate=8:duration=3" \
+  -c:v libvpx -b:v 30k -crf 50 -qmax 60 -an -f webm "$out/gallery.webm"

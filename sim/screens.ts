@@ -5,6 +5,9 @@ import type { SimCrane, SimUser } from './model';
 import { sensingPointsOf } from './sensing';
 import { legacyItemOf } from './calibration';
 import { liveRow, pointsOf } from './monitor';
+import { pendingIds, quietPartOf, spareNode } from './spare';
+import { isCheckSheetFeedback, sameCode } from '../src/api/maintenanceRecords';
+import { feedbackTasks } from './maintenance';
 import { userReachesCrane, wharfById, world } from './world';
 
 export interface ScreenRow {
@@ -278,6 +281,69 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     resUrl: () => '/pages/partData/partData',
     roles: ['admin'],
   },
+  // Part detail and galleries. The detail of one part without a waiting proposal on the user's last
+  // crane (the same part for every user of that crane), and of the first part whose proposal waits.
+  APP_PART_DETAIL: {
+    resName: '零件详情',
+    remark: 'xxxx',
+    resUrl: (at) =>
+      `/pages/ljgl/sbqd_zj/sbqd_details?equipmentId=${enc(quietPartOf(cranesOf(at.user)) ?? '')}`,
+    roles: ['admin', 'engineer'],
+  },
+  APP_PART_AUDIT: {
+    resName: '待审核',
+    remark: 'dsh',
+    resUrl: (at) => {
+      const reached = new Set(cranesOf(at.user));
+      const id = pendingIds().find((p) => reached.has(spareNode(p)?.crane.equipmentId ?? ''));
+      return `/pages/ljgl/sbqd_zj/sbqd_details?equipmentId=${enc(id ?? '')}`;
+    },
+    roles: ['admin', 'engineer'],
+  },
+  APP_MAINT_PHOTOS: {
+    resName: '维保图片',
+    remark: 'wbtp',
+    resUrl: (at) =>
+      `/pages/dataManage/uploadImageMaintance/uploadImageMaintance?field=&equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer'],
+  },
+  APP_MAINT_VIDEOS: {
+    resName: '维保视频',
+    remark: 'wbsp',
+    resUrl: (at) =>
+      `/pages/dataManage/uploadVideoMaintance/uploadVideoMaintance?field=&equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer'],
+  },
+  // Feedback tasks, problem reports and the check-sheet configuration of the user's first crane.
+  APP_WBGL_RWLB: {
+    resName: '任务列表',
+    remark: 'rwlb',
+    resUrl: (at) => `/pages/wbgl/rwlb?equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer', 'operator'],
+  },
+  APP_WBGL_RWJL: {
+    resName: '任务记录',
+    remark: 'rwjl',
+    resUrl: (at) => `/pages/wbgl/rwjl?equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer', 'operator'],
+  },
+  APP_WBGL_FKLB: {
+    resName: '反馈列表',
+    remark: 'fklb',
+    resUrl: (at) => `/pages/wbgl/fklb?equipmentId=${enc(craneId(at))}`,
+    roles: ['admin', 'engineer', 'operator'],
+  },
+  APP_WBGL_DJB: {
+    resName: '点检表',
+    remark: 'djb',
+    resUrl: (at) => {
+      const sheet = feedbackTasks().find(
+        (f) => f.craneId === craneId(at) && isCheckSheetFeedback(f) && sameCode(f.status, 0),
+      );
+      return `/pages/wbgl/djb?equipmentId=${enc(craneId(at))}&maintanceFeedbackId=${enc(sheet?.feedbackId ?? '')}`;
+    },
+    roles: ['admin', 'engineer'],
+  },
   // The overdue maintenance tasks of the user's first wharf, or of the first crane for a crane user.
   APP_WBGL_OVERDUE: {
     resName: '任务过期数量',
@@ -299,6 +365,13 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     roles: ['admin', 'engineer'],
   },
 };
+
+/** The cranes the user reaches, in seed order. */
+function cranesOf(user: SimUser): string[] {
+  return world()
+    .cranes.filter((c) => userReachesCrane(user, c.equipmentId))
+    .map((c) => c.equipmentId);
+}
 
 export const HOME_MENU = '-1';
 

@@ -13,6 +13,7 @@ import type {
 } from '../src/api/spare';
 import { PROPOSAL_FIELDS } from '../src/api/spare';
 import type { SimCrane, SimPart } from './model';
+import { persistState } from './persist';
 import { createRng, type Rng } from './prng';
 import { craneById, defineWorldPart, onWorldReset, wharfById, world } from './world';
 
@@ -20,6 +21,8 @@ import { craneById, defineWorldPart, onWorldReset, wharfById, world } from './wo
 export const SPARE_DOC_FOLDER = '/app/share/data/upload/spare/';
 /** Where seeded pictures lie (drawn on request). */
 export const SPARE_PICTURE_FOLDER = '/app/share/data/upload/photo/';
+/** The video every seeded maintenance video entry plays (a file the demo serves as it is). */
+export const SAMPLE_VIDEO = '/app/share/data/upload/video/gallery.webm';
 /** Where uploads are kept. */
 export const UPLOAD_FOLDER = '/app/share/data/upload/wx/';
 
@@ -349,8 +352,8 @@ function seedPhotos(w: SpareWorld, rng: Rng): void {
     if (photos === 0 && i % 4 === 2) w.shortPhotoRef.push(id);
     if (isCrane) {
       for (let n = 1; n <= 6; n++) add(id, `${SPARE_PICTURE_FOLDER}M-${id}-${n}.svg`, 1);
-      add(id, `${UPLOAD_FOLDER}V-${id}-1.mp4`, 2);
-      add(id, `${UPLOAD_FOLDER}V-${id}-2.mp4`, 2);
+      add(id, SAMPLE_VIDEO, 2);
+      add(id, SAMPLE_VIDEO, 2);
     }
   });
 }
@@ -490,3 +493,34 @@ export function storeUpload(fileName: string, data: Uint8Array, type: string): s
 export function uploadedFile(path: string): { data: Uint8Array; type: string } | undefined {
   return uploads.get(path);
 }
+
+// Small uploads are kept across reloads of the demo, so saved pictures still show; large ones
+// (videos) would not fit the page's storage and are let go.
+const KEPT_UPLOAD_BYTES = 256 * 1024;
+const KEPT_UPLOADS_TOTAL = 1024 * 1024;
+
+function toBase64(data: Uint8Array): string {
+  let text = '';
+  for (const b of data) text += String.fromCharCode(b);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+persistState<{ path: string; type: string; data: string }[] | null>('uploads', {
+  save() {
+    let total = 0;
+    const kept: { path: string; type: string; data: string }[] = [];
+    for (const [path, f] of [...uploads].reverse()) {
+      if (f.data.byteLength > KEPT_UPLOAD_BYTES || total + f.data.byteLength > KEPT_UPLOADS_TOTAL) continue;
+      total += f.data.byteLength;
+      kept.push({ path, type: f.type, data: toBase64(f.data) });
+    }
+    return kept;
+  },
+  load(saved) {
+    for (const f of saved ?? []) uploads.set(f.path, { type: f.type, data: fromBase64(f.data) });
+  },
+});

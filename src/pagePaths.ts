@@ -64,13 +64,22 @@ export const PAGE = {
   wharfSearch: pageUrl('pages/digital/wharfSearch/wharfSearch'),
   partData: pageUrl('pages/partData/partData'),
   moduleView: pageUrl('pages/indexView/indexView'),
-  // The same line as the galleries' block adds: keep one when both are on main.
+  // Part detail and the photo and video galleries.
+  partDetail: pageUrl('pages/ljgl/sbqd_zj/sbqd_details'),
   equipmentPhotos: pageUrl('pages/dataManage/uploadImage/uploadImage'),
+  maintenancePhotos: pageUrl('pages/dataManage/uploadImageMaintance/uploadImageMaintance'),
+  maintenanceVideos: pageUrl('pages/dataManage/uploadVideoMaintance/uploadVideoMaintance'),
+  // Feedback tasks, problem reports and the check-sheet configuration.
+  feedbackTasks: pageUrl('pages/wbgl/rwlb'),
+  taskRecords: pageUrl('pages/wbgl/rwjl'),
+  taskRecordDetail: pageUrl('pages/wbgl/rwjl_ck'),
+  problemReports: pageUrl('pages/wbgl/fklb'),
+  problemReportDetail: pageUrl('pages/wbgl/fklb_ck'),
+  checkSheetConfig: pageUrl('pages/wbgl/djb'),
   // The wharf maintenance overview, the overdue task trend and the maintenance low-rating list.
   wharfMaintenance: pageUrl('pages/wbgl/index'),
   overdueTrend: pageUrl('pages/qxfx/index_wbgl'),
   maintenanceLowRating: pageUrl('pages/wbgl/sbqd'),
-  problemReports: pageUrl('pages/wbgl/fklb'),
   workbench: pageUrl('pages/wbgl/index_zj'),
   checkFile: pageUrl('pages/wbgl/checkFile'),
 } as const;

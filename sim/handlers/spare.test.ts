@@ -5,7 +5,8 @@ import { spareCalls, type EquipmentInfo } from '../../src/api/spare';
 import { servicePath } from '../../src/api/paths';
 import { simControl } from '../control';
 import { SIM_BASE, simAccessToken, simCall } from '../simCall';
-import { pendingIds, photosOf, spareNodeIds, spareRecordOf } from '../spare';
+import { restoreSim, snapshotSim } from '../persist';
+import { pendingIds, photosOf, spareNodeIds, spareRecordOf, storeUpload, uploadedFile } from '../spare';
 import { world } from '../world';
 
 afterEach(() => simControl.resetSim());
@@ -161,5 +162,16 @@ describe('the galleries', () => {
     const url = photosOf(crane(), 0)[0]?.photoUrl ?? '';
     const res = await fetch(SIM_BASE + url);
     expect(res.headers.get('content-type')).toContain('image/svg+xml');
+  });
+});
+
+describe('uploads across a reload of the demo', () => {
+  it('keeps a small upload in the saved state', async () => {
+    const path = storeUpload('a.png', new Uint8Array([7, 8, 9]), 'image/png');
+    const text = snapshotSim();
+    simControl.resetSim();
+    expect(uploadedFile(path)).toBeUndefined();
+    expect(restoreSim(text)).toBe(true);
+    expect(uploadedFile(path)).toEqual({ data: new Uint8Array([7, 8, 9]), type: 'image/png' });
   });
 });

@@ -30,6 +30,8 @@ function extensionOf(type: string): string {
  * any (browsers that report no "cancel" leave the promise open: nothing waits on it).
  */
 export function pickWithInput(accept: string, opts: PickOptions = {}): Promise<PickedFile[] | null> {
+  // An input left by a chooser that never said it was cancelled goes first.
+  for (const old of document.querySelectorAll('input[data-test="media-input"]')) old.remove();
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

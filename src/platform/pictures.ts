@@ -25,3 +25,8 @@ export async function pickPictures(opts: {
     url: typeof URL.createObjectURL === 'function' ? URL.createObjectURL(f.data) : '',
   }));
 }
+
+/** Lets the phone drop a picked picture's local copy once no tile shows it. */
+export function forgetPicture(url: string): void {
+  if (url.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url);
+}

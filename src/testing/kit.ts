@@ -2,6 +2,7 @@
 // is done, work its controls by test id or visible text, and read what the simulated service was
 // sent. Toasts are recorded by the test set-up (`toasts()`); navigation is read from `routes()`.
 import { servicePath } from '../api/paths';
+import { callHook, topEntry } from '../platform/pageStack';
 import type { Endpoint } from '../api/endpoint';
 import type { StoredValue } from '../platform/storage';
 import { startApp, type TestApp } from './app';
@@ -231,4 +232,11 @@ export function stubObjectUrls(): void {
 export function addressParts(url: string): [route: string, query: Record<string, string>] {
   const [path = '', query = ''] = url.split('?');
   return [path.replace(/^\//, ''), Object.fromEntries(new URLSearchParams(query))];
+}
+
+/** The user reaches the bottom of the top page (a list asks for its next page); waits until idle. */
+export async function reachBottom(app: TestApp): Promise<void> {
+  const entry = topEntry();
+  if (entry) callHook(entry, 'onReachBottom');
+  await idle(app);
 }

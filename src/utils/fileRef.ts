@@ -2,6 +2,7 @@
 // alone, several joined by ":" or by ",", or as a list of texts; every page that carries files
 // reads them here. The file itself lies at the file base address followed by the path.
 import { globalData } from '../config';
+import { originOf } from '../platform/webview/channel';
 
 export interface FileRef {
   /** The text up to the first ";" (the whole text when it holds none). */
@@ -46,15 +47,6 @@ export function readFileRefs(value: unknown, joinedBy?: FileRefJoin): FileRef[] 
 /** References joined again as the service keeps them. */
 export function joinFileRefs(texts: readonly string[], joinedBy: FileRefJoin): string {
   return texts.filter((t) => t !== '').join(joinedBy);
-}
-
-function originOf(address: string): string | null {
-  try {
-    const u = new URL(address);
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The origins of the service's own addresses: files may come from these only. */

@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import { t } from '../../messages/i18n';
 import { scopeOf } from '../../platform/pageScope';
-import type { PickedPicture, PictureSource } from '../../platform/pictures';
+import { forgetPicture, type PickedPicture, type PictureSource } from '../../platform/pictures';
 import { previewImage, showToast } from '../../platform/ui';
 import { confirmDelete } from '../../utils/dialog';
 import { uploadMaintenanceFile } from '../../utils/maintenance';
@@ -106,7 +106,9 @@ export function pictureGrid(owner: object, options: PictureGridOptions): Picture
       if (!picture) return;
       if (!(await confirmDelete(options.removeKey))) return;
       const at = pictures.indexOf(picture);
-      if (at >= 0) pictures.splice(at, 1);
+      if (at < 0) return;
+      pictures.splice(at, 1);
+      forgetPicture(picture.url);
     },
     preview(index) {
       previewImage(
@@ -115,7 +117,7 @@ export function pictureGrid(owner: object, options: PictureGridOptions): Picture
       );
     },
     clear() {
-      pictures.splice(0, pictures.length);
+      for (const p of pictures.splice(0, pictures.length)) forgetPicture(p.url);
     },
     refs() {
       return pictures.filter((p) => p.state === 'done' && p.ref !== '').map((p) => p.ref);

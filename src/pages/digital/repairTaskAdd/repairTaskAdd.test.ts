@@ -115,6 +115,27 @@ describe('the new repair task', () => {
     expect(control<HTMLSelectElement>(app, 'project').value).toBe('2');
     expect(control<HTMLTextAreaElement>(app, 'standard').value).toBe('按手册执行');
   });
+
+  it('asks before deleting a fault picture with its own question and saves the pictures left', async () => {
+    app = await openForm();
+    await tap(app, 'photo-add');
+    await tap(app, 'photo-add');
+    const stored = all<HTMLImageElement>(app, '[data-test="photo"] img').map((i) => i.getAttribute('src'));
+    expect(stored).toHaveLength(2);
+    all(app, '[data-test="photo-delete"]')[0]?.click();
+    await idle(app);
+    expect(document.body.querySelector('.van-dialog')?.textContent).toContain('确定删除该图片?');
+    document.body.querySelector<HTMLElement>('.van-dialog__confirm')?.click();
+    await idle(app);
+    await chooseOrg(app);
+    await choose(app, 'project', '1');
+    await choose(app, 'component-type', '1');
+    await choose(app, 'cycle', '1');
+    await tap(app, 'save');
+    const kept = saves()[0]?.maintanceFulatPhoto ?? [];
+    expect(kept).toHaveLength(1);
+    expect(stored[1]?.endsWith(kept[0]?.photoUrl ?? '-')).toBe(true);
+  });
 });
 
 describe('the equipment picker', () => {

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MaintenanceTask } from '../../../api/maintenance';
 import { repairsApi, type AssignBody, type RepairTaskQuery } from '../../../api/repairs';
@@ -150,6 +151,23 @@ describe('the repair-task list', () => {
     await choose(app, 'q-project', '');
     await tap(app, 'search-run');
     expect(lists().at(-1)?.queryParams.maintanceProject).toBe('-1');
+  });
+
+  it('sends the two dates of the search once picked, each showing "Select Time" until then', async () => {
+    app = await open();
+    await tap(app, 'search-toggle');
+    await vi.waitFor(() => expect(has(app as TestApp, 'q-start')).toBe(true));
+    expect([textOf(app, 'q-start'), textOf(app, 'q-end')]).toEqual(['请选择时间', '请选择时间']);
+    const today = dayjs().format('YYYY-MM-DD');
+    for (const field of ['q-start', 'q-end']) {
+      await tap(app, field);
+      // Each field's picker is drawn on its first opening, after those drawn before.
+      [...document.body.querySelectorAll<HTMLElement>('.van-picker__confirm')].at(-1)?.click();
+      await idle(app);
+    }
+    expect(textOf(app, 'q-end')).toBe(today);
+    await tap(app, 'search-run');
+    expect(lists().at(-1)?.queryParams).toMatchObject({ dateStart: today, dateEnd: today });
   });
 
   it.each([

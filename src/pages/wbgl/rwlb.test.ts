@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  maintenanceApi,
+  maintenanceCalls,
+  type FeedbackClockIn,
+  type FeedbackQuery,
+} from '../../api/maintenance';
+import type { PageRequest } from '../../api/types';
+import { t } from '../../messages/i18n';
+import { PAGE } from '../../pagePaths';
+import {
+  all,
+  chooseFiles,
+  control,
+  has,
+  idle,
+  openPage,
+  sent,
+  tap,
+  toasts,
+  type as typeInto,
+  type TestApp,
+} from '../../testing/kit';
+import { simControl } from '../../../sim/control';
+import { ok, sim } from '../../../sim/envelope';
+import { feedbackTasks } from '../../../sim/maintenance';
+import { server } from '../../../sim/node';
+
+let app: TestApp | undefined;
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+  simControl.resetSim();
+});
+
+const CRANE = '2006';
+const open = () => openPage(`${PAGE.feedbackTasks}?equipmentId=${CRANE}`, { as: 'sun.lei' });
+const cards = (a: TestApp) => all(a, '[data-test="task"]');
+const openOfCrane = () => feedbackTasks().filter((f) => f.craneId === CRANE && f.status === '0');
+
+describe('the open-task list', () => {
+  it("lists the crane's open tasks for a crane user, the delete as the service allows", async () => {
+    app = await open();
+    expect(sent<PageRequest<FeedbackQuery>>(maintenanceCalls.getFeedback)).toEqual([
+      { pageIndex: 1, pageSize: 10, queryParams: { equipmentId: CRANE, status: '0' } },
+    ]);
+    expect(cards(app).map((c) => c.dataset.id)).toEqual(openOfCrane().map((f) => f.feedbackId));
+    for (const c of cards(app)) {
+      const f = openOfCrane().find((x) => x.feedbackId === c.dataset.id);
+      expect(c.querySelector<HTMLButtonElement>('[data-test="delete"]')?.disabled).toBe(f?.canDelete !== 'Y');
+    }
+  });
+
+  it('shows a task that is no longer open in grey, not tappable', async () => {
+    const done = { ...(openOfCrane()[0] ?? { feedbackId: 'X' }), status: 1, feedbackId: 'DONE1' };
+    server.use(
+      sim.post(maintenanceApi.getFeedback, () =>
+        ok({ items: [done], pageIndex: 1, pageCount: 1, recordCount: 1, lastPage: true }),
+      ),
+    );
+    app = await open();
+    expect(cards(app)[0]?.querySelector('button[data-test="task-name"]')).toBeNull();
+    expect(has(app, 'footer')).toBe(true);
+  });
+
+  it('sends a clock-in without photos or text, without hours, and reloads', async () => {
+    app = await open();
+    const id = cards(app)[0]?.dataset.id;
+    const first = cards(app)[0]?.querySelector<HTMLElement>('[data-test="task-name"]') as HTMLElement;
+    await tap(app, first);
+    expect(has(app, 'clock-hours')).toBe(false);
+    await tap(app, 'clock-confirm');
+    expect(sent<FeedbackClockIn>(maintenanceCalls.checkFeedbackTask)).toEqual([
+      { feedbackId: id, photoIds: [], detail: '' },
+    ]);
+    expect(toasts()).toEqual([t('dkcg')]);
+    expect(sent(maintenanceCalls.getFeedback)).toHaveLength(2);
+  });
+
+  it('the close cross sends nothing and keeps the text; opening again empties the pictures only', async () => {
+    app = await open();
+    await tap(app, cards(app)[0]?.querySelector<HTMLElement>('[data-test="task-name"]') as HTMLElement);
+    await tap(app, 'picture-add', { idle: false });
+    await chooseFiles(app, ['a.png']);
+    await idle(app);
+    await typeInto(app, 'clock-detail', '稍后处理');
+    await tap(app, 'clock-close');
+    expect(has(app, 'clock-confirm')).toBe(false);
+    expect(sent(maintenanceCalls.checkFeedbackTask)).toEqual([]);
+    await tap(app, cards(app)[0]?.querySelector<HTMLElement>('[data-test="task-name"]') as HTMLElement);
+    expect(control<HTMLTextAreaElement>(app, 'clock-detail').value).toBe('稍后处理');
+    expect(document.querySelectorAll('[data-test="picture"]')).toHaveLength(0);
+  });
+
+  it('the add tile picks from the album only, at most four pictures', async () => {
+    app = await open();
+    await tap(app, cards(app)[0]?.querySelector<HTMLElement>('[data-test="task-name"]') as HTMLElement);
+    await tap(app, 'picture-add', { idle: false });
+    const input = document.querySelector<HTMLInputElement>('input[data-test="media-input"]');
+    expect(input?.hasAttribute('capture')).toBe(false);
+    await chooseFiles(app, ['1.png', '2.png', '3.png', '4.png', '5.png']);
+    await idle(app);
+    expect(document.querySelectorAll('[data-test="picture"]')).toHaveLength(4);
+    expect(has(app, 'picture-add')).toBe(false);
+    expect(control<HTMLButtonElement>(app, 'clock-confirm').disabled).toBe(false);
+  });
+});
