@@ -7,7 +7,7 @@ import {
   type MaintenanceLowRow,
 } from '../../api/wharfMaintenance';
 import { PAGE } from '../../pagePaths';
-import { callHook, topEntry } from '../../platform/pageStack';
+import { callHook, stack, topEntry } from '../../platform/pageStack';
 import { isLoadingShown } from '../../platform/ui';
 import { all, has, idle, openPage, sent, tap, textOf, type TestApp } from '../../testing/kit';
 import { ok, sim } from '../../../sim/envelope';
@@ -146,6 +146,13 @@ describe('maintenance low-rating list', () => {
     await bottom(app);
     expect(rows(app)).toHaveLength(10);
     expect(isLoadingShown()).toBe(false);
+  });
+
+  it('a tap on an equipment row\u2019s part number opens that equipment\u2019s problem reports', async () => {
+    app = await openPage(PAGE.maintenanceLowRating, { wharf: '1001' });
+    await tap(app, all(app, '[data-test="part-number"]')[0]!);
+    expect(app.routes().at(-1)).toBe('pages/wbgl/fklb');
+    expect(stack.at(-1)?.query).toEqual({ equipmentId: failedEquipment('1001')[0]!.equipmentId });
   });
 
   it.each([
