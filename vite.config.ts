@@ -6,14 +6,16 @@ import { favicon, noOutsideStyleAddresses } from './scripts/build/assets.ts';
 
 const workerFile = fileURLToPath(new URL('./sim/public/mockServiceWorker.js', import.meta.url));
 const appIcon = fileURLToPath(new URL('./public/static/pages/images/iconLogo.png', import.meta.url));
-// Recordings of the simulated service, streamed by the video player; a media player's requests
-// must reach real files, so the demo serves them as such (at the file address's path).
-const SIM_MEDIA = 'app/share/data/upload/video';
-const simMediaDir = fileURLToPath(new URL(`./sim/static/${SIM_MEDIA}/`, import.meta.url));
-// The script of the simulated equipment picker page: the demo shows that page in a frame that
-// inherits the app's policy, which runs scripts only from the app's own files.
-const SIM_PICKER = 'wechat/panorama/static';
-const simPickerDir = fileURLToPath(new URL(`./sim/static/${SIM_PICKER}/`, import.meta.url));
+// Files of the simulated service that the demo serves as real files: the recordings streamed by
+// the video player and the speech audio (a media player's requests must reach real files), and
+// the script of the simulated equipment picker page (shown in a frame that inherits the app's
+// policy, which runs scripts only from the app's own files). Each at the file address's path.
+const SIM_FILES: { folder: string; type?: string }[] = [
+  { folder: 'app/share/data/upload/video' },
+  { folder: 'app/share/data/upload/audio' },
+  { folder: 'wechat/panorama/static', type: 'text/javascript' },
+];
+const simDir = (folder: string) => fileURLToPath(new URL(`./sim/static/${folder}/`, import.meta.url));
 
 // The demo serves the simulated service from a service worker; a build for a real service ships
 // neither the worker nor any simulator code.
@@ -25,33 +27,25 @@ function simulatorWorker(): Plugin {
         res.setHeader('Content-Type', 'text/javascript');
         res.end(readFileSync(workerFile));
       });
-      server.middlewares.use(`/${SIM_MEDIA}`, (req, res, next) => {
-        const name = (req.url ?? '').split('?')[0]?.replace(/^\//, '') ?? '';
-        if (!readdirSync(simMediaDir).includes(name)) return next();
-        res.end(readFileSync(simMediaDir + name));
-      });
-      server.middlewares.use(`/${SIM_PICKER}`, (req, res, next) => {
-        const name = (req.url ?? '').split('?')[0]?.replace(/^\//, '') ?? '';
-        if (!readdirSync(simPickerDir).includes(name)) return next();
-        res.setHeader('Content-Type', 'text/javascript');
-        res.end(readFileSync(simPickerDir + name));
-      });
+      for (const { folder, type } of SIM_FILES) {
+        server.middlewares.use(`/${folder}`, (req, res, next) => {
+          const name = (req.url ?? '').split('?')[0]?.replace(/^\//, '') ?? '';
+          if (!readdirSync(simDir(folder)).includes(name)) return next();
+          if (type) res.setHeader('Content-Type', type);
+          res.end(readFileSync(simDir(folder) + name));
+        });
+      }
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerFile) });
-      for (const name of readdirSync(simMediaDir)) {
-        this.emitFile({
-          type: 'asset',
-          fileName: `${SIM_MEDIA}/${name}`,
-          source: readFileSync(simMediaDir + name),
-        });
-      }
-      for (const name of readdirSync(simPickerDir)) {
-        this.emitFile({
-          type: 'asset',
-          fileName: `${SIM_PICKER}/${name}`,
-          source: readFileSync(simPickerDir + name),
-        });
+      for (const { folder } of SIM_FILES) {
+        for (const name of readdirSync(simDir(folder))) {
+          this.emitFile({
+            type: 'asset',
+            fileName: `${folder}/${name}`,
+            source: readFileSync(simDir(folder) + name),
+          });
+        }
       }
     },
   };

@@ -251,6 +251,21 @@ const screens: ScreenRow[] = [
       await expect(screen.locator('[data-test="search-model"]')).toHaveValue('ABB');
     },
   },
+  // The check sheet loads once: without its answer only the heading shows and nothing can be sent.
+  {
+    name: 'the digital check sheet, its load',
+    url: '/pages/wbgl/checkFile?taskId=T2001-02&maintanceId=M2001-02&equipmentIdAddres=2001',
+    route: 'pages/wbgl/checkFile',
+    path: '/webApp/maintance/checkRecord/get',
+    check: async (page, refused) => {
+      const screen = route(page, 'pages/wbgl/checkFile');
+      if (refused) await expect(toast(page)).toHaveText('服务异常');
+      await expect(screen.locator('[data-test="heading"]')).toHaveText('点检表');
+      await expect(screen.locator('[data-test="row"]')).toHaveCount(0);
+      await expect(screen.locator('[data-test="submit"]')).toHaveCount(0);
+      expect(await requests(page, '/webApp/maintance/checkRecord/confirm')).toHaveLength(0);
+    },
+  },
 ];
 
 for (const screen of screens) {

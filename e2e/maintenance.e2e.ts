@@ -1,66 +1,81 @@
-import { expect, test } from '@playwright/test';
-import { homeTile, route, signInToHome, watch } from './support/app';
+import { expect, test, type Page } from '@playwright/test';
+import { control, requests, route, signInToHome, toast, watch } from './support/app';
 
-// Home at wharf level → the wharf's maintenance overview → the overdue task trend → the
-// maintenance low-rating list → a crane's workbench, with the demo account in Chinese.
-const OVERVIEW = 'pages/wbgl/index';
-const TREND = 'pages/qxfx/index_wbgl';
-const LOW = 'pages/wbgl/sbqd';
-const WORKBENCH = 'pages/wbgl/index_zj';
+// The maintenance pages the workbench opens, reached from the demo's home tiles: a check-sheet
+// task filled in with one-click OK, read aloud and submitted; tasks given to two people; the
+// record of a done task.
+const HOME = 'pages/index/index';
+const SHEET = 'pages/wbgl/checkFile';
+const ASSIGN = 'pages/wbgl/rwzp';
+const DETAIL = 'pages/wbgl/rwgl_ck';
 
-test('wharf maintenance from the home tile to a crane\u2019s workbench', async ({ page }) => {
+async function openTile(page: Page, name: string, path: string) {
+  await route(page, HOME).getByRole('button', { name }).click();
+  await expect(route(page, path)).toBeVisible({ timeout: 10000 });
+}
+
+test('a check-sheet task: one-click OK, the opening read aloud, submitted', async ({ page }) => {
   const seen = watch(page);
   await signInToHome(page);
-  await homeTile(page, '维保管理').click();
+  await openTile(page, '数字化点检', SHEET);
+  const sheet = route(page, SHEET);
+  await expect(sheet.locator('.tq-titlebar__title')).toHaveText('数字化点检');
+  await expect(sheet.locator('[data-test="heading"]')).toContainText('点检表(');
+  const rows = sheet.locator('[data-test="row"]');
+  await expect(rows.first()).toBeVisible();
 
-  // The statistics: both charts, and a unit type narrows the ratings.
-  const overview = route(page, OVERVIEW);
-  await expect(overview.locator('.tq-titlebar__title')).toHaveText('任务管理');
-  await expect(overview.locator('[data-test="rating-chart"] svg')).toBeVisible();
-  await expect(overview.locator('[data-test="overdue-chart"] svg')).toBeVisible();
-  // A tap on an overdue column shows the names of its tasks.
-  const overdue = overview.locator('[data-test="overdue-chart"] svg');
-  await overdue.locator('path[fill^="url("]').first().click();
-  await expect(overdue.locator('text', { hasText: /VH01-/ }).first()).toBeVisible();
-  await overview.locator('[data-test="unit-type"]').selectOption('0');
-  await expect(overview.locator('[data-test="rating-chart"] svg')).toBeVisible();
+  await control(page, 'all-ok').click();
+  const items = await rows.count();
+  // Every item is OK now; a part without items keeps no conclusion.
+  expect(await sheet.locator('[data-test="ok"]:checked').count()).toBeGreaterThanOrEqual(items - 1);
 
-  // The schedule: the first ten stop plans; an open task is clocked in with the dialog.
-  await overview.locator('[data-test="tab-schedule"]').click();
-  await expect(overview.locator('[data-test="plan-card"]')).toHaveCount(10);
-  const task = overview
-    .locator('[data-test="plan-task"][data-kind="open"]', { hasNotText: '数字点检' })
-    .first();
-  const taskName = ((await task.textContent()) ?? '').trim();
-  await task.click();
-  const dialog = overview.locator('[data-test="task-clock"]');
-  await expect(dialog.locator('[data-test="clock-name"]')).toContainText(taskName);
-  await dialog.locator('[data-test="clock-confirm"]').click();
-  await expect(page.locator('.van-toast', { hasText: '打卡成功' })).toBeVisible();
-  await expect(dialog.locator('[data-test="clock-confirm"]')).toHaveCount(0);
-  await overview.locator('.tq-titlebar__back').click();
+  await control(page, 'voice').click();
+  await expect(control(page, 'voice')).toHaveText('关闭语音');
+  await expect.poll(async () => (await requests(page, '/webApp/intelligentVoice/tts')).length).toBe(1);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => e.name.endsWith('/app/share/data/upload/audio/speech.wav')),
+      ),
+    )
+    .toBe(true);
+  await control(page, 'voice').click();
+  await expect(control(page, 'voice')).toHaveText('语音播报');
 
-  // The overdue trend of the same wharf.
-  await homeTile(page, '任务过期数量').click();
-  const trend = route(page, TREND);
-  await expect(trend.locator('[data-test="equipment-name"]')).toHaveText(/Varnholt/);
-  await expect(trend.locator('[data-test="overdue-chart"] svg')).toBeVisible();
-  await trend.locator('.tq-titlebar__back').click();
+  await control(page, 'submit').click();
+  await expect(toast(page)).toHaveText('提交成功');
+  await expect(route(page, SHEET)).toHaveCount(0);
+  await expect(route(page, HOME)).toBeVisible();
+  const [submitted] = await requests(page, '/webApp/maintance/checkRecord/confirm');
+  const body = JSON.parse(submitted?.body ?? '{}') as { bdCheckRecordVoList?: { result: string }[] };
+  expect(body.bdCheckRecordVoList?.every((r) => r.result === '1')).toBe(true);
+  expect(seen.errors).toEqual([]);
+});
 
-  // The low-rating list: equipment first, then the tasks, whose part number leads to the workbench.
-  await homeTile(page, '维保评分').click();
-  const low = route(page, LOW);
-  await expect(low.locator('[data-test="list-row"]')).toHaveCount(10);
-  await low.locator('[data-test="kind-task"]').click();
-  await expect(low.locator('[data-test="low-title"]')).toHaveText('不及格任务');
-  await expect(low.locator('[data-test="list-row"]').first()).toContainText('任务名称');
-  const partNumber = ((await low.locator('[data-test="part-number"]').first().textContent()) ?? '').trim();
-  await low.locator('[data-test="part-number"]').first().click();
-  const workbench = route(page, WORKBENCH);
-  await expect(workbench).toBeVisible();
-  const opened = await page.evaluate(() => window.__tqApp?.pages().at(-1)?.query);
-  expect(opened).toMatchObject({ TabCur: '1', partNumber });
-  expect(opened?.['mc_icBt']).toBe(opened?.['equipmentId']);
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+test('tasks given to two people, and a done task’s record', async ({ page }) => {
+  const seen = watch(page);
+  await signInToHome(page);
+  await openTile(page, '负责人', ASSIGN);
+  const assign = route(page, ASSIGN);
+  await expect(assign.locator('.tq-titlebar__title')).toHaveText('任务指派');
+  await assign.locator('[data-test="users"]').click();
+  const options = page.locator('[data-test^="users-option-"]');
+  await options.nth(0).click();
+  await options.nth(1).click();
+  await page.locator('[data-test="users-done"]').click();
+  await assign.locator('[data-test="confirm"]').click();
+  await expect(toast(page)).toHaveText('修改成功');
+  await expect(route(page, HOME)).toBeVisible();
+  const [sent] = await requests(page, '/webApp/maintance/allotTask');
+  const body = JSON.parse(sent?.body ?? '{}') as { taskIds?: string[]; userList?: string[] };
+  expect(body.taskIds).toHaveLength(2);
+  expect(body.userList).toHaveLength(2);
+
+  await openTile(page, '打卡详情', DETAIL);
+  const detail = route(page, DETAIL);
+  await expect(detail.locator('[data-test="name"]')).not.toBeEmpty();
+  await expect(detail.locator('[data-test="photo"]').first()).toBeVisible();
   expect(seen.errors).toEqual([]);
 });

@@ -111,6 +111,14 @@ export const MODULE_JOURNEYS = [
     route: 'pages/wbgl/rwjl',
     drawn: '[data-test="list-row"]',
   },
+  // The digital check sheet of the first crane's first open check-sheet task: one load call.
+  {
+    name: 'check-sheet',
+    tile: 'szhdj',
+    via: [],
+    route: 'pages/wbgl/checkFile',
+    drawn: '[data-test="row"]',
+  },
   // The maintenance tile of a wharf user opens the wharf's overview; its ratings and overdue
   // tasks come in one call, beside the unit types.
   {

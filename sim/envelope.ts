@@ -102,6 +102,17 @@ export interface SimContext {
 
 export type AuthContext = SimContext & { user: SimUser };
 
+/** The multipart form of a request, or the refusal of a body that is none. */
+export async function formOf(
+  ctx: SimContext,
+): Promise<{ form: FormData; refusal?: undefined } | { form?: undefined; refusal: ServiceReply<never> }> {
+  try {
+    return { form: await ctx.request.formData() };
+  } catch {
+    return { refusal: fail(ctx.t('请求格式错误', 'Malformed request')) };
+  }
+}
+
 type Answer = ServiceReply<unknown> | Response;
 type Resolver<C> = (ctx: C) => Answer | Promise<Answer>;
 

@@ -323,7 +323,14 @@ function buildReports(w: World, rng: Rng, now: number): SimReport[] {
   return out;
 }
 
-export function buildMaintenance(w: World, rng: Rng, now = Date.now()): MaintenanceWorld {
+/** The start of the current hour: a world built twice within the hour holds the same times. */
+function hourNow(): number {
+  const d = new Date();
+  d.setMinutes(0, 0, 0);
+  return d.getTime();
+}
+
+export function buildMaintenance(w: World, rng: Rng, now = hourNow()): MaintenanceWorld {
   const tasks = buildTasks(w, rng.fork('tasks'), now);
   return {
     tasks,

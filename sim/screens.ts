@@ -9,6 +9,8 @@ import { pendingIds, quietPartOf, spareNode } from './spare';
 import { isCheckSheetFeedback, sameCode } from '../src/api/maintenanceRecords';
 import { feedbackTasks } from './maintenance';
 import { userReachesCrane, wharfById, world } from './world';
+import { maintenanceTasks, taskView } from './maintenance';
+import { opensCheckSheet, taskDone, taskOpen } from '../src/api/maintenanceRecords';
 
 export interface ScreenRow {
   resName: string;
@@ -341,6 +343,45 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
         (f) => f.craneId === craneId(at) && isCheckSheetFeedback(f) && sameCode(f.status, 0),
       );
       return `/pages/wbgl/djb?equipmentId=${enc(craneId(at))}&maintanceFeedbackId=${enc(sheet?.feedbackId ?? '')}`;
+    },
+    roles: ['admin', 'engineer'],
+  },
+  // Maintenance pages the workbench opens, reached from the home screen until it is there: the
+  // first check-sheet task of the first crane, two of its open tasks, and a done task's record.
+  APP_WBGL_CHECK_FILE: {
+    resName: '数字化点检',
+    remark: 'szhdj',
+    resUrl: (at) => {
+      const t = maintenanceTasks().find(
+        (x) => x.craneId === craneId(at) && opensCheckSheet(x) && taskOpen(x),
+      );
+      return t
+        ? `/pages/wbgl/checkFile?taskId=${enc(t.taskId)}&maintanceId=${enc(t.maintanceId)}&equipmentIdAddres=${enc(t.craneId)}`
+        : '';
+    },
+    roles: ['admin', 'engineer'],
+  },
+  APP_WBGL_RWZP: {
+    resName: '任务指派',
+    // Labelled by its one field: the German of "rwzp" is wider than a tile.
+    remark: 'fzr',
+    resUrl: (at) => {
+      const ids = maintenanceTasks()
+        .filter((x) => x.craneId === craneId(at) && taskOpen(x))
+        .slice(0, 2)
+        .map((x) => x.taskId);
+      return `/pages/wbgl/rwzp?checkList=${enc(JSON.stringify(ids))}`;
+    },
+    roles: ['admin', 'engineer'],
+  },
+  APP_WBGL_RWGL_CK: {
+    resName: '任务详情',
+    remark: 'dkxq',
+    resUrl: (at) => {
+      const t = maintenanceTasks().find(
+        (x) => x.craneId === craneId(at) && taskDone(x) && x.checkFile?.length,
+      );
+      return t ? `/pages/wbgl/rwgl_ck?item=${enc(JSON.stringify(taskView(t)))}` : '';
     },
     roles: ['admin', 'engineer'],
   },

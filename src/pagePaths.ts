@@ -82,4 +82,7 @@ export const PAGE = {
   maintenanceLowRating: pageUrl('pages/wbgl/sbqd'),
   workbench: pageUrl('pages/wbgl/index_zj'),
   checkFile: pageUrl('pages/wbgl/checkFile'),
+  // Maintenance: the digital check sheet, task assignment, scheduled task detail.
+  taskAssign: pageUrl('pages/wbgl/rwzp'),
+  taskDetail: pageUrl('pages/wbgl/rwgl_ck'),
 } as const;

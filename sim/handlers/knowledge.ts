@@ -5,7 +5,7 @@
 import type { RequestHandler } from 'msw';
 import { DICT } from '../../src/api/dict';
 import { knowledgeApi, VOICE_FILE_FIELD, type KnowledgeDoc, type VoiceAnswer } from '../../src/api/knowledge';
-import { fail, ok, sim, type AuthContext } from '../envelope';
+import { fail, formOf, ok, sim, type AuthContext } from '../envelope';
 import { FAULT_CATALOGUE, type FaultKind } from '../faultsData';
 
 export const MAX_QUESTION_CHARS = 300;
@@ -103,12 +103,8 @@ export const handlers: RequestHandler[] = [
   sim.post(
     knowledgeApi.voiceRecognizer,
     async (ctx) => {
-      let form: FormData;
-      try {
-        form = await ctx.request.formData();
-      } catch {
-        return fail(ctx.t('请求格式错误', 'Malformed request'));
-      }
+      const { form, refusal } = await formOf(ctx);
+      if (!form) return refusal;
       const crane = { unitType: field(form, 'unitType'), hostFactory: field(form, 'hostFactory') };
       const file = form.get(VOICE_FILE_FIELD);
       if (file !== null && typeof file !== 'string') {

@@ -14,7 +14,7 @@ import {
   taskLocked,
 } from '../../src/api/maintenanceRecords';
 import { REDIRECT } from '../../src/api/paths';
-import { bodyRecord, fail, ok, page, sim, type AuthContext } from '../envelope';
+import { bodyRecord, fail, formOf, ok, page, sim, type AuthContext } from '../envelope';
 import {
   cranesInScope,
   clockInFeedback,
@@ -311,12 +311,8 @@ export const handlers: RequestHandler[] = [
   sim.post(
     maintenanceApi.uploadFile,
     async (ctx) => {
-      let form: FormData;
-      try {
-        form = await ctx.request.formData();
-      } catch {
-        return fail(ctx.t('请求格式错误', 'Malformed request'));
-      }
+      const { form, refusal } = await formOf(ctx);
+      if (!form) return refusal;
       const file = form.get(MAINTENANCE_FILE_FIELD);
       if (file === null || typeof file === 'string') return fail(ctx.t('未选择文件', 'No file'));
       if (file.size === 0) return fail(ctx.t('文件为空', 'The file is empty'));

@@ -19,6 +19,8 @@ export const maintenanceApi = {
   checkFeedbackTask: 'redirect:/webApp/maintance/checkFeedbackTask',
   checkRecordPdf: 'redirect:/webApp/maintance/checkRecord/createPdf',
   feedBackCheckRecordPdf: 'redirect:/webApp/maintance/feedBackCheckRecord/createPdf',
+  /** Gives scheduled tasks to maintenance users. */
+  allotTask: 'redirect:/webApp/maintance/allotTask',
   /** Multipart, the file in the part "file"; the reply's `data` is the stored file's reference. */
   uploadFile: 'redirect:/webApp/index/uploadFile',
 } as const;
@@ -260,6 +262,15 @@ export interface FeedbackPdfRequest {
   maintanceFeedbackId: string;
 }
 
+export interface AllotTaskBody {
+  /** Always "1". */
+  allotType: '1';
+  /** Always empty. */
+  allotId: '';
+  taskIds: string[];
+  userList: string[];
+}
+
 export const maintenanceCalls = {
   getTaskList: post<PageRequest<TaskListQuery>, PageResult<MaintenanceTask>>(maintenanceApi.getTaskList),
   getStopPlan: post<PageRequest<StopPlanQuery>, PageResult<StopPlan>>(maintenanceApi.getStopPlan),
@@ -271,6 +282,7 @@ export const maintenanceCalls = {
   ),
   deleteReportFeedback: post<{ feedbackId: string }, unknown>(maintenanceApi.deleteReportFeedback),
   findUserList: post<MaintenanceUserRequest, PageResult<MaintenanceUser>>(maintenanceApi.findUserList),
+  allotTask: post<AllotTaskBody, unknown>(maintenanceApi.allotTask),
   checkTask: post<TaskClockIn, unknown>(maintenanceApi.checkTask),
   checkFeedbackTask: post<FeedbackClockIn, unknown>(maintenanceApi.checkFeedbackTask),
   checkReport: post<ReportClockIn, unknown>(maintenanceApi.checkFeedbackTask),

@@ -60,6 +60,19 @@ describe('page scope', () => {
     expect(ran).toEqual(['tick']);
   });
 
+  it('runs what the page holds open once, when it leaves the stack, or at once after', async () => {
+    const scope = await start();
+    const stopped: string[] = [];
+    scope.own(() => stopped.push('player'));
+    const early = scope.own(() => stopped.push('stream'));
+    early();
+    expect(stopped).toEqual(['stream']);
+    await navigateBack();
+    expect(stopped).toEqual(['stream', 'player']);
+    scope.own(() => stopped.push('late'));
+    expect(stopped).toEqual(['stream', 'player', 'late']);
+  });
+
   it('keeps the newest generation of a key only', async () => {
     const scope = await start();
     const older = scope.latest('unread');

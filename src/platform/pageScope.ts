@@ -31,6 +31,11 @@ export interface PageScope {
   /** Stops the timer or poll of that name, if one is pending. */
   cancel(key: string): void;
   /**
+   * Runs `stop` when the page goes, for what the page holds open (a player, a stream); returns a
+   * way to run it sooner. On a page that has gone it runs at once.
+   */
+  own(stop: () => void): () => void;
+  /**
    * Opens a page above this one; a second call while one is opening does nothing (false). `open`
    * names the opener (such as the one that tells the user when a page cannot open).
    */
@@ -125,6 +130,13 @@ function makeScope(owner: object): PageScope {
     },
     cancel(key) {
       named.get(key)?.();
+    },
+    own(stop) {
+      if (closed) {
+        stop();
+        return () => undefined;
+      }
+      return keep(stop);
     },
     latest(key = '') {
       const gen = (generations.get(key) ?? 0) + 1;

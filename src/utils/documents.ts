@@ -11,6 +11,8 @@ export interface DocumentOpening {
   missingKey: 'mykcydwj' | 'cwsj';
   /** The loading indicator's text ("jzz" or a blank); none when left out. */
   loadingTitle?: string;
+  /** A viewer that cannot open the file is only logged, without the "jzsb" toast. */
+  quietViewer?: boolean;
 }
 
 export type DocumentOutcome = 'missing' | 'downloadFailed' | 'opened' | 'viewerFailed';
@@ -34,7 +36,8 @@ export function documentAddress(path: string, resUrl = globalData.resUrl): strin
 
 /**
  * Opens a document. The download's status plays no part: whatever file arrives goes to the
- * viewer. A failed download only hides the indicator; a viewer that fails says "jzsb".
+ * viewer. A failed download only hides the indicator; a viewer that fails says "jzsb" unless the
+ * caller keeps it quiet.
  */
 export async function openFileRef(ref: unknown, how: DocumentOpening): Promise<DocumentOutcome> {
   const text = ref === undefined || ref === null ? '' : String(ref);
@@ -59,7 +62,7 @@ export async function openFileRef(ref: unknown, how: DocumentOpening): Promise<D
     return 'opened';
   } catch (e) {
     console.warn('document viewer', e instanceof Error ? e.message : e);
-    showToast({ title: t('jzsb'), icon: 'none' });
+    if (!how.quietViewer) showToast({ title: t('jzsb'), icon: 'none' });
     return 'viewerFailed';
   }
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dataMgrApi, dataMgrEquipmentCall } from '../../../api/dataMgr';
 import { PAGE } from '../../../pagePaths';
-import { closeDocumentViewer, documentViewerState } from '../../../platform/files';
+import { closeDocumentViewer, documentViewerState, openDocument } from '../../../platform/files';
 import { navigateBack, navigateTo, stack } from '../../../platform/pageStack';
+import { isLoadingShown } from '../../../platform/ui';
 import {
   all,
   idle,
@@ -29,6 +30,11 @@ vi.mock('../../../platform/pageStack', async (importOriginal) => {
   return { ...real, navigateTo: vi.fn(real.navigateTo) };
 });
 const lastOpened = () => addressParts(vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url ?? '');
+// A viewer that cannot open a file is made to fail from here.
+vi.mock('../../../platform/files', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../platform/files')>();
+  return { ...real, openDocument: vi.fn(real.openDocument) };
+});
 
 let app: TestApp | null = null;
 beforeAll(stubObjectUrls);
@@ -130,6 +136,13 @@ describe('the equipment base data pages', () => {
       await tap(app, 'row-equipmentUserDoc');
       expect(toasts()).toEqual(['没有可查阅的文件', '没有可查阅的文件']);
       expect(documentViewerState).toMatchObject({ kind: null });
+      // A file the viewer cannot open shows nothing.
+      vi.mocked(openDocument).mockRejectedValueOnce(new Error('no app for this type'));
+      vi.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+      await tap(app, 'row-regulationBook');
+      expect(downloadedFiles()).toHaveLength(4);
+      expect(isLoadingShown()).toBe(false);
+      expect(toasts()).toHaveLength(2);
     },
   );
 

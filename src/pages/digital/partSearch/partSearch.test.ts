@@ -3,7 +3,7 @@ import type { EquipmentSearchQuery } from '../../../api/baseData';
 import { dataMgrApi, dataMgrCalls, type DataMgrEquipmentRow } from '../../../api/dataMgr';
 import type { PageRequest } from '../../../api/types';
 import { PAGE } from '../../../pagePaths';
-import { closeDocumentViewer } from '../../../platform/files';
+import { closeDocumentViewer, openDocument } from '../../../platform/files';
 import { callHook, navigateTo, stack, topEntry } from '../../../platform/pageStack';
 import { isLoadingShown } from '../../../platform/ui';
 import {
@@ -34,6 +34,11 @@ vi.mock('../../../platform/pageStack', async (importOriginal) => {
   return { ...real, navigateTo: vi.fn(real.navigateTo) };
 });
 const lastOpened = () => addressParts(vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url ?? '');
+// A viewer that cannot open a file is made to fail from here.
+vi.mock('../../../platform/files', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../platform/files')>();
+  return { ...real, openDocument: vi.fn(real.openDocument) };
+});
 
 let app: TestApp | null = null;
 beforeAll(stubObjectUrls);
@@ -239,6 +244,13 @@ describe('the part search', () => {
     expect(downloadedFiles().at(-1)).toBe('/app/share/data/upload/spare/b.pdf');
     closeDocumentViewer();
     await inCard(app, 0, 'doc-qualityTestDoc');
+    expect(toasts()).toEqual(['没有可查阅的文件']);
+    // A file the viewer cannot open shows nothing.
+    vi.mocked(openDocument).mockRejectedValueOnce(new Error('no app for this type'));
+    vi.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    await inCard(app, 0, 'doc-equipmentContract');
+    expect(downloadedFiles()).toHaveLength(3);
+    expect(isLoadingShown()).toBe(false);
     expect(toasts()).toEqual(['没有可查阅的文件']);
   });
 
