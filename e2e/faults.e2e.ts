@@ -190,6 +190,7 @@ interface ScreenRow {
 const SENSING = 'pages/monitor/remoteSensing/remoteSensing';
 const PART_SEARCH = 'pages/digital/partSearch/partSearch';
 const REPAIRS = 'pages/digital/repairsSearch/repairsSearch';
+const LOW_PARTS = 'pages/ljgl/sbqd/index';
 
 const screens: ScreenRow[] = [
   {
@@ -264,6 +265,19 @@ const screens: ScreenRow[] = [
       await expect(screen.locator('[data-test="row"]')).toHaveCount(0);
       await expect(screen.locator('[data-test="submit"]')).toHaveCount(0);
       expect(await requests(page, '/webApp/maintance/checkRecord/confirm')).toHaveLength(0);
+    },
+  },
+  {
+    name: 'parts life, the low-rating list',
+    url: `/${LOW_PARTS}?mc_icBt=1001&wharfId=1001`,
+    route: LOW_PARTS,
+    path: '/webApp/spare/listFailedEquip',
+    check: async (page) => {
+      // A failed page says nothing: no rows, no count, the empty text.
+      const screen = route(page, LOW_PARTS);
+      await expect(screen.locator('[data-test="footer"]')).toHaveText('暂无数据');
+      await expect(screen.locator('[data-test="list-row"]')).toHaveCount(0);
+      await expect(toast(page)).toBeHidden();
     },
   },
 ];

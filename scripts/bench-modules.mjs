@@ -69,7 +69,14 @@ export const MODULE_JOURNEYS = [
     route: 'pages/digital/economicTarget/economicTarget',
     drawn: '[data-test="eco-chart-1"] [data-test="chart-box"] svg',
   },
-  { name: 'parts-life', tile: 'ljgl', via: [], route: 'pages/ljgl/sbqd/index', drawn: null },
+  // The module's tile opens the low-rated parts of the current wharf.
+  {
+    name: 'parts-life',
+    tile: 'ljgl',
+    via: [],
+    route: 'pages/ljgl/sbqd/index',
+    drawn: '[data-test="list-row"]',
+  },
   { name: 'maintenance-workbench', tile: 'wbgl', via: [], route: 'pages/wbgl/index_zj', drawn: null },
   // The module home's first content is the wharf drawing; the mark sits outside its shadow root.
   {

@@ -1,7 +1,7 @@
 // Menu entries by which the service reaches screens that no control of the app opens: a page
 // address granted like any module. One row per screen, keyed by its menu code; a module that
 // brings such a screen adds its row here, and the roles named in the row see the entry.
-import type { SimCrane, SimUser } from './model';
+import type { SimCrane, SimPart, SimUser } from './model';
 import { sensingPointsOf } from './sensing';
 import { legacyItemOf } from './calibration';
 import { liveRow, pointsOf } from './monitor';
@@ -39,6 +39,13 @@ const craneId = (at: ScreenAt) => at.crane?.equipmentId ?? '';
 /** The user's first wharf, or the wharf of the first crane. */
 const wharfOf = (at: ScreenAt) =>
   at.user.grant.type === 'wharf' ? (at.user.grant.ids[0] ?? '') : (at.crane?.wharfId ?? '');
+
+/** The first part of the user's first crane, in part-number order. */
+function firstPart(at: ScreenAt): SimPart | undefined {
+  return world()
+    .parts.filter((p) => p.craneId === at.crane?.equipmentId)
+    .sort((a, b) => a.partNumber.localeCompare(b.partNumber))[0];
+}
 
 /** The remote-sensing page of the crane's first monitor point; `manager` unlocks its cell links. */
 function remoteSensing(at: ScreenAt, manager: boolean): string {
@@ -382,6 +389,57 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
         (x) => x.craneId === craneId(at) && taskDone(x) && x.checkFile?.length,
       );
       return t ? `/pages/wbgl/rwgl_ck?item=${enc(JSON.stringify(taskView(t)))}` : '';
+    },
+    roles: ['admin', 'engineer'],
+  },
+  // Parts life: the lists, the overview, and the replacement and life trend of the first crane's
+  // first part, as the service's pages link them. Wharf users see their first wharf, crane users
+  // their crane.
+  APP_PARTS_OVERVIEW: {
+    resName: '设备纵览',
+    remark: 'sbzl',
+    resUrl: (at) => `/pages/ljgl/sbzl?mc_icBt=${enc(wharfOf(at))}`,
+    roles: ['admin', 'engineer'],
+  },
+  APP_SPARE_LIST: {
+    resName: '零件寿命',
+    remark: 'ljsm',
+    resUrl: (at) =>
+      at.user.grant.type === 'wharf'
+        ? `/pages/ljgl/sbzl_zj?mc_icBt=${enc(wharfOf(at))}`
+        : `/pages/ljgl/sbzl_zj?mc_icBt=${enc(craneId(at))}&equipmentId=${enc(craneId(at))}` +
+          `&partNumber=${enc(at.crane?.partNumber ?? '')}`,
+    roles: ['admin', 'engineer'],
+  },
+  APP_CRANE_PARTS: {
+    resName: '设备清单',
+    remark: 'sbqd',
+    resUrl: (at) =>
+      `/pages/ljgl/sbqd_zj/index?equipmentId=${enc(craneId(at))}&partNumber=${enc(at.crane?.partNumber ?? '')}`,
+    // It gates nothing: a crane's driver sees the parts of the crane too.
+    roles: ['admin', 'engineer', 'operator'],
+  },
+  APP_PENDING_PARTS: {
+    resName: '待审核清单',
+    remark: 'dshqd',
+    resUrl: (at) => `/pages/ljgl/dshqd/index?mc_icBt=${enc(wharfOf(at))}`,
+    roles: ['admin', 'engineer'],
+  },
+  APP_PART_REPLACE: {
+    resName: '一键更换',
+    remark: 'yjgh',
+    resUrl: (at) => `/pages/ljgl/sbqd_zj/sbqd_change?equipmentId=${enc(firstPart(at)?.equipmentId ?? '')}`,
+    roles: ['admin', 'engineer'],
+  },
+  APP_LIFE_TREND: {
+    resName: '趋势分析',
+    remark: 'qsfx',
+    resUrl: (at) => {
+      const part = firstPart(at);
+      return (
+        `/pages/qxfx/index?equipmentId=${enc(part?.equipmentId ?? '')}` +
+        `&partNumber=${enc(part?.partNumber ?? '')}&equipmentName=${enc(part?.equipmentName ?? '')}`
+      );
     },
     roles: ['admin', 'engineer'],
   },

@@ -85,4 +85,12 @@ export const PAGE = {
   // Maintenance: the digital check sheet, task assignment, scheduled task detail.
   taskAssign: pageUrl('pages/wbgl/rwzp'),
   taskDetail: pageUrl('pages/wbgl/rwgl_ck'),
+  // Parts life: spare-part lists, low-rating and pending lists, replacement, life trend, overview.
+  spareList: pageUrl('pages/ljgl/sbzl_zj'),
+  craneParts: pageUrl('pages/ljgl/sbqd_zj/index'),
+  pendingParts: pageUrl('pages/ljgl/dshqd/index'),
+  lowRatedParts: pageUrl('pages/ljgl/sbqd/index'),
+  partReplace: pageUrl('pages/ljgl/sbqd_zj/sbqd_change'),
+  lifeTrend: pageUrl('pages/qxfx/index'),
+  partsOverview: pageUrl('pages/ljgl/sbzl'),
 } as const;

@@ -13,6 +13,9 @@ export const CODE_48 = 'maintenance_workbench_stop_plan_confirm_button_x';
  */
 export const PART_CODES = ['partEdit', 'partEdit1', 'partAudit'];
 
+/** The parts-life lists' codes: search, the pending rows, the overview's rating chart and cards. */
+export const PARTS_LIST_CODES = ['ss', 'ljgl', 'sbpf', 'sbqd'];
+
 /** Group type 0: a wharf. */
 export const WHARF_CODES = [
   'kiv_mt_working_tons',
@@ -50,6 +53,7 @@ export const WHARF_CODES = [
   CODE_35,
   ...ECO_WHARF_CODES,
   ...PART_CODES,
+  ...PARTS_LIST_CODES,
 ];
 
 /** Group type 1: one crane or part. */
@@ -95,4 +99,5 @@ export const EQUIP_CODES = [
   CODE_35,
   ...ECO_EQUIP_CODES,
   ...PART_CODES,
+  ...PARTS_LIST_CODES,
 ];

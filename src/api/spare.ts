@@ -242,6 +242,10 @@ export interface UnitEquipAnswer {
   unitEuqip?: UnitEquipRow[] | null;
 }
 
+/** A page of spare-part rows; the crane part list asks without paging (and with page 1 on a restart). */
+export type SpareDataBody =
+  PageRequest<Record<string, unknown>> | { pageIndex?: number; queryParams: Record<string, unknown> };
+
 /** The body of a one-key replacement; told by the replacement page. */
 export type ChangeOneKeyBody = Record<string, unknown>;
 
@@ -253,7 +257,7 @@ export const spareCalls = {
     spareApi.updateBdEquipmentAuditRejection,
   ),
   updateBdEquipmentAudiPass: post<Record<string, unknown>, unknown>(spareApi.updateBdEquipmentAudiPass),
-  pageSpareData: post<PageRequest<Record<string, unknown>>, PageResult<SpareRow>>(spareApi.pageSpareData),
+  pageSpareData: post<SpareDataBody, PageResult<SpareRow>>(spareApi.pageSpareData),
   listFailedEquip: post<PageRequest<WharfPartQuery>, PageResult<FailedRow>>(spareApi.listFailedEquip),
   listWaitAudit: post<PageRequest<WharfPartQuery>, PageResult<WaitAuditRow>>(spareApi.listWaitAudit),
   listUnitEquip: post<UnitEquipQuery, UnitEquipAnswer>(spareApi.listUnitEquip),

@@ -172,6 +172,13 @@ export async function submit(app: TestApp, target: string): Promise<void> {
   await idle(app);
 }
 
+/** The user scrolls the top page to its bottom (a list asks for its next page). */
+export async function reachBottom(app: TestApp): Promise<void> {
+  const entry = topEntry();
+  if (entry) callHook(entry, 'onReachBottom');
+  await idle(app);
+}
+
 /** Opens a drop-down, ticks the values (a tick on a ticked value clears it) and takes them. */
 export async function pick(app: TestApp, name: string, values: (string | number)[]): Promise<void> {
   await tap(app, name);
@@ -232,11 +239,4 @@ export function stubObjectUrls(): void {
 export function addressParts(url: string): [route: string, query: Record<string, string>] {
   const [path = '', query = ''] = url.split('?');
   return [path.replace(/^\//, ''), Object.fromEntries(new URLSearchParams(query))];
-}
-
-/** The user reaches the bottom of the top page (a list asks for its next page); waits until idle. */
-export async function reachBottom(app: TestApp): Promise<void> {
-  const entry = topEntry();
-  if (entry) callHook(entry, 'onReachBottom');
-  await idle(app);
 }

@@ -112,6 +112,35 @@ describe('pagedList', () => {
     expect(asked()).toEqual([1, 2, 2]);
   });
 
+  it.each([
+    [true, [1, 2, 2], 1],
+    [false, [1, 2, 3], 2],
+  ])('a later page without rows, asked again when so told (%s)', async (repeat, pages, at) => {
+    // A service that says more pages follow but brings no rows for page 2.
+    server.use(
+      sim.post(LIST, ({ fields }) =>
+        ok({
+          items: fields['pageIndex'] === 1 ? [{ id: 1 }] : [],
+          pageIndex: fields['pageIndex'],
+          pageCount: 5,
+          recordCount: 50,
+          lastPage: false,
+        }),
+      ),
+    );
+    const list = pagedList({
+      endpoint: listCall,
+      body: (i) => pageRequest(i, { q: '' }),
+      repeatEmptyPage: repeat,
+    });
+    await list.reload();
+    await list.more();
+    expect(list.page.currentPage).toBe(at);
+    await list.more();
+    expect(asked()).toEqual(pages);
+    expect(list.page.pageList).toEqual([{ id: 1 }]);
+  });
+
   it('keeps the service message of a refused page', async () => {
     server.use(sim.post(LIST, () => ({ success: false, msg: '查询失败' })));
     const list = machine();

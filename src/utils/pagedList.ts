@@ -27,7 +27,7 @@ export interface PagedListSource<Body, Data, Row> {
   indicator?: boolean;
   /** Says a refusal in a toast (the service's word, else "jzsb"); by default the error row alone. */
   sayRefusal?: boolean;
-  /** A later page that came without rows is asked for again at the next bottom, not skipped. */
+  /** A later page that brings no rows is asked for again at the next reach of the bottom. */
   repeatEmptyPage?: boolean;
 }
 

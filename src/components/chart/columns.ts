@@ -23,8 +23,8 @@ export function columnOption(categories: readonly string[], series: readonly Col
   };
 }
 
-/** Columns shading from `top` down to `bottom`; the accent by default. */
-export function shadedFill(top: string = tokens.accent, bottom: string = tokens.accentLight) {
+/** The accent gradient of rating columns: the accent at the top, its light tone at the foot. */
+export function accentGradient() {
   return {
     type: 'linear' as const,
     x: 0,
@@ -32,8 +32,8 @@ export function shadedFill(top: string = tokens.accent, bottom: string = tokens.
     x2: 0,
     y2: 1,
     colorStops: [
-      { offset: 0, color: top },
-      { offset: 1, color: bottom },
+      { offset: 0, color: tokens.accent },
+      { offset: 1, color: tokens.accentLight },
     ],
   };
 }

@@ -3,7 +3,7 @@
 import type { WharfTaskStatistics } from '../../api/wharfMaintenance';
 import type { ChartOption } from '../../components/chart/option';
 import { tokens } from '../../styles/tokens';
-import { shadedFill } from '../../components/chart/columns';
+import { accentGradient } from '../../components/chart/columns';
 
 export interface RatingColumns {
   categories: string[];
@@ -165,7 +165,7 @@ export function overdueOption(
           return tip && !hasNames(category) ? { value, tooltip: { show: false } } : value;
         }),
         itemStyle: {
-          color: shadedFill(),
+          color: accentGradient(),
         },
       },
     ],

@@ -7,9 +7,9 @@ import {
   type MaintenanceLowRow,
 } from '../../api/wharfMaintenance';
 import { PAGE } from '../../pagePaths';
-import { callHook, stack, topEntry } from '../../platform/pageStack';
+import { stack } from '../../platform/pageStack';
 import { isLoadingShown } from '../../platform/ui';
-import { all, has, idle, openPage, sent, tap, textOf, type TestApp } from '../../testing/kit';
+import { all, has, openPage, reachBottom, sent, tap, textOf, type TestApp } from '../../testing/kit';
 import { ok, sim } from '../../../sim/envelope';
 import { simControl } from '../../../sim/control';
 import { server } from '../../../sim/node';
@@ -22,12 +22,6 @@ afterEach(() => app?.unmount());
 const equip = wharfMaintenanceCalls.listFailedEquip;
 const tasks = wharfMaintenanceCalls.listFailedEquipV2;
 type Body = PageRequest<LowRatingQuery>;
-
-async function bottom(a: TestApp) {
-  const entry = topEntry();
-  if (entry) callHook(entry, 'onReachBottom');
-  await idle(a);
-}
 
 const rows = (a: TestApp) => all(a, '[data-test="list-row"]');
 
@@ -75,7 +69,7 @@ describe('maintenance low-rating list', () => {
     expect(rows(app)).toHaveLength(10);
     expect(has(app, 'footer')).toBe(false);
     expect(isLoadingShown()).toBe(false);
-    for (let i = 0; i < 5; i++) await bottom(app);
+    for (let i = 0; i < 5; i++) await reachBottom(app);
     expect(rows(app)).toHaveLength(total);
     expect(has(app, 'footer')).toBe(true);
     const asked = sent<Body>(equip).map((b) => b.pageIndex);
@@ -84,7 +78,7 @@ describe('maintenance low-rating list', () => {
 
   it('switching the kind starts again at page 1 with an empty list, keeping the filter', async () => {
     app = await openPage(`${PAGE.maintenanceLowRating}?partNumber=1`, { wharf: '1001' });
-    await bottom(app);
+    await reachBottom(app);
     await tap(app, 'kind-task');
     expect(sent<Body>(tasks)).toEqual([
       { pageIndex: 1, pageSize: 10, queryParams: { wharfId: '1001', partNumber: '1' } },
@@ -103,9 +97,9 @@ describe('maintenance low-rating list', () => {
       { items: [row('2')], lastPage: true },
     ]);
     app = await openPage(PAGE.maintenanceLowRating, { wharf: '1001' });
-    await bottom(app);
-    await bottom(app);
-    await bottom(app);
+    await reachBottom(app);
+    await reachBottom(app);
+    await reachBottom(app);
     expect(sent<Body>(equip).map((b) => b.pageIndex)).toEqual([1, 2, 2]);
     expect(rows(app)).toHaveLength(2);
   });
@@ -143,7 +137,7 @@ describe('maintenance low-rating list', () => {
   it('a lost answer changes nothing and the indicator closes', async () => {
     app = await openPage(PAGE.maintenanceLowRating, { wharf: '1001' });
     simControl.injectFault({ kind: 'network' }, { path: servicePath(equip.path), times: 1 });
-    await bottom(app);
+    await reachBottom(app);
     expect(rows(app)).toHaveLength(10);
     expect(isLoadingShown()).toBe(false);
   });

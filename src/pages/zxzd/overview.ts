@@ -1,10 +1,10 @@
 // The monitoring overview's two charts: the parts' ratings as gradient columns with touch zoom,
 // and the monitor points as a pie, one slice per entry of the answer.
+import { accentGradient } from '../../components/chart/columns';
 import type { MonitorCountSlice, PartScores } from '../../api/diagnosis';
 import type { ChartOption } from '../../components/chart/option';
 import { tokens } from '../../styles/tokens';
 import { SCORE_MAX, SCORE_MIN } from '../../utils/monitor';
-import { shadedFill } from '../../components/chart/columns';
 
 export interface RatingColumns {
   categories: string[];
@@ -66,7 +66,7 @@ export function ratingOption(columns: RatingColumns, seriesName: string): ChartO
         itemStyle: {
           borderRadius: 0,
           opacity: 0.5,
-          color: shadedFill(),
+          color: accentGradient(),
         },
       },
     ],

@@ -1,7 +1,7 @@
 // The fault management and alarm tabs of the board: their search form, the bodies of their lists
 // and of the wharf's fault counts, and the two column charts of those counts.
 import dayjs from 'dayjs';
-import { columnOption, shadedFill } from '../../../components/chart/columns';
+import { accentGradient, columnOption } from '../../../components/chart/columns';
 import type { ChartOption } from '../../../components/chart/option';
 import type { AlarmQuery, FaultQuery, WharfFaultCountBody, WharfFaultCounts } from '../../../api/kiv';
 import type { PageRequest, PageResult } from '../../../api/types';
@@ -133,7 +133,7 @@ export function faultCountOption(data: WharfFaultCounts): ChartOption {
         data: values(data.yfalutList, categories.length),
         barMaxWidth: 20,
         itemStyle: {
-          color: shadedFill(),
+          color: accentGradient(),
         },
       },
     ],
