@@ -55,6 +55,17 @@ const idOf = (e: SheetEntry): string => {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 };
 
+/**
+ * The part's equipment id: a part laid out here keeps the node it was saved with; a seeded part
+ * names only its part number, so its equipment is looked up by that.
+ */
+function partEquipmentId(part: SheetEntry): string {
+  const saved = part['equipmentId'];
+  if (typeof saved === 'string' && saved !== '') return saved;
+  const number = part['partNumber'];
+  return world().parts.find((p) => p.partNumber === number)?.equipmentId ?? '';
+}
+
 /** The sheet as a tree: its groups, each with its parts, each with its items. */
 export function sheetTree(sheet: SimSheet, feedbackId: string): CheckSheetEntry[] {
   const under = (parentId: string) => sheet.entries.filter((e) => String(e['parentId'] ?? '') === parentId);
@@ -65,6 +76,7 @@ export function sheetTree(sheet: SimSheet, feedbackId: string): CheckSheetEntry[
       maintanceFeedbackId: feedbackId,
       children: under(idOf(g)).map((p) => ({
         ...p,
+        equipmentId: partEquipmentId(p),
         maintanceFeedbackId: feedbackId,
         children: under(idOf(p)).map((i) => ({ ...i, maintanceFeedbackId: feedbackId })),
       })),

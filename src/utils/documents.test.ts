@@ -73,6 +73,16 @@ describe('document opening', () => {
     expect(toasts()).toEqual(['加载失败']);
   });
 
+  it("only logs the viewer's failure for a caller that asks for quiet", async () => {
+    vi.mocked(openDocument).mockRejectedValueOnce(new Error('no app for this type'));
+    const warn = vi.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    expect(await openFileRef('/app/share/data/upload/fault/H101.pdf', { ...how, quietViewer: true })).toBe(
+      'viewerFailed',
+    );
+    expect(toasts()).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a/b.pdf;名', 'a/b.pdf'],
     ['/x.png', '/x.png'],

@@ -11,7 +11,7 @@ const picks = vi.hoisted(() => ({ names: [] as string[] }));
 const uploads = vi.hoisted(() => ({
   waiting: [] as { name: string; resolve: (r: CallResult<string>) => void }[],
 }));
-const opened = vi.hoisted(() => ({ refs: [] as unknown[] }));
+const opened = vi.hoisted(() => ({ refs: [] as unknown[], how: [] as unknown[] }));
 const answerDelete = vi.hoisted(() => ({ yes: true }));
 
 vi.mock('../../platform/pictures', () => ({
@@ -24,8 +24,9 @@ vi.mock('../../utils/maintenance', () => ({
 }));
 vi.mock('../../utils/documents', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/documents')>()),
-  openFileRef: (ref: unknown) => {
+  openFileRef: (ref: unknown, how: unknown) => {
     opened.refs.push(ref);
+    opened.how.push(how);
     return Promise.resolve('opened');
   },
 }));
@@ -45,6 +46,7 @@ afterEach(() => {
   picks.names = [];
   uploads.waiting = [];
   opened.refs = [];
+  opened.how = [];
   answerDelete.yes = true;
 });
 
@@ -162,5 +164,7 @@ describe('the upload-file component', () => {
     expect(names(w)).toEqual(['']);
     await w.get('[data-test="upload-open"]').trigger('click');
     expect(opened.refs).toEqual(['/wbgl/bare.pdf']);
+    // "cwsj" for a missing file, a blank indicator, and a viewer that fails is only logged.
+    expect(opened.how).toEqual([{ missingKey: 'cwsj', loadingTitle: ' ', quietViewer: true }]);
   });
 });

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkSheetConfigApi, checkSheetConfigCalls } from '../../api/checkSheetConfig';
 import { t } from '../../messages/i18n';
 import { PAGE } from '../../pagePaths';
 import { servicePath } from '../../api/paths';
+import { openDocument } from '../../platform/files';
 import {
   all,
   chooseFiles,
@@ -21,6 +22,11 @@ import { feedbackTasks } from '../../../sim/maintenance';
 import { feedbackSheet } from '../../../sim/maintenanceSheets';
 import { server } from '../../../sim/node';
 import { world } from '../../../sim/world';
+
+vi.mock('../../platform/files', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/files')>();
+  return { ...real, openDocument: vi.fn(real.openDocument) };
+});
 
 let app: TestApp | undefined;
 afterEach(() => {
@@ -151,6 +157,66 @@ describe('the check-sheet configuration', () => {
     expect(['checkStandardVideo' in plain, 'processeMethodVideo' in plain]).toEqual([false, false]);
   });
 
+  it('sends a new part and a new item with their fields in the fixed order', async () => {
+    app = await openSheet();
+    const top = firstTop();
+    await tap(app, 'new-part');
+    await tap(app, `node-${top?.equipmentId ?? ''}`);
+    await tap(app, 'part-save');
+    await tap(app, all(app, '[data-test="add-item"]')[0] as HTMLElement);
+    await typeInto(app, 'i-sortNo', '3');
+    await typeInto(app, 'i-projectNumber', 'A-1');
+    await typeInto(app, 'i-projectName', '螺栓力矩');
+    await tap(app, control(app, 'standard-file').querySelector('[data-test="upload-pick"]') as HTMLElement, {
+      idle: false,
+    });
+    await chooseFiles(app, ['guide.png']);
+    await idle(app);
+    await tap(app, 'item-save');
+    expect(saves().map((b) => Object.keys(b))).toEqual([
+      [
+        'type',
+        'componentNumber',
+        'keyComponent',
+        'parentId',
+        'nodeName',
+        'equipmentId',
+        'equipmentMaintanceId',
+        'sortNo',
+        'remarkName',
+        'maintanceFeedbackCheckId',
+        'maintanceCheckStandardIdList',
+        'partNumber',
+        'equipmentIdAddres',
+        'maintanceFeedbackId',
+      ],
+      [
+        'projectName',
+        'unit',
+        'type',
+        'checkMethod',
+        'itemSort',
+        'checkStandard',
+        'checkStandardVideo',
+        'processeMethod',
+        'maintanceCheckStandardId',
+        'maintanceCheckStandardItemId',
+        'checkStandardVideoList',
+        'processeMethodVideoList',
+        'sortNo',
+        'projectNumber',
+        'equipmentId',
+        'parentId',
+        'equipmentIdAddres',
+        'maintanceFeedbackId',
+      ],
+    ]);
+    expect(saves()[1]).toMatchObject({ sortNo: 3, projectNumber: 'A-1', maintanceCheckStandardItemId: null });
+    // The item names its part's equipment, a seeded part's too.
+    const equipment = saves()[1]?.['equipmentId'];
+    expect(world().parts.some((p) => p.craneId === CRANE && p.equipmentId === equipment)).toBe(true);
+  });
+
   it("a refused item shows the service's word and keeps the dialog with what was typed", async () => {
     app = await openSheet();
     await tap(app, all(app, '[data-test="add-item"]')[0] as HTMLElement);
@@ -194,5 +260,15 @@ describe('the check-sheet configuration', () => {
     await tap(app, 'preview');
     expect(sent(checkSheetConfigCalls.preview)).toEqual([{ maintanceFeedbackId: sheetTask()?.feedbackId }]);
     expect(toasts()).toEqual([t('cwsj')]);
+  });
+
+  it("the preview's viewer failing is only logged", async () => {
+    vi.mocked(openDocument).mockRejectedValueOnce(new Error('no app for this type'));
+    const warn = vi.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    app = await openSheet();
+    await tap(app, 'preview');
+    expect(openDocument).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
   });
 });

@@ -73,6 +73,11 @@ describe('the open-task list', () => {
     expect(sent<FeedbackClockIn>(maintenanceCalls.checkFeedbackTask)).toEqual([
       { feedbackId: id, photoIds: [], detail: '' },
     ]);
+    expect(Object.keys(sent(maintenanceCalls.checkFeedbackTask)[0] ?? {})).toEqual([
+      'feedbackId',
+      'photoIds',
+      'detail',
+    ]);
     expect(toasts()).toEqual([t('dkcg')]);
     expect(sent(maintenanceCalls.getFeedback)).toHaveLength(2);
   });
