@@ -54,13 +54,16 @@ test('wharf maintenance from the home tile to a crane\u2019s workbench', async (
   await low.locator('[data-test="kind-task"]').click();
   await expect(low.locator('[data-test="low-title"]')).toHaveText('不及格任务');
   await expect(low.locator('[data-test="list-row"]').first()).toContainText('任务名称');
-  const partNumber = ((await low.locator('[data-test="part-number"]').first().textContent()) ?? '').trim();
-  await low.locator('[data-test="part-number"]').first().click();
-  const workbench = route(page, WORKBENCH);
-  await expect(workbench).toBeVisible();
-  const opened = await page.evaluate(() => window.__tqApp?.pages().at(-1)?.query);
-  expect(opened).toMatchObject({ TabCur: '1', partNumber });
-  expect(opened?.['mc_icBt']).toBe(opened?.['equipmentId']);
+  // The task's part number leads to the workbench of its crane on the task tab, its permissions
+  // looked up for that crane.
+  const link = low.locator('[data-test="part-number"]').first();
+  const partNumber = ((await link.textContent()) ?? '').trim();
+  const to = new URL((await link.getAttribute('data-to')) ?? '', 'https://app.test');
+  expect(to.pathname).toBe(`/${WORKBENCH}`);
+  expect(Object.fromEntries(to.searchParams)).toMatchObject({ TabCur: '1', partNumber });
+  expect(to.searchParams.get('mc_icBt')).toBe(to.searchParams.get('equipmentId'));
+  await link.click();
+  await expect(route(page, WORKBENCH)).toBeVisible();
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   expect(seen.errors).toEqual([]);
 });
