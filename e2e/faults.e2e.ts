@@ -280,6 +280,23 @@ const screens: ScreenRow[] = [
       await expect(toast(page)).toBeHidden();
     },
   },
+  {
+    name: 'maintenance workbench, its task list',
+    url: '/pages/wbgl/index_zj?mc_icBt=2001&equipmentId=2001&TabCur=1',
+    route: 'pages/wbgl/index_zj',
+    path: '/webApp/maintance/getTaskList',
+    check: async (page) => {
+      const bench = route(page, 'pages/wbgl/index_zj');
+      // No tasks and no message; the list offers another try, and the other tabs work on.
+      await expect(bench.locator('[data-test="task-card"]')).toHaveCount(0);
+      await expect(bench.locator('[data-test="retry"]')).toBeVisible();
+      await bench.locator('[data-test="tab-2"]').click();
+      await expect(bench.locator('[data-test="plan-entry"]').first()).toBeVisible();
+      await bench.locator('[data-test="tab-4"]').click();
+      await bench.locator('[data-test="content"]').fill('更换滤网');
+      await expect(bench.locator('[data-test="content"]')).toHaveValue('更换滤网');
+    },
+  },
 ];
 
 for (const screen of screens) {

@@ -70,11 +70,14 @@ test('a part change proposed, approved, and a picture added to its gallery', asy
   await expect(brand).toHaveValue('Kone');
 
   // Its gallery, for editing: a picture from the file chooser joins the top of the list.
+  // The cards are counted once the first page has answered and been drawn.
+  const listed = page.waitForResponse((r) => r.url().includes('/wxDataMgr/getEquipmentPhotoList'));
   await detail.locator('[data-test="doc-equipmentPhoto"]').click();
   const gallery = route(page, GALLERY);
   await expect(gallery.locator('.tq-titlebar__title')).toHaveText('设备图片');
-  await expect(gallery.locator('[data-test="gallery-more"]')).toHaveText('没有更多了');
-  const cardsBefore = await gallery.locator('[data-test="gallery-card"]').count();
+  const answer = (await (await listed).json()) as { data?: { items?: unknown[] } };
+  const cardsBefore = answer.data?.items?.length ?? 0;
+  await expect(gallery.locator('[data-test="gallery-card"]')).toHaveCount(cardsBefore);
   const chooser = page.waitForEvent('filechooser');
   await gallery.locator('[data-test="upload"]').click();
   await (await chooser).setFiles({ name: 'part.png', mimeType: 'image/png', buffer: PNG });

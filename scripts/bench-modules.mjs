@@ -77,7 +77,15 @@ export const MODULE_JOURNEYS = [
     route: 'pages/ljgl/sbqd/index',
     drawn: '[data-test="list-row"]',
   },
-  { name: 'maintenance-workbench', tile: 'wbgl', via: [], route: 'pages/wbgl/index_zj', drawn: null },
+  // The workbench of the first crane, from its own tile (labelled by the guide it opens on); its
+  // task list is one tap away.
+  {
+    name: 'maintenance-workbench',
+    tile: 'wxzd',
+    via: ['[data-test="tab-1"]'],
+    route: 'pages/wbgl/index_zj',
+    drawn: '[data-test="list-row"]',
+  },
   // The module home's first content is the wharf drawing; the mark sits outside its shadow root.
   {
     name: 'running-status-home',

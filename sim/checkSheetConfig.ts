@@ -4,7 +4,7 @@
 import type { CheckSheetEntry, CheckStandard, PartTreeNode } from '../src/api/checkSheetConfig';
 import { sameCode } from '../src/api/maintenanceRecords';
 import { formatSimDate } from './faultsData';
-import { photoRef } from './maintenance';
+import { hourNow, photoRef } from './maintenance';
 import type { SheetEntry, SimSheet } from './maintenanceSheets';
 import { defineWorldPart, world } from './world';
 
@@ -130,7 +130,9 @@ defineWorldPart('feedbackPaging', (w, rng) => {
     equipmentName: crane.equipmentName,
   };
   const day = 24 * 3600 * 1000;
-  const at = (days: number) => formatSimDate(new Date(Date.now() + days * day));
+  // From the start of the hour, so a world built twice within it holds the same records.
+  const from = hourNow();
+  const at = (days: number) => formatSimDate(new Date(from + days * day));
   for (let i = 0; i < EXTRA_RECORDS; i++) {
     const open = i % 4 !== 3;
     w.maintenance.feedbackTasks.push({

@@ -324,7 +324,7 @@ function buildReports(w: World, rng: Rng, now: number): SimReport[] {
 }
 
 /** The start of the current hour: a world built twice within the hour holds the same times. */
-function hourNow(): number {
+export function hourNow(): number {
   const d = new Date();
   d.setMinutes(0, 0, 0);
   return d.getTime();

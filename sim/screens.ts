@@ -443,6 +443,16 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     },
     roles: ['admin', 'engineer'],
   },
+  // The maintenance workbench of the user's first crane, as the service links it; it opens on the
+  // guide, whose name labels the tile (the German of "rwgl" is one word wider than a tile).
+  APP_WBGL_WORKBENCH: {
+    resName: '任务管理',
+    remark: 'wxzd',
+    resUrl: (at) =>
+      `/pages/wbgl/index_zj?mc_icBt=${enc(craneId(at))}&equipmentId=${enc(craneId(at))}` +
+      `&partNumber=${enc(at.crane?.partNumber ?? '')}`,
+    roles: ['admin', 'engineer'],
+  },
   // The overdue maintenance tasks of the user's first wharf, or of the first crane for a crane user.
   APP_WBGL_OVERDUE: {
     resName: '任务过期数量',

@@ -80,7 +80,6 @@ export const PAGE = {
   wharfMaintenance: pageUrl('pages/wbgl/index'),
   overdueTrend: pageUrl('pages/qxfx/index_wbgl'),
   maintenanceLowRating: pageUrl('pages/wbgl/sbqd'),
-  workbench: pageUrl('pages/wbgl/index_zj'),
   checkFile: pageUrl('pages/wbgl/checkFile'),
   // Maintenance: the digital check sheet, task assignment, scheduled task detail.
   taskAssign: pageUrl('pages/wbgl/rwzp'),
@@ -93,4 +92,7 @@ export const PAGE = {
   partReplace: pageUrl('pages/ljgl/sbqd_zj/sbqd_change'),
   lifeTrend: pageUrl('pages/qxfx/index'),
   partsOverview: pageUrl('pages/ljgl/sbzl'),
+  // The maintenance workbench and its stop-window page.
+  workbench: pageUrl('pages/wbgl/index_zj'),
+  stopWindow: pageUrl('pages/wbgl/jhqr'),
 } as const;

@@ -15,6 +15,17 @@ export const PART_CODES = ['partEdit', 'partEdit1', 'partAudit'];
 
 /** The parts-life lists' codes: search, the pending rows, the overview's rating chart and cards. */
 export const PARTS_LIST_CODES = ['ss', 'ljgl', 'sbpf', 'sbqd'];
+/** The maintenance workbench: the tabs a crane lists among its own codes, task assignment and the guide. */
+const WORKBENCH_TAB_CODES = [
+  'wxzd_wb',
+  'jhqr_wb',
+  'tjjh_wb',
+  'cjrw_wb',
+  'fk_wb',
+  'TaskAssignment',
+  'MaintenanceGuidanceUploadFile',
+  'MaintenanceGuidanceFileDelete',
+];
 
 /** Group type 0: a wharf. */
 export const WHARF_CODES = [
@@ -54,6 +65,8 @@ export const WHARF_CODES = [
   ...ECO_WHARF_CODES,
   ...PART_CODES,
   ...PARTS_LIST_CODES,
+  // The maintenance workbench of a wharf: its tabs, task assignment and the guide's files.
+  ...WORKBENCH_TAB_CODES,
 ];
 
 /** Group type 1: one crane or part. */
@@ -100,4 +113,11 @@ export const EQUIP_CODES = [
   ...ECO_EQUIP_CODES,
   ...PART_CODES,
   ...PARTS_LIST_CODES,
+  // The maintenance workbench of a crane: the tabs not listed above, task assignment and the guide's files.
+  'wxzd_wb',
+  'rwgl_list',
+  'ss_rwgl',
+  'TaskAssignment',
+  'MaintenanceGuidanceUploadFile',
+  'MaintenanceGuidanceFileDelete',
 ];

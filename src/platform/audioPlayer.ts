@@ -9,7 +9,7 @@ export interface AudioHandlers {
 }
 
 export interface AudioPlayer {
-  /** Plays `src` from its start, in place of what played before. */
+  /** Plays `src` from its start, in place of what played before; nothing once its owner has gone. */
   play(src: string): void;
   pause(): void;
   /** The address last played; "" once stopped. */
@@ -38,6 +38,8 @@ function makePlayer(owner: object, handlers: AudioHandlers): Player {
       return src;
     },
     play(next) {
+      // A player kept past its page (an answer that came late) stays silent.
+      if (scopeOf(owner).closed) return;
       src = next;
       element.src = next;
       element.currentTime = 0;

@@ -1,8 +1,10 @@
 // Picking pictures and videos from the album or the camera. In the browser a file input does it
 // (the phone's own chooser offers camera and album; `camera` asks for the camera alone). On the
-// phone pictures come through the camera plugin, whose prompt offers both; the plugin picks no
+// phone pictures come through the camera plugin: one picture through its own prompt, several
+// through a choice of camera (one picture) or album (up to the limit). The plugin picks no
 // videos, so those go through the web view's file input there too. A cancelled pick gives null.
 import { isNative } from './runtime';
+import { showActionSheet } from './ui';
 
 export interface PickedFile {
   data: Blob;
@@ -18,7 +20,17 @@ export interface PickOptions {
   album?: boolean;
   /** Pictures at full size ("original") or compressed; both allowed by default. */
   compressed?: boolean;
+  /** The phone's choice between camera and album, in the user's language. */
+  labels?: Partial<SourceLabels>;
 }
+
+export interface SourceLabels {
+  camera: string;
+  album: string;
+  cancel: string;
+}
+
+const DEFAULT_LABELS: SourceLabels = { camera: 'Take Photo', album: 'Choose from Album', cancel: 'Cancel' };
 
 function extensionOf(type: string): string {
   const sub = type.split('/')[1] ?? '';
@@ -59,18 +71,42 @@ function cancelled(e: unknown): boolean {
   return /cancel/i.test(text);
 }
 
-async function nativePicture(opts: PickOptions): Promise<PickedFile[] | null> {
+async function asFile(webPath: string, format: string, n = 0): Promise<PickedFile> {
+  const data = await (await fetch(webPath)).blob();
+  return { data, fileName: `photo-${Date.now()}-${n}.${format || extensionOf(data.type)}` };
+}
+
+async function nativePicture(opts: PickOptions & { limit: number }): Promise<PickedFile[] | null> {
   const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  const quality = opts.compressed ? 60 : 90;
+  let from: 'camera' | 'album' | 'either' = opts.camera ? 'camera' : opts.album ? 'album' : 'either';
+  if (from === 'either' && opts.limit > 1) {
+    // The plugin's own prompt gives one picture; the album gives several.
+    const labels = { ...DEFAULT_LABELS, ...opts.labels };
+    const picked = await showActionSheet({
+      itemList: [labels.camera, labels.album],
+      cancelText: labels.cancel,
+    });
+    if (picked < 0) return null;
+    from = picked === 0 ? 'camera' : 'album';
+  }
   try {
+    if (from === 'album' && opts.limit > 1) {
+      const { photos } = await Camera.pickImages({ quality, limit: opts.limit, correctOrientation: true });
+      // Older phones let the user choose more than the limit.
+      const files = await Promise.all(
+        photos.slice(0, opts.limit).map((p, n) => asFile(p.webPath, p.format, n)),
+      );
+      return files.length > 0 ? files : null;
+    }
     const photo = await Camera.getPhoto({
-      source: opts.camera ? CameraSource.Camera : opts.album ? CameraSource.Photos : CameraSource.Prompt,
+      source: { camera: CameraSource.Camera, album: CameraSource.Photos, either: CameraSource.Prompt }[from],
       resultType: CameraResultType.Uri,
-      quality: opts.compressed ? 60 : 90,
+      quality,
       correctOrientation: true,
     });
     if (!photo.webPath) return null;
-    const data = await (await fetch(photo.webPath)).blob();
-    return [{ data, fileName: `photo-${Date.now()}.${photo.format || extensionOf(data.type)}` }];
+    return [await asFile(photo.webPath, photo.format)];
   } catch (e) {
     if (cancelled(e)) return null;
     throw e;

@@ -100,6 +100,8 @@ describe('the one address resolver', () => {
     ['a script', 'javascript:alert(1)'],
     ['inline data', 'data:image/png;base64,AAAA'],
     ['a path that climbs out', '/up/../../etc/passwd'],
+    ['a path that climbs out with encoded dots', '/up/%2e%2e/%2E%2e/etc/passwd'],
+    ['a path that climbs out with one dot encoded', 'up/.%2e/secret.pdf'],
     ['back-slashes', '\\\\elsewhere\\a.png'],
     ['nothing', ''],
     ['blanks', '   '],

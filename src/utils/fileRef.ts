@@ -59,8 +59,9 @@ function ownOrigins(): string[] {
 /**
  * The one address of a stored file: a relative path under the file base address (one "/"
  * between), or a full address on one of the service's own hosts as it stands. Anything else (an
- * address of another host, another scheme, "//host", a path that climbs out with "..") is
- * refused with "", so no text from outside points a download or a picture elsewhere.
+ * address of another host, another scheme, "//host", a path that climbs out with "..", written
+ * plainly or encoded) is refused with "", so no text from outside points a download or a picture
+ * elsewhere.
  */
 export function resolveFileAddress(path: string, base = globalData.resUrl): string {
   const p = path.trim();
@@ -69,7 +70,8 @@ export function resolveFileAddress(path: string, base = globalData.resUrl): stri
     const origin = originOf(p);
     return origin !== null && ownOrigins().includes(origin) ? p : '';
   }
-  if (p.startsWith('//') || p.split(/[/?#]/).includes('..')) return '';
+  // "%2e" is a dot to the address reader too, so "/%2e%2e/" climbs as "/../" does.
+  if (p.startsWith('//') || p.split(/[/?#]/).some((s) => s.replace(/%2e/gi, '.') === '..')) return '';
   return `${base.replace(/\/+$/, '')}/${p.replace(/^\/+/, '')}`;
 }
 

@@ -73,6 +73,35 @@ describe('pagedList', () => {
     expect(p.pageList.map((r) => r.id)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
   });
 
+  it('leaves out a later row whose key is listed already, when rows move between pages', async () => {
+    // Page 2 repeats the last row of page 1, as when a row ahead of it has left the list.
+    server.use(
+      sim.post(
+        LIST,
+        ({ fields }) => {
+          const first = fields['pageIndex'] === 1 ? 1 : 10;
+          const rows = Array.from({ length: 10 }, (_, i) => ({ id: first + i }));
+          return ok({
+            items: rows,
+            pageIndex: fields['pageIndex'],
+            pageCount: 2,
+            recordCount: 20,
+            lastPage: false,
+          });
+        },
+        { auth: true },
+      ),
+    );
+    const list = pagedList({
+      endpoint: listCall,
+      body: (i) => pageRequest(i, { q: '' }),
+      distinct: (r) => String(r.id),
+    });
+    await list.reload();
+    await list.more();
+    expect(list.page.pageList.map((r) => r.id)).toEqual(Array.from({ length: 19 }, (_, i) => i + 1));
+  });
+
   it('shows the empty state for an empty list and asks for nothing more', async () => {
     serveRows(0);
     const list = machine();

@@ -23,6 +23,11 @@ export interface PagedListSource<Body, Data, Row> {
   form?(data: Data): PageResult<Row>;
   /** Prepares one row of the answer before it joins the list. */
   row?(item: Row): Row;
+  /**
+   * The key of a row: a later page's row whose key is listed already is left out (rows may move
+   * between pages while the user pages).
+   */
+  distinct?(item: Row): string;
   /** Shows the masked loading indicator while a (not quiet) load is out. */
   indicator?: boolean;
   /** Says a refusal in a toast (the service's word, else "jzsb"); by default the error row alone. */
@@ -134,7 +139,13 @@ export function pagedList<Body, Data, Row>(source: PagedListSource<Body, Data, R
     const data = form(result.data);
     const items = Array.isArray(data.items) ? data.items : [];
     const row = source.row;
-    formatPage({ ...result.reply, data: { ...data, items: row ? items.map((i) => row(i)) : items } }, page);
+    const distinct = source.distinct;
+    let rows = row ? items.map((i) => row(i)) : items;
+    if (distinct && Number(data.pageIndex) > 1) {
+      const listed = new Set(page.pageList.map((r) => distinct(r)));
+      rows = rows.filter((r) => !listed.has(distinct(r)));
+    }
+    formatPage({ ...result.reply, data: { ...data, items: rows } }, page);
     if (source.repeatEmptyPage && items.length === 0) stepBack();
     state.message = '';
     const last =

@@ -253,6 +253,7 @@ describe('speech', () => {
 
   it.each([
     ['an answer without a path', () => ok(null), '加载失败'],
+    ['a yes whose word is a success text but names no file', () => ok('', '操作成功'), '加载失败'],
     ['an address of another host', () => ok('https://elsewhere.test/a.wav'), '加载失败'],
     ['a refusal', () => fail('语音服务繁忙'), '语音服务繁忙'],
   ])('plays nothing for %s', async (_n, answer, toast) => {

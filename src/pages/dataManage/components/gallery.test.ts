@@ -6,7 +6,7 @@ import { servicePath } from '../../../api/paths';
 import { PAGE } from '../../../pagePaths';
 import { pickImages, pickVideo, type PickedFile } from '../../../platform/mediaPicker';
 import { callHook, topEntry } from '../../../platform/pageStack';
-import { isLoadingShown, previewImage, showActionSheet, showModal } from '../../../platform/ui';
+import { isLoadingShown, previewImage, showActionSheet, showLoading, showModal } from '../../../platform/ui';
 import { all, has, idle, openPage, sent, tap, toastCalls, toasts, type TestApp } from '../../../testing/kit';
 import type { PagedList } from '../../../utils/pagedList';
 import { simControl } from '../../../../sim/control';
@@ -23,6 +23,7 @@ vi.mock('../../../platform/ui', async (importOriginal) => {
     showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
     showActionSheet: vi.fn(() => Promise.resolve(0)),
     previewImage: vi.fn(),
+    showLoading: vi.fn(real.showLoading),
   };
 });
 
@@ -116,7 +117,10 @@ describe('the galleries', () => {
     );
     vi.mocked(pickImages).mockResolvedValueOnce([1, 2, 3, 4, 5, 6].map(picture));
     await tap(a, 'upload');
-    expect(pickImages).toHaveBeenCalledWith({ limit: 6 });
+    expect(pickImages).toHaveBeenCalledWith({
+      limit: 6,
+      labels: { camera: '拍摄', album: '从相册选择', cancel: '取消' },
+    });
     expect(n).toBe(6);
     expect(saves()).toHaveLength(5);
     expect(saves()[0]).toEqual({
@@ -185,6 +189,41 @@ describe('the galleries', () => {
     expect(saves()).toEqual([{ equipmentId: crane(), photoUrl: expect.any(String), photoType: 2 }]);
     expect(lists(dataMgrApi.getEquipmentPhotoListV)).toHaveLength(2);
     expect(toasts()).toEqual([]);
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it.each([
+    ['pictures hide it once every upload is out', PAGE.equipmentPhotos, false],
+    ['a video keeps it until its upload is done', PAGE.maintenanceVideos, true],
+  ])('the uploading indicator: %s', async (_name, page, keptWhileOut) => {
+    const a = await open(page, `field=&equipmentId=${crane()}`);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      sim.post(
+        dataMgrApi.uploadPhoto,
+        async () => {
+          await held;
+          return ok('/app/share/data/upload/wx/held.png');
+        },
+        { auth: true },
+      ),
+    );
+    vi.mocked(pickImages).mockResolvedValueOnce([picture(1), picture(2)]);
+    vi.mocked(pickVideo).mockResolvedValueOnce(picture(3));
+    vi.mocked(showLoading).mockClear();
+    await tap(a, 'upload', { idle: false });
+    try {
+      await vi.waitFor(() =>
+        expect(simControl.requestLog(`*${servicePath(dataMgrApi.uploadPhoto)}`).length).toBeGreaterThan(0),
+      );
+      expect(vi.mocked(showLoading).mock.calls[0]?.[0]).toEqual({ title: '正在上传中', mask: true });
+      expect(isLoadingShown()).toBe(keptWhileOut);
+    } finally {
+      release();
+    }
+    await idle(a);
+    expect(saves().length).toBeGreaterThan(0);
     expect(isLoadingShown()).toBe(false);
   });
 
