@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, fillSignIn, route, toast, topPage, homeTile, signInToHome } from './support/app';
+import { DEMO, fillSignIn, route, topPage, homeTile, signInToHome } from './support/app';
 
 // The demo as a newcomer meets it: every built screen a tap away, a reload that keeps the
 // session, and an address that starts the simulated port again from its seed.
@@ -44,13 +44,6 @@ test('each screen granted by address opens from its home tile', async ({ page })
     .locator('.home__icon')
     .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length);
   expect(broken).toBe(0);
-});
-
-test('a module whose screen is not built says so', async ({ page }) => {
-  await signInToHome(page);
-  await route(page, HOME).locator('.home__tile', { hasText: '维保管理' }).click();
-  await expect(toast(page)).toHaveText('页面无法打开');
-  await expect(page.locator('.tq-page')).toHaveCount(1);
 });
 
 test('a reload keeps the sign-in and the changes; the reset address goes back to the seed', async ({

@@ -812,3 +812,74 @@ test.describe('task records under faults', () => {
     });
   }
 });
+
+// The wharf maintenance overview: its statistics fail on the first try; the cards stay without
+// charts and the indicator goes; the next unit-type choice draws them.
+const MAINT_OVERVIEW = '/pages/wbgl/index?mc_icBt=1001&wharfId=1001';
+const MAINT_STATS = '/webApp/maintance/getWharfTaskStastics';
+
+test.describe('wharf maintenance overview under faults', () => {
+  for (const row of failures) {
+    test(`${row.name}: the cards wait for the next choice without a stuck indicator`, async ({ page }) => {
+      const seen = watch(page);
+      await openSignedInAt(
+        page,
+        MAINT_OVERVIEW,
+        { indexWharfId: '1001' },
+        { faults: [{ fault: row.fault, path: MAINT_STATS, times: 1 }], query: row.query ?? '' },
+      );
+      const screen = route(page, 'pages/wbgl/index');
+      await expect(screen.locator('[data-test="rating-card"]')).toBeVisible({ timeout: 10000 });
+      await expect(screen.locator('[data-test="overdue-card"]')).toBeVisible();
+      await expect.poll(() => requests(page, MAINT_STATS).then((r) => r.length), { timeout: 8000 }).toBe(1);
+      await settled(page);
+      await expect(page.locator('.van-toast--loading')).toBeHidden();
+      await expect(screen.locator('[data-test="rating-chart"]')).toHaveCount(0);
+      await expect(screen.locator('[data-test="overdue-chart"]')).toHaveCount(0);
+      await screen.locator('[data-test="unit-type"]').selectOption('0');
+      await expect(screen.locator('[data-test="rating-chart"] svg')).toBeVisible();
+      await expect(screen.locator('[data-test="overdue-chart"] svg')).toBeVisible();
+      expect(await requests(page, MAINT_STATS)).toHaveLength(2);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, {});
+    });
+  }
+});
+
+// The overview's feedback clock-in fails once: the dialog stays with the detail and hours typed,
+// the indicator goes, and the next "qd" clocks the task in.
+const MAINT_CLOCK = '/webApp/maintance/checkFeedbackTask';
+
+test.describe('wharf maintenance clock-in under faults', () => {
+  for (const row of failures) {
+    const says = row.fault.kind === 'status';
+    test(`${row.name}: ${says ? 'the message' : 'no message'}, the dialog kept with its input, a second try clocks in`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await openSignedInAt(page, MAINT_OVERVIEW, { indexWharfId: '1001' }, row.query ?? '');
+      const screen = route(page, 'pages/wbgl/index');
+      await screen.locator('[data-test="tab-schedule"]').click();
+      await screen.locator('[data-test="list-feedback"]').click();
+      await screen.locator('[data-test="feedback-name"]').first().click();
+      const dialog = screen.locator('[data-test="feedback-clock"]');
+      await dialog.locator('[data-test="clock-detail"]').fill('已更换滤网');
+      await dialog.locator('[data-test="clock-hours"]').fill('1.5');
+      await inject(page, row.fault, MAINT_CLOCK, 1);
+      await dialog.locator('[data-test="clock-confirm"]').click();
+      await expect.poll(async () => (await requests(page, MAINT_CLOCK)).length, { timeout: 8000 }).toBe(1);
+      if (says) await expect(toast(page)).not.toHaveText('');
+      await settled(page);
+      if (!says) await expect(toast(page)).toBeHidden();
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+      await expect(dialog.locator('[data-test="clock-detail"]')).toHaveValue('已更换滤网');
+      await expect(dialog.locator('[data-test="clock-hours"]')).toHaveValue('1.5');
+      await dialog.locator('[data-test="clock-confirm"]').click();
+      await expect(page.locator('.van-toast', { hasText: '打卡成功' })).toBeVisible();
+      await expect(dialog.locator('[data-test="clock-confirm"]')).toHaveCount(0);
+      expect(await requests(page, MAINT_CLOCK)).toHaveLength(2);
+      expect(seen.errors).toEqual([]);
+      await expectNoSecretsLeaked(page, seen, {});
+    });
+  }
+});

@@ -134,4 +134,13 @@ export const MODULE_JOURNEYS = [
     route: 'pages/wbgl/checkFile',
     drawn: '[data-test="row"]',
   },
+  // The maintenance tile of a wharf user opens the wharf's overview; its ratings and overdue
+  // tasks come in one call, beside the unit types.
+  {
+    name: 'wharf-maintenance-overview',
+    tile: 'wbgl',
+    via: [],
+    route: 'pages/wbgl/index',
+    drawn: '[data-test="rating-chart"] [data-test="chart-box"] svg',
+  },
 ];

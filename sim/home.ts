@@ -8,7 +8,7 @@ import type { UpgradeInfo } from '../src/api/upgrade';
 import { unreadCount as unreadMessages } from './messageCentre';
 import { screenEntries } from './screens';
 import type { SimUser } from './model';
-import { craneById, defineWorldPart, onWorldReset, roleOf, wharfById, world } from './world';
+import { craneById, defineWorldPart, onWorldReset, roleOf, userWharfIds, wharfById, world } from './world';
 
 export interface SimMenuEntry extends MenuEntry {
   resId: string;
@@ -40,6 +40,12 @@ function placeQuery(user: SimUser): string {
   return user.grant.type === 'wharf' ? `mc_icBt=${id}` : `mc_icBt=${id}&equipmentId=${id}`;
 }
 
+/** The maintenance overview of the user's first wharf, with its permissions. */
+function maintenanceHome(user: SimUser): string {
+  const id = encodeURIComponent(userWharfIds(user)[0] ?? '');
+  return `/pages/wbgl/index?mc_icBt=${id}&wharfId=${id}`;
+}
+
 // The service decides which page each entry opens; these are the pages of this app's table.
 const MODULES: ModuleSeed[] = [
   { resCode: 'APP_ORVEX1', resName: 'Kiv', remark: 'kiv', resUrl: '/pages/kiv/kiv' },
@@ -54,7 +60,7 @@ const MODULES: ModuleSeed[] = [
     resCode: 'APP_REPAIRSEARCH_INDEX',
     resName: '维保管理',
     remark: 'wbgl',
-    resUrl: '/pages/wbgl/index?mc_icBt=M2004',
+    resUrl: maintenanceHome,
   },
   {
     resCode: 'APP_HEALTHSTATUS_INDEX',

@@ -8,7 +8,7 @@ import { liveRow, pointsOf } from './monitor';
 import { pendingIds, quietPartOf, spareNode } from './spare';
 import { isCheckSheetFeedback, sameCode } from '../src/api/maintenanceRecords';
 import { feedbackTasks } from './maintenance';
-import { userReachesCrane, world } from './world';
+import { userReachesCrane, wharfById, world } from './world';
 import { maintenanceTasks, taskView } from './maintenance';
 import { opensCheckSheet, taskDone, taskOpen } from '../src/api/maintenanceRecords';
 
@@ -451,6 +451,26 @@ export const SCREEN_ROWS: Readonly<Record<string, ScreenRow>> = {
     resUrl: (at) =>
       `/pages/wbgl/index_zj?mc_icBt=${enc(craneId(at))}&equipmentId=${enc(craneId(at))}` +
       `&partNumber=${enc(at.crane?.partNumber ?? '')}`,
+    roles: ['admin', 'engineer'],
+  },
+  // The overdue maintenance tasks of the user's first wharf, or of the first crane for a crane user.
+  APP_WBGL_OVERDUE: {
+    resName: '任务过期数量',
+    remark: 'rwgqsl',
+    resUrl: ({ user, crane }) => {
+      if (user.grant.type === 'wharf') {
+        const wharfId = user.grant.ids[0] ?? '';
+        return `/pages/qxfx/index_wbgl?wharfId=${enc(wharfId)}&equipmentName=${enc(wharfById(wharfId)?.wharfName ?? '')}`;
+      }
+      return `/pages/qxfx/index_wbgl?equipmentId=${enc(crane?.equipmentId ?? '')}&equipmentName=${enc(crane?.equipmentName ?? '')}`;
+    },
+    roles: ['admin', 'engineer', 'operator'],
+  },
+  // The maintenance low-rating list of the user's first wharf.
+  APP_WBGL_LOW_RATING: {
+    resName: '维保评分',
+    remark: 'wbpf',
+    resUrl: (at) => `/pages/wbgl/sbqd?wharfId=${enc(wharfOf(at))}`,
     roles: ['admin', 'engineer'],
   },
 };

@@ -76,6 +76,10 @@ export const PAGE = {
   problemReports: pageUrl('pages/wbgl/fklb'),
   problemReportDetail: pageUrl('pages/wbgl/fklb_ck'),
   checkSheetConfig: pageUrl('pages/wbgl/djb'),
+  // The wharf maintenance overview, the overdue task trend and the maintenance low-rating list.
+  wharfMaintenance: pageUrl('pages/wbgl/index'),
+  overdueTrend: pageUrl('pages/qxfx/index_wbgl'),
+  maintenanceLowRating: pageUrl('pages/wbgl/sbqd'),
   checkFile: pageUrl('pages/wbgl/checkFile'),
   // Maintenance: the digital check sheet, task assignment, scheduled task detail.
   taskAssign: pageUrl('pages/wbgl/rwzp'),

@@ -55,6 +55,7 @@ export const WHARF_CODES = [
   'rwgl_list',
   'ss_rwgl',
   'wbrwgq_wb',
+  'tjjh_wb',
   'kiv_mt_faultCount',
   'kiv_mt_nobox_faultCount',
   'kiv_mt_mmbf_faultCount',

@@ -5,7 +5,7 @@ import { en, ja, messageIndex, overlay, zh, zhVt } from './tables';
 import type { MessageTable } from './types';
 
 // Pages look these up although the original tables never held them; both tables carry them now.
-const UNLISTED = ['wd', 'cfczbx1s', 'ymwfdk', 'ljz', 'sssj', 'ljdk', 'wjcd'];
+const UNLISTED = ['wd', 'cfczbx1s', 'ymwfdk', 'ljz', 'sssj', 'ljdk', 'wjcd', 'scsbai'];
 
 function plainKeys(table: MessageTable): string[] {
   return Object.keys(table).filter((k) => k !== 'menu');

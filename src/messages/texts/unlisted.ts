@@ -12,4 +12,6 @@ export const unlistedTexts: TextPairs = {
   sssj: ['实时数据', 'Live data'],
   ljdk: ['实时连接已断开，数值不再更新', 'Live connection closed: values no longer update'],
   wjcd: ['未指定监测点', 'No monitor point given'],
+  // A delete the service refused without a word of its own.
+  scsbai: ['删除失败', 'Delete failed'],
 };

@@ -76,6 +76,9 @@ const screens: [code: string, route: string, login?: string][] = [
   ['APP_PART_REPLACE', 'pages/ljgl/sbqd_zj/sbqd_change'],
   ['APP_LIFE_TREND', 'pages/qxfx/index'],
   ['APP_WBGL_WORKBENCH', 'pages/wbgl/index_zj'],
+  ['APP_WBGL_OVERDUE', 'pages/qxfx/index_wbgl'],
+  ['APP_WBGL_OVERDUE', 'pages/qxfx/index_wbgl', 'sun.lei'],
+  ['APP_WBGL_LOW_RATING', 'pages/wbgl/sbqd'],
 ];
 
 describe('screens granted by address', () => {
@@ -90,7 +93,7 @@ describe('screens granted by address', () => {
   });
 
   it('the table lists every screen above, and each opens with what it needs', async () => {
-    expect(Object.keys(SCREEN_ROWS).sort()).toEqual(screens.map(([c]) => c).sort());
+    expect(Object.keys(SCREEN_ROWS).sort()).toEqual([...new Set(screens.map(([c]) => c))].sort());
     app = await openHome();
     await tap(app, tilesReading(app, t('zxi'))[0] as HTMLElement);
     expect(app.top().$data).toMatchObject({
@@ -135,9 +138,14 @@ describe('screens granted by address', () => {
         'yjgh',
         'qsfx',
         'wxzd',
+        'rwgqsl',
+        'wbpf',
       ],
     ],
-    ['sun.lei', ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl', 'rwlb', 'rwjl', 'fklb', 'sbqd']],
+    [
+      'sun.lei',
+      ['ztjk', 'sszt', 'sjjk', 'crxx', 'zjzsk', 'jgxx', 'jkzl', 'rwlb', 'rwjl', 'fklb', 'sbqd', 'rwgqsl'],
+    ],
   ])('%s is granted only the screens of the role', async (login, remarks) => {
     app = await openHome({ as: login });
     const shown = Object.values(SCREEN_ROWS)

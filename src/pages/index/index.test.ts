@@ -291,7 +291,7 @@ describe('menu entries', () => {
       {
         resCode: 'APP_REPAIRSEARCH_INDEX',
         resName: 'Kiv',
-        resUrl: '/pages/wbgl/index',
+        resUrl: '/pages/nowhere/nowhere',
         iconUrl: '/i/kiv.svg',
         remark: 'kiv',
       },
@@ -299,7 +299,7 @@ describe('menu entries', () => {
     const a = await home();
     await tap(a, tiles(a)[0] as HTMLElement);
     expect(nav.opened).toEqual([
-      '/pages/wbgl/index?menuCode=APP_REPAIRSEARCH_INDEX&menuName=Kiv&remark=kiv&menuName=Kiv&remark=kiv',
+      '/pages/nowhere/nowhere?menuCode=APP_REPAIRSEARCH_INDEX&menuName=Kiv&remark=kiv&menuName=Kiv&remark=kiv',
     ]);
     expect(isLoadingShown()).toBe(false);
     expect(toasts()).toEqual([t('ymwfdk')]);

@@ -1,0 +1,428 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { maintenanceCalls, type FeedbackQuery, type StopPlanQuery } from '../../api/maintenance';
+import type { PageRequest } from '../../api/types';
+import { PAGE } from '../../pagePaths';
+import { showModal } from '../../platform/ui';
+import { servicePath } from '../../api/paths';
+import { startApp } from '../../testing/app';
+import {
+  all,
+  chooseFiles,
+  control,
+  has,
+  idle,
+  openPage,
+  signedIn,
+  sent,
+  tap,
+  textOf,
+  toasts,
+  type,
+  type TestApp,
+} from '../../testing/kit';
+import { simControl } from '../../../sim/control';
+import { fail, ok, page, sim } from '../../../sim/envelope';
+import { server } from '../../../sim/node';
+import { feedbackTasks, stopPlans, stopPlanView } from '../../../sim/maintenance';
+import { FEEDBACK_RELOAD_MS } from './components/WharfSchedule.vue';
+import { overviewDeletable, stopPlanCards } from './schedule';
+
+const nav = vi.hoisted(() => ({ opened: [] as string[] }));
+vi.mock('../../platform/pageStack', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/pageStack')>();
+  return {
+    ...real,
+    navigateTo: (opts: Parameters<typeof real.navigateTo>[0]) => {
+      nav.opened.push(opts.url);
+      return real.navigateTo(opts);
+    },
+  };
+});
+vi.mock('../../platform/ui', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/ui')>();
+  return { ...real, showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) };
+});
+
+let app: TestApp | null = null;
+beforeEach(() => {
+  nav.opened = [];
+  vi.mocked(showModal).mockClear();
+});
+afterEach(() => app?.unmount());
+
+const OVERVIEW = `${PAGE.wharfMaintenance}?mc_icBt=1001&wharfId=1001`;
+
+async function schedule(url = OVERVIEW): Promise<TestApp> {
+  const a = await openPage(url, { wharf: '1001' });
+  await tap(a, 'tab-schedule');
+  return a;
+}
+
+/** The overview drawn, its permission lookup still out. */
+async function startWithoutWaiting(): Promise<TestApp> {
+  const a = await startApp({
+    url: OVERVIEW,
+    storage: { ...signedIn(), indexWharfId: '1001' },
+    systemLanguage: 'zh-CN',
+  });
+  for (let i = 0; i < 50 && a.routes().length === 0; i++) await a.settle();
+  await a.settle();
+  return a;
+}
+
+const cards = (a: TestApp, kind: 'plan' | 'feedback') => all(a, `[data-test="${kind}-card"]`);
+const planBodies = () => sent<PageRequest<StopPlanQuery>>(maintenanceCalls.getStopPlan);
+const feedbackBodies = () => sent<PageRequest<FeedbackQuery>>(maintenanceCalls.getFeedback);
+
+describe('wharf maintenance overview: stop plans and feedback tasks', () => {
+  it('choosing the tab lists the first ten stop plans of the wharf, and no more', async () => {
+    app = await schedule();
+    expect(stopPlans().filter((p) => p.wharfId === '1001' && !p.history).length).toBeGreaterThan(10);
+    expect(planBodies()).toEqual([
+      { pageIndex: 1, pageSize: 10, queryParams: { equipmentId: '', wharfId: '1001', showHistory: false } },
+    ]);
+    expect(cards(app, 'plan')).toHaveLength(10);
+    expect(textOf(app, 'schedule-footer')).toBe('没有更多了~');
+  });
+
+  it.each([
+    ['stop plans', 'list-plans', maintenanceCalls.getStopPlan.path, 'plan'],
+    ['feedback tasks', 'list-feedback', maintenanceCalls.getFeedback.path, 'feedback'],
+  ] as const)('an 11th of the %s never shows, whatever the answer holds', async (_n, button, path, kind) => {
+    const plan = stopPlanView(stopPlans()[0]!);
+    const task = feedbackTasks()[0]!;
+    server.use(
+      sim.post(
+        path,
+        () => {
+          const rows = Array.from({ length: 11 }, (_, i) =>
+            kind === 'plan' ? { ...plan, stopPlanId: `P${i}` } : { ...task, feedbackId: `F${i}` },
+          );
+          return ok({ ...page(rows, 1, 20) });
+        },
+        { auth: true },
+      ),
+    );
+    app = await schedule();
+    await tap(app, button);
+    expect(cards(app, kind)).toHaveLength(10);
+  });
+
+  it('the feedback list asks for the open tasks of the wharf; ticking the history box goes back to the plans', async () => {
+    app = await schedule();
+    await tap(app, 'list-feedback');
+    expect(feedbackBodies()).toEqual([
+      { pageIndex: 1, pageSize: 10, queryParams: { equipmentId: '', wharfId: '1001', status: '0' } },
+    ]);
+    expect(cards(app, 'feedback')).toHaveLength(10);
+    await tap(app, 'history');
+    expect(planBodies().at(-1)?.queryParams.showHistory).toBe(true);
+    expect(cards(app, 'plan').length).toBeGreaterThan(0);
+    expect(cards(app, 'feedback')).toHaveLength(0);
+    // A list button unticks the box again.
+    await tap(app, 'list-plans');
+    expect(planBodies().at(-1)?.queryParams.showHistory).toBe(false);
+    expect(control<HTMLInputElement>(app, 'history').checked).toBe(false);
+  });
+
+  it('the plans load when the permission arrives after the tab was chosen', async () => {
+    simControl.injectFault({ kind: 'latency', ms: 300 }, { path: '/getBtnNew', times: 1 });
+    const a = await startWithoutWaiting();
+    app = a;
+    await tap(a, 'tab-schedule', { idle: false });
+    expect(planBodies()).toHaveLength(0);
+    await idle(a);
+    expect(planBodies()).toHaveLength(1);
+    expect(cards(a, 'plan')).toHaveLength(10);
+  });
+
+  it('opened without a wharf, the lists are asked for with an empty wharf', async () => {
+    app = await schedule(`${PAGE.wharfMaintenance}?mc_icBt=1001`);
+    expect(planBodies()[0]?.queryParams.wharfId).toBe('');
+  });
+
+  it('draws an overdue plan\u2019s names all red and dead; otherwise open ones first, done ones grey', () => {
+    const entry = (id: string, state?: string) => ({
+      taskId: id,
+      [id]: `name ${id}`,
+      maintanceStatus: state,
+    });
+    const [open, overdue] = stopPlanCards([
+      {
+        stopPlanId: 'a',
+        canDelete: 1,
+        overDue: false,
+        taskNameList: [entry('1', '3'), entry('2'), entry('3', '1')],
+      },
+      { stopPlanId: 'b', canDelete: 1, overDue: true, taskNameList: [entry('1', '3'), entry('2', '1')] },
+    ]);
+    expect(open!.names.map((n) => [n.id, n.kind])).toEqual([
+      ['2', 'open'],
+      ['3', 'open'],
+      ['1', 'done'],
+    ]);
+    expect(overdue!.names.map((n) => n.kind)).toEqual(['overdue', 'overdue']);
+  });
+
+  it('an overdue plan\u2019s task opens nothing when tapped', async () => {
+    app = await schedule();
+    const dead = all(app, '[data-test="plan-task"][data-kind="overdue"]');
+    expect(dead.length).toBeGreaterThan(0);
+    for (const b of dead) expect((b as HTMLButtonElement).disabled).toBe(true);
+    await tap(app, dead[0]!);
+    expect(nav.opened).toEqual([]);
+  });
+
+  it.each([
+    [0, false],
+    ['0', false],
+    ['', false],
+    [1, true],
+    ['1', true],
+    [null, true],
+    [undefined, true],
+  ])('canDelete %j: the delete button enabled %s', (canDelete, enabled) => {
+    expect(overviewDeletable({ canDelete: canDelete as never })).toBe(enabled);
+  });
+
+  it('a check-sheet task opens the digital check sheet without a crane', async () => {
+    app = await schedule();
+    const sheet = all(app, '[data-test="plan-task"][data-kind="open"]').find((b) =>
+      b.textContent?.includes('数字点检'),
+    );
+    expect(sheet).toBeDefined();
+    await tap(app, sheet!);
+    expect(nav.opened).toHaveLength(1);
+    const url = new URL(nav.opened[0]!, 'https://app.test');
+    expect(url.pathname).toBe('/pages/wbgl/checkFile');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      taskId: expect.stringMatching(/^T/),
+      maintanceId: expect.stringMatching(/^M/),
+      equipmentIdAddres: '',
+    });
+  });
+
+  it('"Feedback List" opens the wharf\u2019s problem reports', async () => {
+    app = await schedule();
+    await tap(app, 'to-reports');
+    expect(nav.opened).toEqual(['/pages/wbgl/fklb?wharfId=1001']);
+  });
+});
+
+describe('deleting from the overview', () => {
+  it('a stop plan goes after "Enter", and the plans load again at once', async () => {
+    app = await schedule();
+    const button = all<HTMLButtonElement>(app, '[data-test="plan-delete"]').find((b) => !b.disabled)!;
+    const before = planBodies().length;
+    await tap(app, button);
+    expect(vi.mocked(showModal).mock.calls[0]?.[0]).toMatchObject({
+      title: '提示',
+      content: expect.any(String),
+    });
+    expect(sent(maintenanceCalls.delStopPlan)).toHaveLength(1);
+    expect(toasts()).toContain('删除成功');
+    expect(planBodies()).toHaveLength(before + 1);
+  });
+
+  it('"Cancel" deletes nothing', async () => {
+    app = await schedule();
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true });
+    await tap(
+      app,
+      all<HTMLButtonElement>(app, '[data-test="plan-delete"]').find((b) => !b.disabled)!,
+    );
+    expect(sent(maintenanceCalls.delStopPlan)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a stop plan', 'list-plans', maintenanceCalls.delStopPlan.path, 'plan-delete'],
+    ['a feedback task', 'list-feedback', maintenanceCalls.deleteFeedback.path, 'feedback-delete'],
+  ] as const)('a refused delete of %s says why and reports no success', async (_n, list, path, button) => {
+    server.use(sim.post(path, () => fail('该记录不能删除'), { auth: true }));
+    app = await schedule();
+    await tap(app, list);
+    const asked = planBodies().length + feedbackBodies().length;
+    await tap(
+      app,
+      all<HTMLButtonElement>(app, `[data-test="${button}"]`).find((b) => !b.disabled)!,
+    );
+    expect(toasts()).toEqual(['该记录不能删除']);
+    expect(planBodies().length + feedbackBodies().length).toBe(asked);
+  });
+
+  it('the feedback task whose delete the service forbids stays, with the service\u2019s word', async () => {
+    app = await schedule();
+    await tap(app, 'list-feedback');
+    const names = all(app, '[data-test="feedback-card"]').map((c) => c.textContent ?? '');
+    const forbidden = feedbackTasks().filter(
+      (f) => f.wharfId === '1001' && f.canDelete !== 'Y' && String(f.status) === '0',
+    );
+    const at = names.findIndex(
+      (n) => n.includes(forbidden[0]!.feedbackTypeName!) && n.includes(forbidden[0]!.startDate!),
+    );
+    await tap(app, all(app, '[data-test="feedback-delete"]')[at]!);
+    expect(toasts()).toEqual(['该任务不能删除']);
+    expect(feedbackTasks().some((f) => f.feedbackId === forbidden[0]!.feedbackId)).toBe(true);
+  });
+
+  it(
+    'a feedback task goes, and the open feedback tasks load again two seconds later',
+    async () => {
+      app = await schedule();
+      await tap(app, 'list-feedback');
+      const deletable = feedbackTasks().filter(
+        (f) => f.wharfId === '1001' && f.canDelete === 'Y' && String(f.status) === '0',
+      );
+      const shown = all(app, '[data-test="feedback-card"]').map((c) => c.textContent ?? '');
+      const at = shown.findIndex((s) => s.includes(deletable[0]!.startDate!));
+      await tap(app, all(app, '[data-test="feedback-delete"]')[at]!);
+      expect(toasts()).toContain('删除成功');
+      expect(feedbackBodies()).toHaveLength(1);
+      await new Promise((resolve) => setTimeout(resolve, FEEDBACK_RELOAD_MS + 100));
+      await idle(app);
+      expect(feedbackBodies()).toHaveLength(2);
+    },
+    FEEDBACK_RELOAD_MS + 5000,
+  );
+});
+
+describe('clocking in from the overview', () => {
+  const taskBodies = () => sent(maintenanceCalls.checkTask);
+  const feedbackClockBodies = () => sent(maintenanceCalls.checkFeedbackTask);
+  const pictures = (a: TestApp, dialog: string) => all(a, `[data-test="${dialog}"] [data-test="picture"]`);
+
+  async function openTaskDialog(a: TestApp): Promise<string> {
+    const open = all(a, '[data-test="plan-task"][data-kind="open"]').find(
+      (b) => !b.textContent?.includes('数字点检'),
+    )!;
+    await tap(a, open);
+    return open.textContent?.trim() ?? '';
+  }
+
+  async function addPictures(a: TestApp, dialog: string, names: string[]) {
+    control(a, `[data-test="${dialog}"] [data-test="picture-add"]`).click();
+    await chooseFiles(a, names);
+    await idle(a);
+  }
+
+  it('a task is clocked in with its pictures, or with none; the plans load again and the dialog closes', async () => {
+    app = await schedule();
+    const name = await openTaskDialog(app);
+    expect(textOf(app, '[data-test="task-clock"] [data-test="clock-name"]')).toContain(name);
+    // Pictures alone: no detail, no hours.
+    expect(has(app, '[data-test="task-clock"] [data-test="clock-detail"]')).toBe(false);
+    expect(has(app, '[data-test="task-clock"] [data-test="clock-hours"]')).toBe(false);
+    const before = planBodies().length;
+    await tap(app, '[data-test="task-clock"] [data-test="clock-confirm"]');
+    expect(taskBodies()).toEqual([{ taskId: expect.stringMatching(/^T/), photoIds: [] }]);
+    expect(toasts()).toContain('打卡成功');
+    expect(has(app, '[data-test="task-clock"] [data-test="clock-confirm"]')).toBe(false);
+    expect(planBodies()).toHaveLength(before + 1);
+
+    await openTaskDialog(app);
+    await addPictures(app, 'task-clock', ['a.png', 'b.png']);
+    await tap(app, '[data-test="task-clock"] [data-test="clock-confirm"]');
+    expect(taskBodies()[1]?.photoIds).toHaveLength(2);
+  });
+
+  it.each([
+    ['task', maintenanceCalls.checkTask.path, 'task-clock'],
+    ['feedback task', maintenanceCalls.checkFeedbackTask.path, 'feedback-clock'],
+  ] as const)(
+    'a refused %s clock-in says why and keeps the dialog with what was given',
+    async (kind, path, dialog) => {
+      server.use(sim.post(path, () => fail('任务已锁定，不能打卡'), { auth: true }));
+      app = await schedule();
+      if (kind === 'task') await openTaskDialog(app);
+      else {
+        await tap(app, 'list-feedback');
+        await tap(app, all(app, '[data-test="feedback-name"]')[0]!);
+        await type(app, `[data-test="${dialog}"] [data-test="clock-detail"]`, '已更换滤网');
+        await type(app, `[data-test="${dialog}"] [data-test="clock-hours"]`, '1.5');
+      }
+      await addPictures(app, dialog, ['a.png']);
+      await tap(app, `[data-test="${dialog}"] [data-test="clock-confirm"]`);
+      expect(toasts()).toEqual(['任务已锁定，不能打卡']);
+      expect(has(app, `[data-test="${dialog}"] [data-test="clock-confirm"]`)).toBe(true);
+      expect(pictures(app, dialog)).toHaveLength(1);
+      if (kind === 'feedback task') {
+        expect(
+          control<HTMLTextAreaElement>(app, `[data-test="${dialog}"] [data-test="clock-detail"]`).value,
+        ).toBe('已更换滤网');
+        expect(
+          control<HTMLInputElement>(app, `[data-test="${dialog}"] [data-test="clock-hours"]`).value,
+        ).toBe('1.5');
+      }
+    },
+  );
+
+  it('a lost clock-in answer shows nothing and leaves the dialog open', async () => {
+    app = await schedule();
+    await openTaskDialog(app);
+    simControl.injectFault(
+      { kind: 'network' },
+      { path: servicePath(maintenanceCalls.checkTask.path), times: 1 },
+    );
+    await tap(app, '[data-test="task-clock"] [data-test="clock-confirm"]');
+    expect(toasts()).toEqual([]);
+    expect(has(app, '[data-test="task-clock"] [data-test="clock-confirm"]')).toBe(true);
+  });
+
+  it('every feedback task opens the clock-in dialog, whatever its type, check-sheet tasks too', async () => {
+    const base = feedbackTasks().find((f) => f.wharfId === '1001')!;
+    const types = ['1', '2', '3', '6'];
+    server.use(
+      sim.post(
+        maintenanceCalls.getFeedback.path,
+        () =>
+          ok(
+            page(
+              types.map((feedbackType, i) => ({
+                ...base,
+                feedbackId: `F${i}`,
+                feedbackType,
+                feedbackTypeName: `类型${feedbackType}`,
+              })),
+              1,
+              10,
+            ),
+          ),
+        { auth: true },
+      ),
+    );
+    app = await schedule();
+    await tap(app, 'list-feedback');
+    for (let i = 0; i < types.length; i++) {
+      await tap(app, all(app, '[data-test="feedback-name"]')[i]!);
+      expect(has(app, '[data-test="feedback-clock"] [data-test="clock-confirm"]')).toBe(true);
+      await tap(app, '[data-test="feedback-clock"] [data-test="clock-close"]');
+    }
+    expect(nav.opened).toEqual([]);
+  });
+
+  it('a feedback task is clocked in with empty detail and hours too; the open tasks load again', async () => {
+    app = await schedule();
+    await tap(app, 'list-feedback');
+    await tap(app, all(app, '[data-test="feedback-name"]')[0]!);
+    await tap(app, '[data-test="feedback-clock"] [data-test="clock-confirm"]');
+    expect(feedbackClockBodies()).toEqual([
+      { feedbackId: expect.stringMatching(/^FB/), photoIds: [], detail: '', actualhour: '' },
+    ]);
+    expect(toasts()).toContain('打卡成功');
+    expect(feedbackBodies()).toHaveLength(2);
+    expect(feedbackBodies()[1]?.pageIndex).toBe(1);
+  });
+
+  it('picking six pictures with three shown leaves nine, and the add tile is gone; the close mark empties them', async () => {
+    app = await schedule();
+    await tap(app, 'list-feedback');
+    await tap(app, all(app, '[data-test="feedback-name"]')[0]!);
+    await addPictures(app, 'feedback-clock', ['1.png', '2.png', '3.png']);
+    await addPictures(app, 'feedback-clock', ['4.png', '5.png', '6.png', '7.png', '8.png', '9.png']);
+    expect(pictures(app, 'feedback-clock')).toHaveLength(9);
+    expect(has(app, '[data-test="feedback-clock"] [data-test="picture-add"]')).toBe(false);
+    await tap(app, '[data-test="feedback-clock"] [data-test="clock-close"]');
+    await tap(app, all(app, '[data-test="feedback-name"]')[0]!);
+    expect(pictures(app, 'feedback-clock')).toHaveLength(0);
+  });
+});
