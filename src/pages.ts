@@ -231,7 +231,14 @@ export function taggedComponents(): Record<string, () => Promise<Component>> {
   return out;
 }
 
-const modules = import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**'], { import: 'default' });
+// Only screens: the parts a screen is made of (its `components/` and the workbench's tabs) stay out
+// of the table's map, which the first screen loads.
+const modules = import.meta.glob(
+  ['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/wbgl/workbench/**'],
+  {
+    import: 'default',
+  },
+);
 
 export function pageConfig(path: string): PageConfig | undefined {
   return PAGES.find((p) => p.path === path);
