@@ -119,4 +119,12 @@ describe('the phone pickers', () => {
     expect(showActionSheet).not.toHaveBeenCalled();
     expect(vi.mocked(Camera.getPhoto).mock.calls[0]?.[0]).toMatchObject({ source: 'PROMPT' });
   });
+
+  it('gives none, without throwing, when the phone refuses the camera', async () => {
+    phone.native = true;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(Camera.getPhoto).mockRejectedValue(new Error('User denied access to camera'));
+    expect(await pickImages({ limit: 1 })).toBeNull();
+    expect(logged).toHaveBeenCalledTimes(1);
+  });
 });

@@ -108,12 +108,13 @@ async function nativePicture(opts: PickOptions & { limit: number }): Promise<Pic
     if (!photo.webPath) return null;
     return [await asFile(photo.webPath, photo.format)];
   } catch (e) {
-    if (cancelled(e)) return null;
-    throw e;
+    // A refused camera or album permission picks nothing, as a cancel does; only it is logged.
+    if (!cancelled(e)) console.error('picture pick failed', e);
+    return null;
   }
 }
 
-/** Up to `limit` pictures (6 by default); null when the user cancels. */
+/** Up to `limit` pictures (6 by default); null when the user cancels or the pick fails. */
 export function pickImages(opts: PickOptions = {}): Promise<PickedFile[] | null> {
   const limit = opts.limit ?? 6;
   return isNative() ? nativePicture({ ...opts, limit }) : pickWithInput('image/*', { ...opts, limit });
