@@ -284,6 +284,33 @@ describe('deleting from the overview', () => {
     },
     FEEDBACK_RELOAD_MS + 5000,
   );
+
+  it(
+    'back on the stop plans before the delayed reload, the plans still arrive',
+    async () => {
+      app = await schedule();
+      await tap(app, 'list-feedback');
+      const shown = all(app, '[data-test="feedback-card"]').map((c) => c.textContent ?? '');
+      const deletable = feedbackTasks().find(
+        (f) => f.wharfId === '1001' && f.canDelete === 'Y' && String(f.status) === '0',
+      )!;
+      await tap(
+        app,
+        all(app, '[data-test="feedback-delete"]')[shown.findIndex((s) => s.includes(deletable.startDate!))]!,
+      );
+      // The plans' answer is still out when the reload is due.
+      simControl.injectFault(
+        { kind: 'latency', ms: FEEDBACK_RELOAD_MS + 500 },
+        { path: servicePath(maintenanceCalls.getStopPlan.path), times: 1 },
+      );
+      await tap(app, 'list-plans', { idle: false });
+      await new Promise((resolve) => setTimeout(resolve, FEEDBACK_RELOAD_MS + 100));
+      await idle(app);
+      expect(cards(app, 'plan')).toHaveLength(10);
+      expect(feedbackBodies()).toHaveLength(1);
+    },
+    FEEDBACK_RELOAD_MS + 5000,
+  );
 });
 
 describe('clocking in from the overview', () => {
