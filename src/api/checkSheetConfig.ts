@@ -9,7 +9,6 @@ export const checkSheetConfigApi = {
   /** The service takes the closing "/". */
   save: 'redirect:/webApp/maintance/feedbackCheckDo/save/',
   del: 'redirect:/webApp/maintance/delFeedbackCheck/',
-  preview: 'redirect:/webApp/maintance/feedBackCheckRecord/createPdf',
 } as const;
 
 /** A node of the crane's part tree. */
@@ -50,5 +49,4 @@ export const checkSheetConfigCalls = {
     get<void, CheckStandard[]>(checkSheetConfigApi.checkStandard + seg(wharfId)),
   save: post<PartForm | ItemForm, unknown>(checkSheetConfigApi.save),
   del: (id: string) => get<void, unknown>(checkSheetConfigApi.del + seg(id)),
-  preview: post<{ maintanceFeedbackId: string }, string>(checkSheetConfigApi.preview),
 };

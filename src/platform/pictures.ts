@@ -1,6 +1,6 @@
 // Pictures picked for a maintenance form, each with an address to show it from on this phone
 // while its upload runs. The picking itself is the media picker's.
-import { pickImages } from './mediaPicker';
+import { pickImages, type SourceLabels } from './mediaPicker';
 
 /** Where a pick may take pictures from. */
 export type PictureSource = 'album' | 'camera';
@@ -16,9 +16,16 @@ export interface PickedPicture {
 export async function pickPictures(opts: {
   count: number;
   sources: readonly PictureSource[];
+  /** The camera-or-album choice in the user's language; the caller brings them. */
+  labels?: Partial<SourceLabels>;
 }): Promise<PickedPicture[]> {
   const only = opts.sources.length === 1 ? opts.sources[0] : undefined;
-  const files = await pickImages({ limit: opts.count, camera: only === 'camera', album: only === 'album' });
+  const files = await pickImages({
+    limit: opts.count,
+    camera: only === 'camera',
+    album: only === 'album',
+    labels: opts.labels,
+  });
   return (files ?? []).slice(0, opts.count).map((f) => ({
     file: f.data,
     name: f.fileName,

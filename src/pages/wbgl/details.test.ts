@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FeedbackTask } from '../../api/maintenance';
 import { maintenanceCalls } from '../../api/maintenance';
 import { globalData } from '../../config';
 import { t } from '../../messages/i18n';
 import { PAGE } from '../../pagePaths';
+import * as ui from '../../platform/ui';
 import { all, has, openPage, sent, tap, textOf, toasts, type TestApp } from '../../testing/kit';
 import { simControl } from '../../../sim/control';
 import { withItem } from './feedbackShared';
@@ -50,6 +51,16 @@ describe('the task-record detail', () => {
       `${globalData.resUrl}/wbgl/photo-c.svg`,
     ]);
     expect(has(app, 'sheet-pdf')).toBe(false);
+  });
+
+  it("previews a file row's files from the first, whichever name is tapped", async () => {
+    const preview = vi.spyOn(ui, 'previewImage').mockImplementation(() => undefined);
+    app = await open({ ...ordinary, schemeFiles: ['/wbgl/s1.svg;s1.svg', '/wbgl/s2.svg;s2.svg'] });
+    await tap(app, all(app, '[data-test="solution"] button')[1]!);
+    expect(preview.mock.calls).toEqual([
+      [[`${globalData.resUrl}/wbgl/s1.svg`, `${globalData.resUrl}/wbgl/s2.svg`], 0],
+    ]);
+    preview.mockRestore();
   });
 
   it('a check-sheet task without a filled sheet shows "-", yet still offers its (empty) sheet link', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkSheetConfigApi, checkSheetConfigCalls } from '../../api/checkSheetConfig';
+import { maintenanceApi, maintenanceCalls } from '../../api/maintenance';
 import { t } from '../../messages/i18n';
 import { PAGE } from '../../pagePaths';
 import { servicePath } from '../../api/paths';
@@ -255,10 +256,12 @@ describe('the check-sheet configuration', () => {
   });
 
   it('the preview without a file says "cwsj"', async () => {
-    server.use(sim.post(checkSheetConfigApi.preview, () => ok('')));
+    server.use(sim.post(maintenanceApi.feedBackCheckRecordPdf, () => ok('')));
     app = await openSheet();
     await tap(app, 'preview');
-    expect(sent(checkSheetConfigCalls.preview)).toEqual([{ maintanceFeedbackId: sheetTask()?.feedbackId }]);
+    expect(sent(maintenanceCalls.feedBackCheckRecordPdf)).toEqual([
+      { maintanceFeedbackId: sheetTask()?.feedbackId },
+    ]);
     expect(toasts()).toEqual([t('cwsj')]);
   });
 

@@ -1,7 +1,8 @@
 // What the feedback-task and problem-report pages share: the delete after asking, the record
 // handed to a detail page, the report's picture addresses, the rating's name and the list footer.
 import type { FeedbackTask, ProblemReport, ReportQuery } from '../../api/maintenance';
-import { isCheckSheetFeedback, sameCode } from '../../api/maintenanceRecords';
+import type { Endpoint } from '../../api/endpoint';
+import { sameCode } from '../../api/maintenanceRecords';
 import type { DictItem } from '../../api/types';
 import type { ClockInOptions } from '../../components/clockInDialog/clockInForm';
 import { t } from '../../messages/i18n';
@@ -12,7 +13,7 @@ import { getName } from '../../utils/dict';
 import { fileAddress, readFileRef, readFileRefs } from '../../utils/fileRef';
 import { failureText } from '../../utils/failureText';
 import type { PagedList } from '../../utils/pagedList';
-import { said, type CallResult } from '../../utils/request';
+import { call, said, type CallResult } from '../../utils/request';
 
 export type DeleteOutcome = 'cancelled' | 'deleted' | 'refused' | 'lost';
 
@@ -58,9 +59,26 @@ export function withItem(page: string, record: object): string {
   return `${page}?item=${encodeURIComponent(JSON.stringify(record))}`;
 }
 
-export const isOpenTask = (f: Pick<FeedbackTask, 'status'>): boolean => sameCode(f.status, 0);
 export const isDoneTask = (f: Pick<FeedbackTask, 'status'>): boolean => sameCode(f.status, 1);
-export const isCheckSheetTask = (f: Pick<FeedbackTask, 'feedbackType'>): boolean => isCheckSheetFeedback(f);
+
+/** Deletes a list's record by its `feedbackId` after asking; the list then loads again quietly. */
+export function deleteFromList(
+  owner: object,
+  endpoint: Endpoint<{ feedbackId: string }, unknown>,
+  feedbackId: string,
+  list: PagedList<unknown>,
+): Promise<DeleteOutcome> {
+  return deleteAfterAsking(
+    owner,
+    () => call(endpoint, { feedbackId }),
+    () => void list.reload({ quiet: true }),
+  );
+}
+
+/** The list key of a feedback task or a problem report. */
+export function recordRowKey(row: { feedbackId: string }, i: number): string {
+  return `${row.feedbackId}-${i}`;
+}
 
 /** The display names of a list of file references. */
 export function fileNames(refs: unknown): string[] {

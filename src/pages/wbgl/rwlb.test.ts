@@ -35,7 +35,7 @@ afterEach(() => {
 
 const CRANE = '2006';
 const open = () => openPage(`${PAGE.feedbackTasks}?equipmentId=${CRANE}`, { as: 'sun.lei' });
-const cards = (a: TestApp) => all(a, '[data-test="task"]');
+const cards = (a: TestApp) => all(a, '[data-test="feedback-card"]');
 const openOfCrane = () => feedbackTasks().filter((f) => f.craneId === CRANE && f.status === '0');
 
 describe('the open-task list', () => {
@@ -47,7 +47,9 @@ describe('the open-task list', () => {
     expect(cards(app).map((c) => c.dataset.id)).toEqual(openOfCrane().map((f) => f.feedbackId));
     for (const c of cards(app)) {
       const f = openOfCrane().find((x) => x.feedbackId === c.dataset.id);
-      expect(c.querySelector<HTMLButtonElement>('[data-test="delete"]')?.disabled).toBe(f?.canDelete !== 'Y');
+      expect(c.querySelector<HTMLButtonElement>('[data-test="feedback-delete"]')?.disabled).toBe(
+        f?.canDelete !== 'Y',
+      );
     }
   });
 
@@ -59,14 +61,14 @@ describe('the open-task list', () => {
       ),
     );
     app = await open();
-    expect(cards(app)[0]?.querySelector('button[data-test="task-name"]')).toBeNull();
+    expect(cards(app)[0]?.querySelector('button[data-test="feedback-name"]')).toBeNull();
     expect(has(app, 'footer')).toBe(true);
   });
 
   it('sends a clock-in without photos or text, without hours, and reloads', async () => {
     app = await open();
     const id = cards(app)[0]?.dataset.id;
-    const first = cards(app)[0]?.querySelector<HTMLElement>('[data-test="task-name"]') as HTMLElement;
+    const first = cards(app)[0]?.querySelector<HTMLElement>('[data-test="feedback-name"]') as HTMLElement;
     await tap(app, first);
     expect(has(app, 'clock-hours')).toBe(false);
     await tap(app, 'clock-confirm');
@@ -84,7 +86,7 @@ describe('the open-task list', () => {
 
   it('the close cross sends nothing and keeps the text; opening again empties the pictures only', async () => {
     app = await open();
-    await tap(app, cards(app)[0]?.querySelector<HTMLElement>('[data-test="task-name"]') as HTMLElement);
+    await tap(app, cards(app)[0]?.querySelector<HTMLElement>('[data-test="feedback-name"]') as HTMLElement);
     await tap(app, 'picture-add', { idle: false });
     await chooseFiles(app, ['a.png']);
     await idle(app);
@@ -92,14 +94,14 @@ describe('the open-task list', () => {
     await tap(app, 'clock-close');
     expect(has(app, 'clock-confirm')).toBe(false);
     expect(sent(maintenanceCalls.checkFeedbackTask)).toEqual([]);
-    await tap(app, cards(app)[0]?.querySelector<HTMLElement>('[data-test="task-name"]') as HTMLElement);
+    await tap(app, cards(app)[0]?.querySelector<HTMLElement>('[data-test="feedback-name"]') as HTMLElement);
     expect(control<HTMLTextAreaElement>(app, 'clock-detail').value).toBe('稍后处理');
     expect(document.querySelectorAll('[data-test="picture"]')).toHaveLength(0);
   });
 
   it('the add tile picks from the album only, at most four pictures', async () => {
     app = await open();
-    await tap(app, cards(app)[0]?.querySelector<HTMLElement>('[data-test="task-name"]') as HTMLElement);
+    await tap(app, cards(app)[0]?.querySelector<HTMLElement>('[data-test="feedback-name"]') as HTMLElement);
     await tap(app, 'picture-add', { idle: false });
     const input = document.querySelector<HTMLInputElement>('input[data-test="media-input"]');
     expect(input?.hasAttribute('capture')).toBe(false);

@@ -3,8 +3,8 @@
 import { fieldText } from '../../api/fieldText';
 import type { FeedbackTask, StopPlan } from '../../api/maintenance';
 import {
+  feedbackOpen,
   recordsWith,
-  sameCode,
   stopPlanDeletable,
   stopPlanNames,
   type StopPlanName,
@@ -44,4 +44,4 @@ export function feedbackCards(items: unknown): FeedbackTask[] {
 }
 
 /** A feedback task that is no longer open shows its equipment in grey. */
-export const feedbackClosed = (f: Pick<FeedbackTask, 'status'>): boolean => !sameCode(f.status, '0');
+export const feedbackClosed = (f: Pick<FeedbackTask, 'status'>): boolean => !feedbackOpen(f);

@@ -150,7 +150,7 @@ describe('plan confirmation', () => {
 describe('stop plans', () => {
   it('draws an overdue plan’s names red and dead, and disables the delete of a plan that may not go', async () => {
     app = await onTab(3);
-    const plans = all(app, '[data-test="stop-plan"]');
+    const plans = all(app, '[data-test="plan-card"]');
     const overdue = stopPlans().find((p) => p.craneId === CRANE && p.overDue)!;
     const card = plans.find((c) => c.textContent?.includes(overdue.stopPlanName))!;
     const names = [...card.querySelectorAll<HTMLButtonElement>('[data-test="plan-task"]')];

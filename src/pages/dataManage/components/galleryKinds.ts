@@ -1,8 +1,6 @@
 // The three galleries of one piece of equipment differ only in these: their title, list, saved
 // kind, what they pick, and how they take a refused save.
 import { dataMgrCalls, type PhotoType } from '../../../api/dataMgr';
-import { PLATFORM_TEXTS_ZH } from '../../../messages/platformTexts';
-import type { SourceLabels } from '../../../platform/mediaPicker';
 
 export type GalleryKind = 'equipment' | 'maintenancePhotos' | 'maintenanceVideos';
 
@@ -47,16 +45,6 @@ export const GALLERIES: Record<GalleryKind, GallerySpec> = {
 export const GALLERY_PAGE_SIZE = 5;
 export const MOST_PICTURES = 6;
 export const UPLOAD_REFUSAL_TOAST_MS = 3000;
-
-/** The phone's camera-or-album choice: the platform's Chinese texts in Chinese, its English defaults otherwise. */
-export function pickerLabels(lang: string): Partial<SourceLabels> {
-  if (!lang.startsWith('zh')) return {};
-  return {
-    camera: PLATFORM_TEXTS_ZH['chooseImage.camera'],
-    album: PLATFORM_TEXTS_ZH['chooseImage.album'],
-    cancel: PLATFORM_TEXTS_ZH['actionSheet.cancel'],
-  };
-}
 
 /** The picture addresses of the rows for the preview, and where the tapped one stands among them. */
 export function previewOf(addresses: readonly string[], tapped: number): { urls: string[]; current: number } {
