@@ -36,7 +36,7 @@ test('home menu → wharf board → a range → a crane board → rename from th
   // Wharf level: four tabs, the loading times drawn from the seeded records.
   await openBoard(page, DEMO.account, DEMO.password);
   const board = route(page, BOARD);
-  await expect(board.locator('.board__tab')).toHaveCount(4);
+  await expect(board.locator('.tab-bar__tab')).toHaveCount(4);
   await expect(board.locator('[data-test="loading"] [data-test="chart-box"] svg')).toBeVisible();
   await expect(board.locator('[data-test="status-table"] tbody tr')).toHaveCount(5);
 
@@ -50,7 +50,7 @@ test('home menu → wharf board → a range → a crane board → rename from th
   // A user who works on single cranes: the board of the crane, with its crane list.
   await page.evaluate(() => localStorage.clear());
   await openBoard(page, CRANE_USER.account, CRANE_USER.password);
-  await expect(board.locator('.board__tab')).toHaveCount(5);
+  await expect(board.locator('.tab-bar__tab')).toHaveCount(5);
   await expect(board.locator('[data-test="tonnage"] [data-test="chart-box"] svg')).toBeVisible();
   const name = board.locator('[data-test="crane-table"] [data-test="cell-tap"]').first();
   await name.click();

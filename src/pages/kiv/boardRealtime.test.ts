@@ -90,7 +90,7 @@ describe('the board real-time tab', () => {
     });
     await idle(a);
     expect(control(a, 'replay-time').textContent?.trim()).toBe('2026-12-27 08:15:00');
-    expect(find(a, '.board__tab--current')?.getAttribute('data-test')).toBe('tab-yxzt');
+    expect(find(a, '.tab-bar__tab--current')?.getAttribute('data-test')).toBe('tab-yxzt');
     await tick(a, 9000);
     expect(polls()).toHaveLength(0);
     await tap(a, 'step-forward');

@@ -45,7 +45,7 @@ const shown = (a: TestApp, name: string): boolean => {
   // v-show hides the other tabs; a block inside a hidden tab is not shown either.
   return !!el && !el.closest('[style*="display: none"]');
 };
-const tabs = (a: TestApp) => [...page(a).querySelectorAll('.board__tab')].map((b) => b.textContent?.trim());
+const tabs = (a: TestApp) => [...page(a).querySelectorAll('.tab-bar__tab')].map((b) => b.textContent?.trim());
 const log = (path: string) => simControl.requestLog(servicePath(path));
 const vm = (a: TestApp) => a.top() as unknown as { $refs: Record<string, BoardRefs> };
 
@@ -76,7 +76,7 @@ describe('board frame', () => {
   it('at wharf level: four tabs, the wharf blocks, and every opening load', async () => {
     const a = await open(`${WHARF}&TabCur=3`);
     expect(tabs(a)).toEqual([t('kivstatus'), t('gzgl'), t('jgxx'), t('ztqs')]);
-    expect(q(a, '.board__tab--current')?.textContent?.trim()).toBe(t('kivstatus'));
+    expect(q(a, '.tab-bar__tab--current')?.textContent?.trim()).toBe(t('kivstatus'));
     for (const name of [
       'tonnage',
       'workload',

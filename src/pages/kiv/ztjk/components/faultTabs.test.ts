@@ -122,7 +122,7 @@ describe('the crane fault tab', () => {
     app = await board(CRANE, 'gzgl');
     cards(app)[0]?.querySelector<HTMLElement>('[data-test="replay"]')?.click();
     await idle(app);
-    expect(all(app, '.board__tab--current')[0]?.dataset.test).toBe('tab-yxzt');
+    expect(all(app, '.tab-bar__tab--current')[0]?.dataset.test).toBe('tab-yxzt');
     app.unmount();
     // The list loads all the same: the permission answer may come later, and the view follows it.
     withCodes(['jgxx']);
