@@ -4,13 +4,14 @@ import { createPinia } from 'pinia';
 import { createApp, defineAsyncComponent, type App as VueApp, type Component } from 'vue';
 import App from './App.vue';
 import { globalData } from './config';
-import { createMessages } from './messages/i18n';
+import { createMessages, t } from './messages/i18n';
 import { PLATFORM_TEXTS_ZH } from './messages';
 import { applyVantLocale } from './messages/vantLocale';
 import { createLegacyLocale } from './messages/legacy';
 import { platformTitle } from './messages/platformTables';
 import { choosePlatformLocale, chooseInterfaceLanguage } from './messages/startLanguage';
 import { ENTRY_PAGE, pageConfig, pageLoader, taggedComponents, type PageConfig } from './pages';
+import { appErrorHandler, setPageFailureText } from './platform/host/pageFailure';
 import { installPageRuntime } from './platform/lifecycle';
 import { configurePages, navigateTo, reLaunch, type PageStyle } from './platform/pageStack';
 import { setQuitPrompt, systemLanguage } from './platform/runtime';
@@ -80,6 +81,8 @@ export async function boot(mountOn?: Element | string, root: Component = App): P
   init();
   // 3. page data helper, then the three page helpers
   const app = createApp(root);
+  app.config.errorHandler = appErrorHandler;
+  setPageFailureText(() => t('jzsb'));
   installPageRuntime(app);
   app.config.globalProperties.$navTo = (url: string) => void navigateTo({ url });
   app.config.globalProperties.$_previewImage = (urls: string[]) => previewImage(urls, 0);

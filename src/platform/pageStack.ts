@@ -50,6 +50,8 @@ export interface PageEntry {
   instance: PageInstance | null;
   /** Hooks asked for before the instance existed, run in order once it does. */
   loaded: boolean;
+  /** The page threw while drawing or in a handler; its frame shows it as failed. */
+  failed: boolean;
 }
 
 let resolver: PageResolver | null = null;
@@ -113,16 +115,25 @@ export function listenReachBottom(page: object, fn: () => void): () => void {
   return () => void bottomListeners.get(page)?.delete(fn);
 }
 
+/** Marks a page as failed and logs why; the page frame then shows its body as failed. */
+export function pageFailed(entry: PageEntry, err: unknown, where: string): void {
+  console.error(`${entry.route} ${where}`, err);
+  entry.failed = true;
+}
+
 export function callHook(entry: PageEntry, hook: PageHook, arg?: unknown): void {
   const inst = entry.instance;
   if (!inst) return;
+  // A failed page is no longer drawn; only its leaving still runs, to let it clean up.
+  if (entry.failed && hook !== 'onUnload') return;
   if (hook === 'onReachBottom') for (const fn of bottomListeners.get(inst) ?? []) fn();
   const fn = (inst.$options as Record<string, unknown>)[hook];
   if (typeof fn !== 'function') return;
   try {
-    (fn as (this: unknown, a?: unknown) => unknown).call(inst, arg);
+    const done: unknown = (fn as (this: unknown, a?: unknown) => unknown).call(inst, arg);
+    if (done instanceof Promise) done.catch((e: unknown) => pageFailed(entry, e, hook));
   } catch (e) {
-    console.error(`${entry.route} ${hook}`, e);
+    pageFailed(entry, e, hook);
   }
 }
 
@@ -147,6 +158,7 @@ async function makeEntry(url: string): Promise<PageEntry | string> {
     title: style.title,
     instance: null,
     loaded: false,
+    failed: false,
   }) as PageEntry;
 }
 
