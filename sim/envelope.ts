@@ -4,7 +4,7 @@
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { servicePath } from '../src/api/paths';
 import type { NumberedPage, PageResult, ServiceReply } from '../src/api/types';
-import { logRequest, takeFaults, type FaultDecision } from './faults';
+import { logRequest, takeFaults, withOddRows, type FaultDecision } from './faults';
 import type { SimUser } from './model';
 import { checkAccessToken } from './tokens';
 import { userById, world, type World } from './world';
@@ -174,7 +174,7 @@ function wrap<A extends boolean>(resolve: Resolver<Ctx<A>>, opts: Options<A>) {
       time: Date.now(),
     });
 
-    const { latencyMs, failure } = takeFaults(url.pathname);
+    const { latencyMs, failure, oddRows } = takeFaults(url.pathname);
     if (latencyMs > 0) await delay(latencyMs);
     if (failure) return failureResponse(failure);
 
@@ -203,7 +203,8 @@ function wrap<A extends boolean>(resolve: Resolver<Ctx<A>>, opts: Options<A>) {
     } else {
       answer = await resolve(ctx as Ctx<A>);
     }
-    return answer instanceof Response ? answer : HttpResponse.json(answer);
+    if (answer instanceof Response) return answer;
+    return HttpResponse.json(oddRows ? withOddRows(answer) : answer);
   };
 }
 

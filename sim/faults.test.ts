@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { simControl } from './control';
-import { pathMatches } from './faults';
+import { pathMatches, withOddRows } from './faults';
 
 const BASE = 'https://svc.tarquel.test';
 const DICT = '/admin-api/tqCacheController/getDictByTypes';
@@ -78,6 +78,50 @@ describe('fault injection', () => {
   it('applies only to the paths that match', async () => {
     simControl.injectFault({ kind: 'status', status: 500 }, { path: '/wxUserInfo/getAccessToken' });
     expect((await dict()).status).toBe(200);
+  });
+
+  it('sends the real answer with odd rows in its lists, and leaves the world as it was', async () => {
+    const before = (await (await dict()).json()) as { data: Record<string, unknown[]> };
+    simControl.injectFault({ kind: 'oddRows' }, { times: 1 });
+    const odd = (await (await dict()).json()) as { data: Record<string, unknown[]> };
+    const real = before.data['COMPONENT_TYPE'] ?? [];
+    expect(real.length).toBeGreaterThan(0);
+    expect(odd.data['COMPONENT_TYPE']).toEqual([
+      ...real,
+      null,
+      'odd row',
+      { NAME: (real[0] as { NAME: unknown }).NAME },
+    ]);
+    expect(await (await dict()).json()).toEqual(before);
+  });
+});
+
+describe('withOddRows', () => {
+  it('adds the odd rows to every list of records, nested ones too, and to nothing else', () => {
+    const answer = {
+      success: true,
+      data: {
+        items: [{ taskId: 'T1', name: 'a', children: [{ code: 'C', n: 1 }] }],
+        xList: ['08:00', '09:00'],
+        yfalutList: [1, 2],
+        empty: [],
+      },
+    };
+    expect(withOddRows(answer)).toEqual({
+      success: true,
+      data: {
+        items: [
+          { taskId: 'T1', name: 'a', children: [{ code: 'C', n: 1 }, null, 'odd row', { n: 1 }] },
+          null,
+          'odd row',
+          { name: 'a', children: [{ code: 'C', n: 1 }, null, 'odd row', { n: 1 }] },
+        ],
+        xList: ['08:00', '09:00'],
+        yfalutList: [1, 2],
+        empty: [],
+      },
+    });
+    expect(answer.data.items).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,7 @@
 // Fault injection and the request log of the simulated service. Rules apply to the requests that
 // pass through the `sim` handler wrapper, for all paths or those matching a pattern, for a number
 // of requests or until cleared.
+import { isRecord } from '../src/api/records';
 
 export type Fault =
   /** Added latency before the answer. */
@@ -14,7 +15,12 @@ export type Fault =
   /** The connection fails. */
   | { kind: 'network' }
   /** No answer at all: the client's time-out has to end the request. */
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  /**
+   * The real answer, with a `null` row, a text row and a row without its id added to every list
+   * of records in it, as a service on a bad day sends.
+   */
+  | { kind: 'oddRows' };
 
 /**
  * A path pattern: a RegExp tested against the request path, or a text. A text with "*" matches
@@ -77,17 +83,26 @@ export function latency(): number {
 
 export interface FaultDecision {
   latencyMs: number;
-  failure: Exclude<Fault, { kind: 'latency' }> | null;
+  failure: Exclude<Fault, { kind: 'latency' } | { kind: 'oddRows' }> | null;
+  /** The real answer goes out with odd rows in its lists. */
+  oddRows: boolean;
 }
 
-/** What to do to one request: every matching latency rule adds up; the first matching failure applies. */
+/**
+ * What to do to one request: every matching latency rule adds up; the first matching failure
+ * applies; odd rows apply to an answer that is not a failure.
+ */
 export function takeFaults(path: string): FaultDecision {
   let latencyMs = baseLatencyMs;
   let failure: FaultDecision['failure'] = null;
+  let oddRows = false;
   for (const rule of rules) {
     if (rule.left <= 0 || !pathMatches(rule.path, path)) continue;
     if (rule.fault.kind === 'latency') {
       latencyMs += Math.max(0, rule.fault.ms);
+      rule.left--;
+    } else if (rule.fault.kind === 'oddRows') {
+      oddRows = true;
       rule.left--;
     } else if (!failure) {
       failure = rule.fault;
@@ -95,7 +110,29 @@ export function takeFaults(path: string): FaultDecision {
     }
   }
   rules = rules.filter((r) => r.left > 0);
-  return { latencyMs, failure };
+  return { latencyMs, failure, oddRows };
+}
+
+// The fields that name a row: ids and codes.
+const ID_FIELD = /(^id|Id|ID|^code|Code|CODE)$/;
+
+/**
+ * A copy of an answer in which every non-empty list of records ends with a `null` row, a text row
+ * and a copy of its first row without the fields that name it.
+ */
+export function withOddRows<T>(answer: T): T {
+  const walk = (v: unknown): unknown => {
+    if (Array.isArray(v)) {
+      const items = v.map(walk);
+      if (items.length === 0 || !items.every(isRecord)) return items;
+      const first = items[0] as Record<string, unknown>;
+      const nameless = Object.fromEntries(Object.entries(first).filter(([k]) => !ID_FIELD.test(k)));
+      return [...items, null, 'odd row', nameless];
+    }
+    if (isRecord(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
+    return v;
+  };
+  return walk(answer) as T;
 }
 
 export interface LoggedRequest {

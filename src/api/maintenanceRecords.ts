@@ -110,13 +110,3 @@ export function intervalText(
   const unit = codeText(t.cycle2Unit);
   return count && unit ? `${name}/${count}${say(cycleUnitKey(unit))}` : name;
 }
-
-/** Records of a list answer that carry their id; anything else is dropped. */
-export function recordsWith<T>(items: unknown, idKey: keyof T & string): T[] {
-  return Array.isArray(items)
-    ? items.filter(
-        (e): e is T =>
-          e !== null && typeof e === 'object' && fieldText((e as Record<string, unknown>)[idKey]) !== '',
-      )
-    : [];
-}

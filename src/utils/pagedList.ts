@@ -6,6 +6,7 @@
 import { reactive } from 'vue';
 import type { Endpoint } from '../api/endpoint';
 import type { NumberedPage, PageRequest, PageResult } from '../api/types';
+import { records } from '../api/records';
 import { applyPatch } from '../platform/pageData';
 import { hideLoading } from '../platform/ui';
 import { dialogError, dialogLoading } from './dialog';
@@ -56,7 +57,7 @@ export function pageRequest<Q>(pageIndex: number, queryParams: Q, pageSize = 10)
 /** The other paging form, read as the usual one. */
 export function numberedPage<Row>(data: NumberedPage<Row>): PageResult<Row> {
   return {
-    items: Array.isArray(data.list) ? data.list : [],
+    items: records<Row & object>(data.list) as Row[],
     pageIndex: Number(data.pageNum),
     pageCount: Number(data.pages),
     recordCount: Number(data.total),
@@ -137,7 +138,7 @@ export function pagedList<Body, Data, Row>(source: PagedListSource<Body, Data, R
       return;
     }
     const data = form(result.data);
-    const items = Array.isArray(data.items) ? data.items : [];
+    const items = records<Row & object>(data.items) as Row[];
     const row = source.row;
     const distinct = source.distinct;
     let rows = row ? items.map((i) => row(i)) : items;

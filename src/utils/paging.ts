@@ -2,6 +2,7 @@
 // answer. A load that returns a promise holds the page: reaching the bottom again before it has
 // settled does nothing, so no page is asked for (and appended) twice.
 import type { PageResult, ServiceReply } from '../api/types';
+import { records } from '../api/records';
 
 /** Footer texts, shown as they stand in every language. */
 export const FOOTER = {
@@ -95,7 +96,7 @@ export function formatPage<Row>(reply: ServiceReply<PageResult<Row>>, page: Pagi
     page.setData({ loadMoreData: FOOTER.nothingFound, isNoData: false, pageList: [], allPages: endsHere });
   };
   if (Number(data.recordCount) === 0) return empty();
-  const items = Array.isArray(data.items) ? data.items : [];
+  const items = records<Row & object>(data.items) as Row[];
   if (Number(data.pageIndex) === 1) {
     if (items.length === 0) return empty();
     page.setData({ pageList: items });

@@ -4,11 +4,11 @@ import { fieldText } from '../../api/fieldText';
 import type { FeedbackTask, StopPlan } from '../../api/maintenance';
 import {
   feedbackOpen,
-  recordsWith,
   stopPlanDeletable,
   stopPlanNames,
   type StopPlanName,
 } from '../../api/maintenanceRecords';
+import { recordsWith } from '../../api/records';
 
 /** The overview shows the first page of either list and never asks for another. */
 export const FIRST_PAGE = 10;
