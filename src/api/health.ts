@@ -106,8 +106,3 @@ export const healthCalls = {
   getScoreData: post<ScoreBody, ItemScoreRow[]>(healthApi.getScoreData),
   getHistoryData: post<ScoreRangeBody, PeriodScoreRow[]>(healthApi.getHistoryData),
 };
-
-/** Health answers that are lists; anything else reads as no rows. */
-export function rowsOf<T>(data: T[] | null | undefined): T[] {
-  return Array.isArray(data) ? data : [];
-}

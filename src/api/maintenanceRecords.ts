@@ -11,6 +11,7 @@ import {
   type StopPlan,
   type StopPlanEntry,
 } from './maintenance';
+import { records } from './records';
 
 /** A code as text: numbers as their digits, texts trimmed, anything else "". */
 export function codeText(v: unknown): string {
@@ -81,9 +82,7 @@ export interface StopPlanName extends StopPlanTask {
  * tasks not done (an entry without a state counts as not done), then the done ones.
  */
 export function stopPlanNames(plan: Pick<StopPlan, 'overDue' | 'taskNameList'>): StopPlanName[] {
-  const tasks = (Array.isArray(plan.taskNameList) ? plan.taskNameList : [])
-    .filter((e): e is StopPlanEntry => e !== null && typeof e === 'object')
-    .map(stopPlanTask);
+  const tasks = records<StopPlanEntry>(plan.taskNameList).map(stopPlanTask);
   if (plan.overDue === true) return tasks.map((t) => ({ ...t, kind: 'overdue' }));
   const done = (t: StopPlanTask) => t.state === TASK_STATE.done;
   return [

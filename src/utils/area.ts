@@ -4,6 +4,7 @@
 import { fieldText } from '../api/fieldText';
 import { userCentreCalls, type AreaEntry, type AreaLevel, type AreaListBody } from '../api/userCentre';
 import { answered, call } from './request';
+import { records } from '../api/records';
 
 export const WHOLE_COUNTRY: AreaEntry = { areaId: '0', areaName: '全国' };
 /** How the whole country is stored. */
@@ -130,11 +131,9 @@ export function areaReadiness(host: AreaPickerState): 'ready' | 'loading' | 'fai
 }
 
 function entriesOf(data: unknown): AreaEntry[] {
-  if (!Array.isArray(data)) return [];
   const out: AreaEntry[] = [];
-  for (const item of data as unknown[]) {
-    if (item === null || typeof item !== 'object') continue;
-    const { areaId, areaName } = item as Record<string, unknown>;
+  for (const item of records(data)) {
+    const { areaId, areaName } = item;
     if (areaId === undefined || areaId === null) continue;
     out.push({
       areaId: String(areaId),

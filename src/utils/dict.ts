@@ -1,5 +1,6 @@
 // Dictionaries by type code, written into the fields of the same names, and name lookup by code.
 import { dictApi } from '../api/dict';
+import { records } from '../api/records';
 import type { DictItem } from '../api/types';
 import { exchange, storedServiceLanguage } from './request';
 
@@ -11,9 +12,9 @@ function hasSetData(target: object): target is Patchable {
   return typeof (target as Partial<Patchable>).setData === 'function';
 }
 
+/** A fresh copy of a dictionary's entries; an entry that is not a record is left out. */
 function copyList(value: unknown): unknown[] {
-  const list = Array.isArray(value) ? value : [value];
-  return list.map((item: unknown) => (item !== null && typeof item === 'object' ? { ...item } : item));
+  return records(Array.isArray(value) ? value : [value]).map((item) => ({ ...item }));
 }
 
 /** The fields to write: a fresh list for each asked code that the answer holds. */
@@ -57,8 +58,8 @@ export async function getDict(codes: readonly string[], target: object, done?: (
 
 /** The `NAME` of the first entry whose `CODE` equals `code`; 1 and "1" are alike. */
 export function getName(list: readonly DictItem[] | null | undefined, code: unknown): string {
-  if (!Array.isArray(list) || code === null || code === undefined) return '';
+  if (code === null || code === undefined) return '';
   const key = String(code);
-  const hit = list.find((item: DictItem | null) => item !== null && String(item.CODE) === key);
+  const hit = records<DictItem>(list).find((item) => String(item.CODE) === key);
   return hit?.NAME ?? '';
 }

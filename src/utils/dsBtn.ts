@@ -2,15 +2,15 @@
 import { adminCalls, type BtnRecord, type GroupType } from '../api/admin';
 import { useTqStore } from './store';
 import { answered, call } from './request';
+import { records } from '../api/records';
 
 const MAX_CODE_LENGTH = 35;
 
 /** The codes of an answer, in answer order: present, not empty and at most 35 characters. */
 export function keptCodes(results: unknown): string[] {
-  if (!Array.isArray(results)) return [];
   const out: string[] = [];
-  for (const rec of results as (BtnRecord | null)[]) {
-    const url = rec?.url;
+  for (const rec of records<BtnRecord>(results)) {
+    const url = rec.url;
     if (typeof url === 'string' && url.length > 0 && url.length <= MAX_CODE_LENGTH) out.push(url);
   }
   return out;

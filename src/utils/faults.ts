@@ -1,5 +1,6 @@
 // The running-status fault list as the fault pages and the voice assistant send it.
 import { FAULT_STATE, type FaultListRequest, type FaultQuery, type FaultRecord } from '../api/kiv';
+import { records } from '../api/records';
 
 /** The voice assistant's filter: the crane's open faults of level 3 and below. */
 export function openFaultsQuery(equipmentId: string): FaultQuery {
@@ -18,7 +19,5 @@ export function faultListRequest(
 export function faultItems(data: unknown): FaultRecord[] {
   if (data === null || typeof data !== 'object') return [];
   const items = (data as { items?: unknown }).items;
-  return Array.isArray(items)
-    ? items.filter((r): r is FaultRecord => r !== null && typeof r === 'object')
-    : [];
+  return records<FaultRecord>(items);
 }

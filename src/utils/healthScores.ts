@@ -5,6 +5,7 @@ import type { DictItem } from '../api/types';
 import type { PageQuery } from '../platform/pageStack';
 import { decimal, SCORE_PASS } from './monitor';
 import { queryValue } from './query';
+import { records } from '../api/records';
 
 export interface ScoreFactor {
   CODE: string;
@@ -14,10 +15,7 @@ export interface ScoreFactor {
 
 /** The factors of a dictionary list, all chosen or none. */
 export function factorsOf(list: unknown, chosen: boolean): ScoreFactor[] {
-  if (!Array.isArray(list)) return [];
-  return (list as (DictItem | null)[])
-    .filter((d): d is DictItem => d !== null && typeof d === 'object')
-    .map((d) => ({ CODE: String(d.CODE), NAME: String(d.NAME ?? ''), chosen }));
+  return records<DictItem>(list).map((d) => ({ CODE: String(d.CODE), NAME: String(d.NAME ?? ''), chosen }));
 }
 
 /** `scoreItems`: the codes of the chosen factors, in dictionary order. */

@@ -16,6 +16,7 @@ import { getStorageText } from '../platform/storage';
 import { openFileRef, type DocumentOpening, type DocumentOutcome } from './documents';
 import { call, resultOf, sendWithRenewal, type CallResult } from './request';
 import { SK } from './storageKeys';
+import { records } from '../api/records';
 
 /**
  * Uploads one picked file. Resolves with the stored file's reference in `data`; a reply that says
@@ -39,10 +40,7 @@ export function maintenanceUserRequest(): MaintenanceUserRequest {
 /** The users of an answer's `items`, in answer order; none when it holds no list. */
 export function maintenanceUsers(data: unknown): MaintenanceUser[] {
   const items = data !== null && typeof data === 'object' ? (data as { items?: unknown }).items : undefined;
-  if (!Array.isArray(items)) return [];
-  return items
-    .filter((u): u is Record<string, unknown> => u !== null && typeof u === 'object')
-    .map((u) => ({ userId: fieldText(u['userId']), realName: fieldText(u['realName']) }))
+  return records(items).map((u) => ({ userId: fieldText(u['userId']), realName: fieldText(u['realName']) }))
     .filter((u) => u.userId !== '');
 }
 

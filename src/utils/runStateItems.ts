@@ -2,6 +2,8 @@
 // value-to-code tables, and the second-by-second time texts of the replays.
 import dayjs from 'dayjs';
 import type { RunStateItem } from '../api/kivRealtime';
+import { fieldText } from '../api/fieldText';
+import { isRecord, records } from '../api/records';
 
 export const SECOND_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
@@ -44,20 +46,17 @@ export function configCode(config: string | undefined, value: unknown): string |
   return code;
 }
 
-/** The items of a list that are records with an item code. */
+/** The items of a list that are records with an item code; a code sent as a number reads as its text. */
 export function itemsOf(value: unknown): RunStateItem[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (v): v is RunStateItem =>
-      v !== null && typeof v === 'object' && typeof (v as { itemId?: unknown }).itemId === 'string',
-  );
+  return records(value).flatMap((v) => {
+    const itemId = fieldText(v['itemId']);
+    return itemId === '' ? [] : [{ ...v, itemId } as unknown as RunStateItem];
+  });
 }
 
 /** An object answer as a record; anything else as undefined. */
 export function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 /** The text a time that is no valid date is written as. */

@@ -4,6 +4,7 @@ import { userDataCalls, type UnitType, type UserDataSetting } from '../api/userD
 import { getStorageText } from '../platform/storage';
 import { answered, call } from './request';
 import { SK } from './storageKeys';
+import { records } from '../api/records';
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -14,8 +15,7 @@ export function unitTypesOf(data: unknown): UnitType[] | null {
   if (data === null || typeof data !== 'object') return null;
   const list = (data as UserDataSetting).componentList;
   if (!Array.isArray(list)) return null;
-  return list
-    .filter((e): e is UnitType => e !== null && typeof e === 'object')
+  return records<UnitType>(list)
     .map((e) => ({ name: text(e.name), val: text(e.val) }));
 }
 

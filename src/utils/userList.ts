@@ -9,6 +9,7 @@ import { dialogError } from './dialog';
 import { failureText } from './failureText';
 import { call, said, type CallResult } from './request';
 import { SK } from './storageKeys';
+import { records } from '../api/records';
 
 export type { UserEntry } from '../api/userList';
 
@@ -26,9 +27,7 @@ export function getUserList(equipmentId?: string): Promise<CallResult<UserEntry[
 
 /** The entries of a `getUserList` answer's `data`; none when it holds no list. */
 export function userEntries(data: unknown): UserEntry[] {
-  return Array.isArray(data)
-    ? data.filter((e): e is UserEntry => e !== null && typeof e === 'object' && 'userId' in e)
-    : [];
+  return records<UserEntry>(data).filter((e) => 'userId' in e);
 }
 
 export interface Organisation {

@@ -13,6 +13,7 @@ import { DICT } from '../../api/dict';
 import type { DictItem } from '../../api/types';
 import { getDict } from '../../utils/dict';
 import { answered, call } from '../../utils/request';
+import { records } from '../../api/records';
 
 /** The colour dictionary, or null when no answer brought it (the box then stays empty). */
 export function colourList(): Promise<DictItem[] | null> {
@@ -27,7 +28,7 @@ export function colourList(): Promise<DictItem[] | null> {
 /** A relation list, or null when the answer had none (or none came). */
 export async function relationList(body: RelationBody): Promise<EquipmentRelation[] | null> {
   const data = answered(await call(kivHomeCalls.getSvgRelationV2, body))?.data;
-  return Array.isArray(data) ? data : null;
+  return Array.isArray(data) ? records(data) : null;
 }
 
 /** The answer of the top drawing's file (its `data` may lack a path), or null when none came. */
@@ -40,5 +41,5 @@ export async function indexSvgFile(body: IndexSvgBody): Promise<{ data: IndexSvg
 
 export async function parentIds(body: ParentIdsBody): Promise<ParentEntry[] | null> {
   const data = answered(await call(kivHomeCalls.getParentIds, body))?.data;
-  return Array.isArray(data) ? data : null;
+  return Array.isArray(data) ? records(data) : null;
 }

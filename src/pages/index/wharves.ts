@@ -2,13 +2,12 @@
 import type { UserWharfData, WharfItem } from '../../api/home';
 import type { WharfEntry } from '../../api/types';
 import { fieldText } from '../../api/fieldText';
+import { records } from '../../api/records';
 
 /** The entries in answer order: wharves in a "wharf" answer, cranes in any other. */
 export function wharfEntries(data: UserWharfData): WharfEntry[] {
   const type = fieldText(data.type);
-  const list: WharfItem[] = Array.isArray(data.eqiupList) ? data.eqiupList : [];
-  return list
-    .filter((item): item is WharfItem => item !== null && typeof item === 'object')
+  return records<WharfItem>(data.eqiupList)
     .map((item) =>
       type === 'wharf'
         ? {

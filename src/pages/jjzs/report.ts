@@ -4,6 +4,7 @@
 import dayjs from 'dayjs';
 import { WHARF_ECO_ITEMS, type EcoItemSeries, type UnitEcoSummary } from '../../api/eco';
 import { categoryTexts, emptyChart, pointValues, type LineChart } from './charts';
+import { records } from '../../api/records';
 
 export interface ReportItem {
   /** The wharf item's id in the summary; none for crane items. */
@@ -53,8 +54,9 @@ export function rangeLoads(start: string, end: string): boolean {
 export function applySummary(items: ReportItem[], data: UnitEcoSummary | null | undefined): void {
   if (!data || typeof data !== 'object') return;
   for (const item of items) {
-    const rows = item.id ? data[item.id] : undefined;
-    if (!Array.isArray(rows)) continue;
+    const given = item.id ? data[item.id] : undefined;
+    if (!Array.isArray(given)) continue;
+    const rows = records<(typeof given)[number] & object>(given);
     if (rows.length > 0) item.title = String(rows[0]?.itemName ?? '');
     const first = item.chart.series[0] ?? { name: '', values: [] };
     item.chart = {
@@ -79,10 +81,10 @@ export function seriesChart(data: unknown, crane: boolean): LineChart {
     };
   }
   if (!Array.isArray(data)) return emptyChart();
-  const records = data.filter((r): r is EcoItemSeries => r !== null && typeof r === 'object');
+  const rows = records<EcoItemSeries>(data);
   return {
-    categories: categoryTexts(records.at(-1)?.xList),
-    series: records.map((r) => ({ name: String(r.itemName ?? ''), values: pointValues(r.yList) })),
+    categories: categoryTexts(rows.at(-1)?.xList),
+    series: rows.map((r) => ({ name: String(r.itemName ?? ''), values: pointValues(r.yList) })),
   };
 }
 

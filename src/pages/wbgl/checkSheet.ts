@@ -19,6 +19,7 @@ import { sameCode } from '../../api/maintenanceRecords';
 import type { PageQuery } from '../../platform/pageStack';
 import { fileRefPath, resolveFileAddress } from '../../utils/fileRef';
 import { queryValue } from '../../utils/query';
+import { records } from '../../api/records';
 
 export const FEEDBACK_EDIT_TYPE = 'rwjl';
 export const TEXT_LIMIT = 200;
@@ -71,9 +72,7 @@ export const emptySheet = (): Sheet => ({ equipmentMaintanceName: '', maintanceN
 function entriesOf(record: SheetRecord, mode: SheetMode): HeldEntry[] {
   const own = mode === 'task' ? record.spotCheckVoList : record.maintanceFeedbackCheckVoList;
   const list = Array.isArray(own) ? own : mode === 'task' ? record.maintanceFeedbackCheckVoList : undefined;
-  return (Array.isArray(list) ? list : []).filter(
-    (e): e is HeldEntry => e !== null && typeof e === 'object' && !Array.isArray(e),
-  );
+  return records<HeldEntry>(list);
 }
 
 /** Builds the sheet of a load answer; rows, parts and groups keep the service's order. */

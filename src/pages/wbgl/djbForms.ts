@@ -1,6 +1,7 @@
 // The forms of the check-sheet configuration and the bodies they are saved with. The page checks
 // no field before a save: the service is sent what the form holds.
 import type { CheckSheetEntry, ItemForm, PartForm, PartTreeNode } from '../../api/checkSheetConfig';
+import { records } from '../../api/records';
 
 /** A new part, its fields in the order they are sent. */
 export function newPartForm(): PartForm {
@@ -111,11 +112,11 @@ export function sheetRows(data: unknown): CheckSheetEntry[] {
   if (!Array.isArray(data)) return [];
   return data.flatMap((top: unknown) => {
     const children = top !== null && typeof top === 'object' ? (top as CheckSheetEntry).children : undefined;
-    return Array.isArray(children) ? children.filter((c) => c !== null && typeof c === 'object') : [];
+    return records<CheckSheetEntry>(children);
   });
 }
 
 /** The items of a part. */
 export function partItems(part: CheckSheetEntry): CheckSheetEntry[] {
-  return Array.isArray(part.children) ? part.children.filter((c) => c !== null && typeof c === 'object') : [];
+  return records<CheckSheetEntry>(part.children);
 }

@@ -6,6 +6,7 @@ import type { PageScope } from '../../platform/pageScope';
 import type { CallResult } from '../../utils/request';
 import { answered } from '../../utils/request';
 import { stepTime, timeOr } from './times';
+import { records } from '../../api/records';
 
 export const LIVE_MS = 3000;
 export const PLAY_MS = 2000;
@@ -68,7 +69,7 @@ export function createFeed(page: FeedFields, deps: FeedDeps): Feed {
     if (!current()) return;
     const data = answered(result)?.data;
     if (!Array.isArray(data)) return;
-    page.lubData = liveRows(data);
+    page.lubData = liveRows(records(data));
     page.loading = 'noMore';
   }
 

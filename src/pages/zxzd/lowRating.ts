@@ -5,6 +5,7 @@ import type { EquipmentRow, MonitorItem } from '../../api/monitor';
 import type { ServiceReply } from '../../api/types';
 import { PAGE } from '../../pagePaths';
 import { buildUrl } from '../../platform/pageStack';
+import { records } from '../../api/records';
 
 export const DIAGNOSIS_MENU = 'APP_MONITOR2';
 
@@ -26,7 +27,7 @@ export interface PartTap {
 export function routeForPart(reply: ServiceReply<MonitorItem[]> | null, tap: PartTap): PartRoute {
   if (!reply) return { kind: 'none' };
   if (reply.success !== true) return { kind: 'refused' };
-  const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
+  const first = records<MonitorItem>(reply.data)[0];
   if (first) {
     return {
       kind: 'open',

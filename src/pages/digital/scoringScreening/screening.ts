@@ -2,6 +2,7 @@
 // none until picked), the summary of the chosen conditions, and the running numbers of the rows.
 import type { ChildLogRow } from '../../../api/health';
 import type { PageResult } from '../../../api/types';
+import { records } from '../../../api/records';
 
 export const ALL = '-1';
 export const PAGE_SIZE = 100;
@@ -75,7 +76,7 @@ export interface NumberedRow extends ChildLogRow {
 
 /** Each row numbered on from the pages before it. */
 export function numberRows(data: PageResult<ChildLogRow>, pageIndex: number): PageResult<NumberedRow> {
-  const items = Array.isArray(data.items) ? data.items : [];
+  const items = records(data.items);
   return {
     ...data,
     items: items.map((row, i) => ({ ...row, position: i + 1 + (pageIndex - 1) * PAGE_SIZE })),

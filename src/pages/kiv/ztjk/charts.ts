@@ -11,6 +11,7 @@ import type {
   WorkTimeByDay,
 } from '../../../api/kiv';
 import { seriesColours, tokens } from '../../../styles/tokens';
+import { entries, records } from '../../../api/records';
 
 export interface Series {
   name: string;
@@ -51,7 +52,7 @@ export function drawn(d: ChartData | null | undefined): d is ChartData {
 
 export function tonnageData(data: unknown, crane: boolean, seriesName: string): ChartData | undefined {
   if (!Array.isArray(data)) return undefined;
-  const rows = data.filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object');
+  const rows = records(data);
   if (crane) {
     const list = rows as DayTonnage[];
     return {
@@ -68,7 +69,7 @@ export function tonnageData(data: unknown, crane: boolean, seriesName: string): 
 
 export function workloadData(data: unknown, seriesName: string): ChartData | undefined {
   if (!Array.isArray(data)) return undefined;
-  const list = data.filter((r): r is GsuWorkload => r !== null && typeof r === 'object');
+  const list = records<GsuWorkload>(data);
   return {
     categories: list.map((r) => str(r.equipmentName)),
     series: [{ name: seriesName, data: list.map((r) => num(r.workLoad)) }],
@@ -114,8 +115,8 @@ export function wharfLoadingData(
 ): LoadingCharts | undefined {
   const list = (data as UnitEquipData | null | undefined)?.unitEuqip;
   if (!Array.isArray(list)) return undefined;
-  const rows = list.filter(
-    (r) => r !== null && typeof r === 'object' && (unitType === '' || r.unitType === unitType),
+  const rows = records<(typeof list)[number] & object>(list).filter(
+    (r) => unitType === '' || r.unitType === unitType,
   );
   return loadingCharts(
     rows.map((r) => str(r.equipmentName)),
@@ -152,9 +153,7 @@ export interface Slice {
 /** Slices as the service sends them; undefined when it sends none. */
 export function slices(list: unknown): Slice[] | undefined {
   if (!Array.isArray(list) || list.length === 0) return undefined;
-  return list
-    .filter((r): r is NameValue => r !== null && typeof r === 'object')
-    .map((r) => ({ name: str(r.name), value: num(r.value) }));
+  return records<NameValue>(list).map((r) => ({ name: str(r.name), value: num(r.value) }));
 }
 
 export interface TrendGroup {
@@ -176,18 +175,16 @@ const WHOLE = /^(0|[1-9]\d*)$/;
  * after them in order of first appearance.
  */
 export function trendGroups(data: unknown): TrendGroup[] {
-  if (!Array.isArray(data)) return [];
   const groups = new Map<string, TrendGroup>();
-  for (const r of data as (TrendRecord | null)[]) {
-    if (r === null || typeof r !== 'object') continue;
+  for (const r of records<TrendRecord>(data)) {
     const key = groupKey(r.graphGrouping);
-    const line: Series = { name: str(r.itemCode), data: (r.ydatas ?? []).map(num) };
+    const line: Series = { name: str(r.itemCode), data: entries(r.ydatas).map(num) };
     const g = groups.get(key);
     if (g) g.chart.series.push(line);
     else
       groups.set(key, {
         label: key === '0' ? '' : str(r.graphGrouping),
-        chart: { categories: (r.xdatas ?? []).map(str), series: [line] },
+        chart: { categories: entries(r.xdatas).map(str), series: [line] },
       });
   }
   const keys = [...groups.keys()];

@@ -21,6 +21,7 @@ import {
   shiftSecond,
   valueText,
 } from '../../../utils/runStateItems';
+import { records } from '../../../api/records';
 
 export interface ItemClass {
   itemClassId: string;
@@ -203,7 +204,7 @@ export function lookUpSecond(cache: readonly RecordedSecond[], time: string): Se
 
 /** A recorded second as a map from item code to value; null when it has no entries. */
 export function secondValues(second: RecordedSecond): RealtimeValues | null {
-  const list = Array.isArray(second.indexVoList) ? second.indexVoList : [];
+  const list = records<(typeof second.indexVoList & unknown[])[number] & object>(second.indexVoList);
   if (list.length === 0) return null;
   const out: RealtimeValues = {};
   for (const { key, value } of list) out[key] = value;

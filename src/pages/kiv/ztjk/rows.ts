@@ -1,6 +1,7 @@
 // How the board's tables show the service's rows.
 import dayjs from 'dayjs';
 import { DEVICE_STATUS } from '../../../api/kiv';
+import { records } from '../../../api/records';
 
 const STATUS_KEYS: Record<number, string> = {
   [DEVICE_STATUS.fault]: 'gz',
@@ -25,5 +26,5 @@ export function slashDate(value: unknown): string {
 
 /** A list of the answer, or undefined when it carries none (the section then keeps its rows). */
 export function rowsOf<T>(list: unknown): T[] | undefined {
-  return Array.isArray(list) ? list.filter((r): r is T => r !== null && typeof r === 'object') : undefined;
+  return Array.isArray(list) ? records<T & object>(list) : undefined;
 }

@@ -3,6 +3,7 @@
 import type { LegacyMonitorItem } from '../../../api/monitor';
 import type { SubscriptionEntry } from '../../../api/sensing';
 import { scoreEntries, shownValue } from '../../../utils/monitor';
+import { records } from '../../../api/records';
 
 export type SensingRow = LegacyMonitorItem;
 
@@ -19,9 +20,7 @@ export function itemScore(scoreList: unknown): number | undefined {
 
 /** The items of a list answer with the scores the page derives (an empty list keeps its own). */
 export function scoredRows(items: unknown): SensingRow[] {
-  if (!Array.isArray(items)) return [];
-  return items
-    .filter((i): i is SensingRow => i !== null && typeof i === 'object')
+  return records<SensingRow>(items)
     .map((item) => {
       if (typeof item.scoreList !== 'string' || item.scoreList === '') return { ...item };
       const { score: _old, ...rest } = item;
