@@ -17,6 +17,7 @@ import {
   simReady,
   stored,
   toast,
+  topPage,
   watch,
   signInToHome,
 } from './support/app';
@@ -185,6 +186,8 @@ interface ScreenRow {
   path: string;
   /** The screen is usable and shows what it shows without that answer; `refused` when it said no. */
   check(page: Page, refused: boolean): Promise<void>;
+  /** The selector of one drawn row of its list. */
+  rows: string;
 }
 
 const SENSING = 'pages/monitor/remoteSensing/remoteSensing';
@@ -198,6 +201,7 @@ const screens: ScreenRow[] = [
     url: `/${SENSING}?monitorId=30001&monitorName=VH01-QC01&menuType=manager`,
     route: SENSING,
     path: '/wechat/wxMonitorDataMgr/getSeningDetailListData/*',
+    rows: '[data-test="item-row"]',
     check: async (page, refused) => {
       const screen = route(page, SENSING);
       // The service's word for a refusal; a lost answer shows nothing.
@@ -221,6 +225,7 @@ const screens: ScreenRow[] = [
     url: `/${REPAIRS}?wharfId=1001`,
     route: REPAIRS,
     path: '/wechat/wxMaintanceMgr/getTaskList',
+    rows: '[data-test="task"]',
     check: async (page, refused) => {
       const screen = route(page, REPAIRS);
       if (refused) await expect(toast(page)).toHaveText('服务异常');
@@ -238,6 +243,7 @@ const screens: ScreenRow[] = [
     url: `/${PART_SEARCH}?wharfId=1001&menuType=manage`,
     route: PART_SEARCH,
     path: '/wechat/wxDataMgr/getEquipmentInfo/list',
+    rows: '[data-test="part-card"]',
     check: async (page, refused) => {
       const screen = route(page, PART_SEARCH);
       if (refused) await expect(toast(page)).toHaveText('服务异常');
@@ -258,6 +264,7 @@ const screens: ScreenRow[] = [
     url: '/pages/wbgl/checkFile?taskId=T2001-02&maintanceId=M2001-02&equipmentIdAddres=2001',
     route: 'pages/wbgl/checkFile',
     path: '/webApp/maintance/checkRecord/get',
+    rows: '[data-test="row"]',
     check: async (page, refused) => {
       const screen = route(page, 'pages/wbgl/checkFile');
       if (refused) await expect(toast(page)).toHaveText('服务异常');
@@ -272,6 +279,7 @@ const screens: ScreenRow[] = [
     url: `/${LOW_PARTS}?mc_icBt=1001&wharfId=1001`,
     route: LOW_PARTS,
     path: '/webApp/spare/listFailedEquip',
+    rows: '[data-test="list-row"]',
     check: async (page) => {
       // A failed page says nothing: no rows, no count, the empty text.
       const screen = route(page, LOW_PARTS);
@@ -285,6 +293,7 @@ const screens: ScreenRow[] = [
     url: '/pages/wbgl/index_zj?mc_icBt=2001&equipmentId=2001&TabCur=1',
     route: 'pages/wbgl/index_zj',
     path: '/webApp/maintance/getTaskList',
+    rows: '[data-test="task-card"]',
     check: async (page) => {
       const bench = route(page, 'pages/wbgl/index_zj');
       // No tasks and no message; the list offers another try, and the other tabs work on.
@@ -883,3 +892,158 @@ test.describe('wharf maintenance clock-in under faults', () => {
     });
   }
 });
+
+// Odd rows: the real answers, with a null row, a text row and a row without its id added to every
+// list of records in them. A list draws the rows it draws without them, nothing throws, and Back
+// takes the screen away.
+const ODD_ROWS: Fault = { kind: 'oddRows' };
+const EVERY_PATH = '*';
+
+interface ListJourney {
+  name: string;
+  url: string;
+  route: string;
+  /** The selector of one drawn row of its list. */
+  rows: string;
+  stored?: Record<string, string>;
+}
+
+const listJourneys: ListJourney[] = [
+  ...screens.map((s) => ({ name: s.name, url: s.url, route: s.route, rows: s.rows })),
+  {
+    name: 'fault management, its fault list',
+    url: FAULT_SCREEN,
+    route: FAULT_SCREEN.slice(1),
+    rows: '[data-test="fault"]',
+    stored: { indexWharfAbbCode: 'VHP' },
+  },
+  {
+    name: 'online diagnosis, the low-rating list',
+    url: '/pages/zxzd/index',
+    route: 'pages/zxzd/index',
+    rows: '[data-test="list-row"]',
+    stored: { indexWharfId: '1001' },
+  },
+  {
+    name: 'the monitor detail, its monitor list',
+    url: '/pages/zxzd/jkxq?equipmentId=2001&mc_icBt=2001',
+    route: 'pages/zxzd/jkxq',
+    rows: '[data-test="monitor-row"]',
+    stored: { indexWharfId: '1001' },
+  },
+  {
+    name: 'the feedback-task list',
+    url: '/pages/wbgl/rwlb?equipmentId=2001',
+    route: 'pages/wbgl/rwlb',
+    rows: '[data-test="feedback-card"]',
+  },
+  {
+    name: 'the task records',
+    url: '/pages/wbgl/rwjl?equipmentId=2001',
+    route: 'pages/wbgl/rwjl',
+    rows: '[data-test="record"]',
+  },
+  {
+    name: 'the message centre',
+    url: '/pages/my/myList/messageList/messageList',
+    route: 'pages/my/myList/messageList/messageList',
+    rows: '[data-test="message"]',
+  },
+];
+
+/** The routes of the page stack, bottom first, and those drawn, which must be the same. */
+async function stackAndDrawn(page: Page): Promise<{ stack: string[]; drawn: string[] }> {
+  return page.evaluate(() => ({
+    stack: (window.__tqApp?.pages() ?? []).map((p) => p.route),
+    drawn: [...document.querySelectorAll<HTMLElement>('.tq-page')].map((el) => el.dataset.route ?? ''),
+  }));
+}
+
+test.describe('odd rows in the lists', () => {
+  for (const journey of listJourneys) {
+    test(`${journey.name}: the good rows drawn, nothing thrown, and Back`, async ({ page }) => {
+      const seen = watch(page);
+      await openSignedInAt(page, journey.url, journey.stored ?? {});
+      await simReady(page);
+      const first = route(page, journey.route);
+      await expect(first.locator(journey.rows).first()).toBeVisible({ timeout: 10000 });
+      await settled(page);
+      const good = await first.locator(journey.rows).allInnerTexts();
+
+      // The same screen again, above the first, its lists answered with odd rows.
+      await inject(page, ODD_ROWS, EVERY_PATH);
+      await page.evaluate((url) => window.__tqApp?.open(url), journey.url);
+      await expect(route(page, journey.route)).toHaveCount(2);
+      const odd = topPage(page);
+      await expect(odd.locator(journey.rows).first()).toBeVisible();
+      await settled(page);
+      const drawn = await odd.locator(journey.rows).allInnerTexts();
+      expect(drawn.slice(0, good.length)).toEqual(good);
+      // The row without its id is a record: drawn or left out, never more than once.
+      expect(drawn.length - good.length).toBeLessThanOrEqual(1);
+      await expect(odd).not.toContainText('odd row');
+      await expect(odd.locator('[data-test="page-failed"]')).toHaveCount(0);
+
+      await page.goBack();
+      await expect(route(page, journey.route)).toHaveCount(1);
+      expect(await stackAndDrawn(page)).toEqual({ stack: [journey.route], drawn: [journey.route] });
+      expect(seen.errors).toEqual([]);
+    });
+  }
+});
+
+// Every page of the table, opened above home under odd rows: nothing thrown, no failed page, no
+// text row drawn, and Back takes it away again. The table is split across tests that run side by side.
+const PAGE_QUERY = new URLSearchParams({
+  mc_icBt: '2001',
+  equipmentId: '2001',
+  wharfId: '1001',
+  monitorId: '30001',
+  monitorName: 'VH01-QC01',
+  taskId: 'T2001-02',
+  maintanceId: 'M2001-02',
+  equipmentIdAddres: '2001',
+  menuType: 'manage',
+  partNumber: '11',
+}).toString();
+const PAGE_SHARDS = 8;
+
+for (let shard = 0; shard < PAGE_SHARDS; shard++) {
+  test(`every page of the table under odd rows, part ${shard + 1} of ${PAGE_SHARDS}`, async ({ page }) => {
+    const seen = watch(page);
+    await openSignedInAt(
+      page,
+      `/${homeRoute}`,
+      { indexWharfId: '1001', indexWharfAbbCode: 'VHP' },
+      { faults: [{ fault: ODD_ROWS, path: EVERY_PATH }] },
+    );
+    await expect(route(page, homeRoute).locator('.home__tile').first()).toBeVisible({ timeout: 10000 });
+    await settled(page);
+    const table = await page.evaluate(() => window.__tqApp?.table() ?? []);
+    expect(table.length).toBeGreaterThan(0);
+    const mine = table.filter((path, i) => i % PAGE_SHARDS === shard && path !== homeRoute);
+    for (const path of mine) {
+      await page.evaluate((url) => window.__tqApp?.open(url), `/${path}?${PAGE_QUERY}`);
+      await expect(route(page, path).last(), path).toBeAttached();
+      await settled(page);
+      const top = topPage(page);
+      await expect(top.locator('[data-test="page-failed"]'), path).toHaveCount(0);
+      await expect(top, path).not.toContainText('odd row');
+      expect(seen.errors, path).toEqual([]);
+      const { stack } = await stackAndDrawn(page);
+      if (stack.length > 1) {
+        await page.goBack();
+        await expect.poll(async () => (await stackAndDrawn(page)).stack.length, path).toBe(stack.length - 1);
+      }
+      const after = await stackAndDrawn(page);
+      expect(after.drawn, path).toEqual(after.stack);
+      // A page that replaced the stack (the welcome and sign-in screens) leaves home to open again.
+      if (after.stack.join() !== homeRoute) {
+        await page.goto('/');
+        await expect(route(page, homeRoute).locator('.home__tile').first()).toBeVisible({ timeout: 10000 });
+        await settled(page);
+      }
+    }
+  });
+}
+

@@ -1,5 +1,6 @@
 // Hooks the demo build offers its browser tests and benchmark: the page stack as routes and
 // queries, and the network time-outs. A build for a real service never loads this module.
+import { PAGES } from './pages';
 import { navigateTo, stack } from './platform/pageStack';
 import { timeouts } from './platform/http';
 
@@ -8,6 +9,8 @@ export interface DemoHooks {
   setTimeouts(next: Partial<typeof timeouts>): void;
   /** Opens a page above the top one, as a link of the service would (covering it). */
   open(url: string): Promise<boolean>;
+  /** The paths of the page table, in table order. */
+  table(): string[];
 }
 
 declare global {
@@ -21,6 +24,7 @@ export function installDemoHooks(): void {
     pages: () => stack.map((e) => ({ route: e.route, query: { ...e.query } })),
     setTimeouts: (next) => Object.assign(timeouts, next),
     open: (url) => navigateTo({ url }),
+    table: () => PAGES.map((p) => p.path),
   };
   // "?requestTimeoutMs=<ms>" shortens the request time-out from the first call on.
   const ms = Number(new URLSearchParams(window.location.search).get('requestTimeoutMs'));

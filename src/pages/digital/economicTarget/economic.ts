@@ -3,6 +3,7 @@
 import type { ChartOption } from '../../../components/chart/option';
 import type { ChildEcoRow, EcoDataRow, RangeScoreBody, WeightedScore } from '../../../api/eco';
 import { tokens } from '../../../styles/tokens';
+import { records } from '../../../api/records';
 
 /** The wharf charts, one per member of the children's answer, in member order. */
 export const WHARF_CHARTS = [
@@ -58,10 +59,10 @@ export function cranePeriodScore<T>(rows: unknown, current: T): number | T {
   if (!Array.isArray(rows)) return current;
   let weights = 0;
   let sum = 0;
-  for (const row of rows as (WeightedScore | null)[]) {
-    const w = number(row?.weight) ?? 0;
+  for (const row of records<WeightedScore>(rows)) {
+    const w = number(row.weight) ?? 0;
     weights += w;
-    sum += w * (number(row?.score) ?? 0);
+    sum += w * (number(row.score) ?? 0);
   }
   return weights === 0 ? current : Math.trunc(sum / weights);
 }
@@ -77,10 +78,10 @@ export function equipValues(rows: unknown): EquipValues {
   const out: EquipValues = {};
   for (const { item } of EQUIP_VALUES) out[item] = '';
   if (!Array.isArray(rows)) return out;
-  for (const row of rows as (EcoDataRow | null)[]) {
-    const item = row?.scoreItem;
+  for (const row of records<EcoDataRow>(rows)) {
+    const item = row.scoreItem;
     if (item === undefined || item === null || !(String(item) in out)) continue;
-    const v = row?.caculateData;
+    const v = row.caculateData;
     out[String(item)] = typeof v === 'number' || typeof v === 'string' ? v : '';
   }
   return out;
@@ -96,7 +97,7 @@ export interface BarTexts {
 
 /** One wharf chart: the cranes by `orderNo`, bars in the member's colour, zoomable above ten bars. */
 export function barOption(rows: readonly ChildEcoRow[], chart: WharfChart, texts: BarTexts): ChartOption {
-  const sorted = [...rows].sort((a, b) => (number(a.orderNo) ?? 0) - (number(b.orderNo) ?? 0));
+  const sorted = records<ChildEcoRow>(rows).sort((a, b) => (number(a.orderNo) ?? 0) - (number(b.orderNo) ?? 0));
   const axisLine = { lineStyle: { color: tokens.chartAxis } };
   const axisLabel = { color: tokens.chartLabel };
   return {

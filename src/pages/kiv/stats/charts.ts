@@ -3,6 +3,7 @@
 import type { DriveMileRow, ElectricTimeRow, FaultCounts, MmbfCounts } from '../../../api/kivHome';
 import type { ChartOption } from '../../../components/chart/option';
 import { tokens } from '../../../styles/tokens';
+import { entries, records } from '../../../api/records';
 
 type Option = ChartOption;
 
@@ -30,8 +31,8 @@ export interface Series {
   data: readonly (number | null)[];
 }
 
-const nums = (list: readonly unknown[] | undefined): (number | null)[] =>
-  (list ?? []).map((v) =>
+const nums = (list: unknown): (number | null)[] =>
+  entries(list).map((v) =>
     typeof v === 'number'
       ? v
       : typeof v === 'string' && v !== '' && !Number.isNaN(Number(v))
@@ -39,8 +40,8 @@ const nums = (list: readonly unknown[] | undefined): (number | null)[] =>
         : null,
   );
 
-const texts = (list: readonly unknown[] | undefined): string[] =>
-  (list ?? []).map((v) => (v === null || v === undefined ? '' : String(v)));
+const texts = (list: unknown): string[] =>
+  entries(list).map((v) => (v === null || v === undefined ? '' : String(v)));
 
 /** Every n-th label so that about `count` show. */
 function interval(categories: number, count: number): number {
@@ -166,10 +167,11 @@ function pairOption<R extends Row>(
   series: [name: string, value: (r: R) => unknown][],
   c: StatsColours,
 ): Option | null {
-  if (rows.length === 0) return null;
+  const list = records<R>(rows);
+  if (list.length === 0) return null;
   return columnOption(
-    rows.map((r) => (crane ? (r.dataTime ?? '') : (r.equipmentName ?? ''))),
-    series.map(([name, value]) => ({ name, data: nums(rows.map(value)) })),
+    list.map((r) => (crane ? (r.dataTime ?? '') : (r.equipmentName ?? ''))),
+    series.map(([name, value]) => ({ name, data: nums(list.map(value)) })),
     [...c.pair],
     c,
   );

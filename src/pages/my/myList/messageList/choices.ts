@@ -2,6 +2,7 @@
 // and from the scope of the wharf. Pure: texts come in through `ChoiceTexts`.
 import type { MessageChoiceLists, MessageEquipment } from '../../../../api/message';
 import { gradeLabel, scopeGradeLabel } from '../../../../utils/messages';
+import { records } from '../../../../api/records';
 
 export interface ChoiceEntry {
   value: string | number;
@@ -78,7 +79,7 @@ export function choiceLists(
       text: texts.text(MODULE_KEYS[String(code)] ?? ''),
     })),
     equipmentTypeList: list(lists.equipmentTypeList).map((name) => ({ value: name, text: name })),
-    messageEquipmentList: list(lists.messageEquipmentList).map((e) => ({
+    messageEquipmentList: records<MessageEquipment>(lists.messageEquipmentList).map((e) => ({
       ...e,
       value: e.equipmentId,
       text: e.equipmentName,

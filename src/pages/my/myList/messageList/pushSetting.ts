@@ -5,6 +5,7 @@ import type {
   MessagePushSetting,
   SettingSaveBody,
 } from '../../../../api/message';
+import { records } from '../../../../api/records';
 
 export const DEFAULT_PUSH_TIME = '08:00:00';
 
@@ -77,7 +78,7 @@ export function loadedSetting(data: MessagePushSetting): UserSetting {
     pushTime: pushTime || base.pushTime,
     msgModules: list(data.msgModuleList),
     equipmentTypes: list(data.equipmentTypeList),
-    equipmentIds: list(data.messageEquipmentList).map((e) => e.equipmentId),
+    equipmentIds: records<MessageEquipment>(data.messageEquipmentList).map((e) => e.equipmentId),
     partValueList: list(data.partValueList),
     msgCategoryValueList: list(data.msgCategoryValueList),
     emailset: email !== '',
