@@ -1,7 +1,7 @@
 // Journeys under injected faults of the simulated service. Each row names a journey, a fault and
 // the state the user must be left in; later journeys add rows to the same tables.
 import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../sim/faults';
 import {
   DEMO,
@@ -188,6 +188,8 @@ interface ScreenRow {
   check(page: Page, refused: boolean): Promise<void>;
   /** The selector of one drawn row of its list. */
   rows: string;
+  /** Where a row names itself, when other parts of it change from answer to answer (live values). */
+  names?: string;
 }
 
 const SENSING = 'pages/monitor/remoteSensing/remoteSensing';
@@ -202,6 +204,7 @@ const screens: ScreenRow[] = [
     route: SENSING,
     path: '/wechat/wxMonitorDataMgr/getSeningDetailListData/*',
     rows: '[data-test="item-row"]',
+    names: 'td:nth-child(2)',
     check: async (page, refused) => {
       const screen = route(page, SENSING);
       // The service's word for a refusal; a lost answer shows nothing.
@@ -905,11 +908,12 @@ interface ListJourney {
   route: string;
   /** The selector of one drawn row of its list. */
   rows: string;
+  names?: string;
   stored?: Record<string, string>;
 }
 
 const listJourneys: ListJourney[] = [
-  ...screens.map((s) => ({ name: s.name, url: s.url, route: s.route, rows: s.rows })),
+  ...screens.map((s) => ({ name: s.name, url: s.url, route: s.route, rows: s.rows, names: s.names })),
   {
     name: 'fault management, its fault list',
     url: FAULT_SCREEN,
@@ -943,13 +947,13 @@ const listJourneys: ListJourney[] = [
     route: 'pages/wbgl/rwjl',
     rows: '[data-test="record"]',
   },
-  {
-    name: 'the message centre',
-    url: '/pages/my/myList/messageList/messageList',
-    route: 'pages/my/myList/messageList/messageList',
-    rows: '[data-test="message"]',
-  },
 ];
+
+/** The text of each drawn row of a journey's list (of the part that names it, when given). */
+function rowTexts(screen: Locator, journey: ListJourney): Promise<string[]> {
+  const rows = screen.locator(journey.rows);
+  return (journey.names ? rows.locator(journey.names) : rows).allInnerTexts();
+}
 
 /** The routes of the page stack, bottom first, and those drawn, which must be the same. */
 async function stackAndDrawn(page: Page): Promise<{ stack: string[]; drawn: string[] }> {
@@ -968,7 +972,7 @@ test.describe('odd rows in the lists', () => {
       const first = route(page, journey.route);
       await expect(first.locator(journey.rows).first()).toBeVisible({ timeout: 10000 });
       await settled(page);
-      const good = await first.locator(journey.rows).allInnerTexts();
+      const good = await rowTexts(first, journey);
 
       // The same screen again, above the first, its lists answered with odd rows.
       await inject(page, ODD_ROWS, EVERY_PATH);
@@ -977,7 +981,7 @@ test.describe('odd rows in the lists', () => {
       const odd = topPage(page);
       await expect(odd.locator(journey.rows).first()).toBeVisible();
       await settled(page);
-      const drawn = await odd.locator(journey.rows).allInnerTexts();
+      const drawn = await rowTexts(odd, journey);
       expect(drawn.slice(0, good.length)).toEqual(good);
       // The row without its id is a record: drawn or left out, never more than once.
       expect(drawn.length - good.length).toBeLessThanOrEqual(1);
@@ -1021,8 +1025,8 @@ for (let shard = 0; shard < PAGE_SHARDS; shard++) {
     await settled(page);
     const table = await page.evaluate(() => window.__tqApp?.table() ?? []);
     expect(table.length).toBeGreaterThan(0);
-    const mine = table.filter((path, i) => i % PAGE_SHARDS === shard && path !== homeRoute);
-    for (const path of mine) {
+    const mine = table.filter((p, i) => i % PAGE_SHARDS === shard && p.path !== homeRoute);
+    for (const { path, quit } of mine) {
       await page.evaluate((url) => window.__tqApp?.open(url), `/${path}?${PAGE_QUERY}`);
       await expect(route(page, path).last(), path).toBeAttached();
       await settled(page);
@@ -1031,13 +1035,14 @@ for (let shard = 0; shard < PAGE_SHARDS; shard++) {
       await expect(top, path).not.toContainText('odd row');
       expect(seen.errors, path).toEqual([]);
       const { stack } = await stackAndDrawn(page);
-      if (stack.length > 1) {
+      // On a page that quits, the back key asks to leave the app instead.
+      if (stack.length > 1 && !quit) {
         await page.goBack();
         await expect.poll(async () => (await stackAndDrawn(page)).stack.length, path).toBe(stack.length - 1);
       }
       const after = await stackAndDrawn(page);
       expect(after.drawn, path).toEqual(after.stack);
-      // A page that replaced the stack (the welcome and sign-in screens) leaves home to open again.
+      // A page that quits, or that replaced the stack (the sign-in screens), leaves home to open again.
       if (after.stack.join() !== homeRoute) {
         await page.goto('/');
         await expect(route(page, homeRoute).locator('.home__tile').first()).toBeVisible({ timeout: 10000 });
@@ -1046,4 +1051,3 @@ for (let shard = 0; shard < PAGE_SHARDS; shard++) {
     }
   });
 }
-

@@ -9,8 +9,8 @@ export interface DemoHooks {
   setTimeouts(next: Partial<typeof timeouts>): void;
   /** Opens a page above the top one, as a link of the service would (covering it). */
   open(url: string): Promise<boolean>;
-  /** The paths of the page table, in table order. */
-  table(): string[];
+  /** The pages of the table, in table order; `quit` where the back key asks to leave the app. */
+  table(): { path: string; quit: boolean }[];
 }
 
 declare global {
@@ -24,7 +24,7 @@ export function installDemoHooks(): void {
     pages: () => stack.map((e) => ({ route: e.route, query: { ...e.query } })),
     setTimeouts: (next) => Object.assign(timeouts, next),
     open: (url) => navigateTo({ url }),
-    table: () => PAGES.map((p) => p.path),
+    table: () => PAGES.map((p) => ({ path: p.path, quit: p.quit === true })),
   };
   // "?requestTimeoutMs=<ms>" shortens the request time-out from the first call on.
   const ms = Number(new URLSearchParams(window.location.search).get('requestTimeoutMs'));

@@ -40,7 +40,8 @@ export function maintenanceUserRequest(): MaintenanceUserRequest {
 /** The users of an answer's `items`, in answer order; none when it holds no list. */
 export function maintenanceUsers(data: unknown): MaintenanceUser[] {
   const items = data !== null && typeof data === 'object' ? (data as { items?: unknown }).items : undefined;
-  return records(items).map((u) => ({ userId: fieldText(u['userId']), realName: fieldText(u['realName']) }))
+  return records(items)
+    .map((u) => ({ userId: fieldText(u['userId']), realName: fieldText(u['realName']) }))
     .filter((u) => u.userId !== '');
 }
 

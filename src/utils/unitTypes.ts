@@ -15,8 +15,7 @@ export function unitTypesOf(data: unknown): UnitType[] | null {
   if (data === null || typeof data !== 'object') return null;
   const list = (data as UserDataSetting).componentList;
   if (!Array.isArray(list)) return null;
-  return records<UnitType>(list)
-    .map((e) => ({ name: text(e.name), val: text(e.val) }));
+  return records<UnitType>(list).map((e) => ({ name: text(e.name), val: text(e.val) }));
 }
 
 /**

@@ -7,24 +7,23 @@ import { records } from '../../api/records';
 /** The entries in answer order: wharves in a "wharf" answer, cranes in any other. */
 export function wharfEntries(data: UserWharfData): WharfEntry[] {
   const type = fieldText(data.type);
-  return records<WharfItem>(data.eqiupList)
-    .map((item) =>
-      type === 'wharf'
-        ? {
-            id: fieldText(item.wharfId),
-            name: fieldText(item.wharfName),
-            wharfNo: fieldText(item.wharfCode),
-            type,
-            abbCode: fieldText(item.abbCode),
-          }
-        : {
-            id: fieldText(item.equipmentId),
-            name: fieldText(item.equipmentName),
-            wharfNo: '',
-            type,
-            abbCode: '',
-          },
-    );
+  return records<WharfItem>(data.eqiupList).map((item) =>
+    type === 'wharf'
+      ? {
+          id: fieldText(item.wharfId),
+          name: fieldText(item.wharfName),
+          wharfNo: fieldText(item.wharfCode),
+          type,
+          abbCode: fieldText(item.abbCode),
+        }
+      : {
+          id: fieldText(item.equipmentId),
+          name: fieldText(item.equipmentName),
+          wharfNo: '',
+          type,
+          abbCode: '',
+        },
+  );
 }
 
 /** The current wharf as stored: every key is written together, from one entry. */

@@ -97,7 +97,9 @@ export interface BarTexts {
 
 /** One wharf chart: the cranes by `orderNo`, bars in the member's colour, zoomable above ten bars. */
 export function barOption(rows: readonly ChildEcoRow[], chart: WharfChart, texts: BarTexts): ChartOption {
-  const sorted = records<ChildEcoRow>(rows).sort((a, b) => (number(a.orderNo) ?? 0) - (number(b.orderNo) ?? 0));
+  const sorted = records<ChildEcoRow>(rows).sort(
+    (a, b) => (number(a.orderNo) ?? 0) - (number(b.orderNo) ?? 0),
+  );
   const axisLine = { lineStyle: { color: tokens.chartAxis } };
   const axisLabel = { color: tokens.chartLabel };
   return {

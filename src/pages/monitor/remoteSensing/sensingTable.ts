@@ -20,13 +20,12 @@ export function itemScore(scoreList: unknown): number | undefined {
 
 /** The items of a list answer with the scores the page derives (an empty list keeps its own). */
 export function scoredRows(items: unknown): SensingRow[] {
-  return records<SensingRow>(items)
-    .map((item) => {
-      if (typeof item.scoreList !== 'string' || item.scoreList === '') return { ...item };
-      const { score: _old, ...rest } = item;
-      const score = itemScore(item.scoreList);
-      return score === undefined ? rest : { ...rest, score };
-    });
+  return records<SensingRow>(items).map((item) => {
+    if (typeof item.scoreList !== 'string' || item.scoreList === '') return { ...item };
+    const { score: _old, ...rest } = item;
+    const score = itemScore(item.scoreList);
+    return score === undefined ? rest : { ...rest, score };
+  });
 }
 
 /** The least derived score; -1 becomes 0, and no scored item gives 0. */

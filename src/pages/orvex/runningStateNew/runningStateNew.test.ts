@@ -7,7 +7,7 @@ import { all, control, find, idle, openPage, sent, tap, toasts, type TestApp } f
 import { simControl } from '../../../../sim/control';
 import { fail, ok, sim } from '../../../../sim/envelope';
 import { server } from '../../../../sim/node';
-import { itemValue } from '../../../../sim/orvexLive';
+import { itemValue, orvexStructure } from '../../../../sim/orvexLive';
 import { LIVE_POLL_MS } from './runningStateNew.vue';
 
 const CRANE = '2001';
@@ -133,6 +133,18 @@ describe('live status', () => {
     await tick(a);
     expect(tile()).toBe('error');
     expect(find(a, `[data-item="11.LOAD"] [data-test="value"]`)?.textContent).toBe('0 t');
+  });
+
+  it('draws and polls an item whose code comes as a number, under its code as text', async () => {
+    const structure = orvexStructure(CRANE, (zh) => zh) ?? {};
+    const measures = structure[`RS-${CRANE}`]?.['3'] as { itemId: unknown }[];
+    const first = measures[0] as { itemId: unknown };
+    first.itemId = 7001;
+    server.use(sim.post(orvexLiveApi.runTiemStateItemData(CRANE), () => ok(structure), { auth: true }));
+    const a = await open();
+    expect(find(a, '[data-section="3"] [data-item="7001"]')).not.toBeNull();
+    await tick(a);
+    expect(polls()[0]?.map((e) => e.itemCode)).toContain('7001');
   });
 
   it('collapses and expands the trend, and draws only the chosen series', async () => {
