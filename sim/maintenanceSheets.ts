@@ -6,6 +6,7 @@ import { sameCode } from '../src/api/maintenanceRecords';
 import { MAINTENANCE_FILES, type SimFeedbackTask, type SimTask } from './maintenance';
 import type { Rng } from './prng';
 import { defineWorldPart, world, type World } from './world';
+import { records } from '../src/api/records';
 
 export type SheetEntry = Record<string, unknown>;
 
@@ -208,12 +209,9 @@ export function sheetItems(sheet: SimSheet, field: SheetIdField): SheetEntry[] {
  * other sheets or unknown ids are ignored. Returns how many items were written.
  */
 export function writeSheetRows(sheet: SimSheet, field: SheetIdField, rows: unknown): number {
-  if (!Array.isArray(rows)) return 0;
   const items = new Map(sheetItems(sheet, field).map((e) => [idOf(e, field), e]));
   let written = 0;
-  for (const row of rows) {
-    if (row === null || typeof row !== 'object') continue;
-    const r = row as SheetEntry;
+  for (const r of records<SheetEntry>(rows)) {
     const item = items.get(idOf(r, field));
     if (!item) continue;
     for (const k of ['result', 'data', 'description'] as const) if (k in r) item[k] = r[k];

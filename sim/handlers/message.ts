@@ -18,6 +18,7 @@ import {
   userPlaces,
   type MessageFilters,
 } from '../messageCentre';
+import { records } from '../../src/api/records';
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -28,15 +29,11 @@ function values(v: unknown): string[] {
 }
 
 function filtersOf(fields: Record<string, unknown>): MessageFilters {
-  const equipment = Array.isArray(fields['messageEquipmentList']) ? fields['messageEquipmentList'] : [];
+  const equipment = records(fields['messageEquipmentList']);
   return {
     modules: values(fields['msgModuleList']),
     types: values(fields['equipmentTypeList']),
-    craneIds: equipment
-      .map((e: unknown) =>
-        e !== null && typeof e === 'object' ? text((e as Record<string, unknown>)['equipmentId']) : '',
-      )
-      .filter((id) => id !== ''),
+    craneIds: equipment.map((e) => text(e['equipmentId'])).filter((id) => id !== ''),
     grades: values(fields['partValueList']),
     levels: values(fields['msgCategoryValueList']),
   };

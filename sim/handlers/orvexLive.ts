@@ -4,7 +4,7 @@ import { HttpResponse, type RequestHandler } from 'msw';
 import { kivRealtimeApi } from '../../src/api/kivRealtime';
 import { ORVEX_STRUCTURE_PREFIX, orvexLiveApi } from '../../src/api/orvexLive';
 import { REDIRECT } from '../../src/api/paths';
-import { bodyRecord, fail, ok, sim, type AuthContext } from '../envelope';
+import { fail, ok, sim, type AuthContext } from '../envelope';
 import {
   HISTORY_DAYS,
   itemValue,
@@ -17,12 +17,14 @@ import {
   userReaches,
 } from '../orvexLive';
 import { svg } from './home';
+import { records } from '../../src/api/records';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function codesOf(list: unknown, field?: string): string[] | null {
   if (!Array.isArray(list)) return null;
-  return list.map((e: unknown) => text(field ? bodyRecord(e)[field] : e)).filter((c) => c !== '');
+  const entries: unknown[] = field ? records(list).map((e) => e[field]) : list;
+  return entries.map(text).filter((c) => c !== '');
 }
 
 /** Item code to current value, for the codes the service knows. */

@@ -1,7 +1,7 @@
 // A page that throws fails alone: its body shows the load-failure text, Back takes it off the
 // screen, and the rest of the app keeps working.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, type Component } from 'vue';
+import { defineComponent, h, type Component, type VNode } from 'vue';
 import { pageStyle } from '../../boot';
 import { t } from '../../messages/i18n';
 import { PAGE } from '../../pagePaths';
@@ -15,17 +15,28 @@ const boom = (): never => {
   throw new TypeError("Cannot read properties of null (reading 'status')");
 };
 
+interface PageParts {
+  render(): VNode;
+  onLoad?(): unknown;
+  onShow?(): void;
+  onUnload?(): void;
+}
+
+const testPage = (parts: PageParts): Component => defineComponent({ name: 'TestPage', ...parts });
+// A child that throws while drawing, inside an otherwise sound page.
+const BrokenChild: Component = { render: () => h('i', boom()) };
+
 const THROWERS: [string, Component, ('tap' | 'none')?][] = [
-  ['while drawing', defineComponent({ render: () => h('p', boom()) })],
+  ['while drawing', testPage({ render: () => h('p', boom()) })],
   [
     'in a tap handler',
-    defineComponent({ render: () => h('button', { 'data-test': 'go', onClick: boom }, 'go') }),
+    testPage({ render: () => h('button', { 'data-test': 'go', onClick: boom }, 'go') }),
     'tap',
   ],
-  ['in onLoad', defineComponent({ onLoad: boom, render: () => h('p', 'never shown') })],
+  ['in onLoad', testPage({ onLoad: boom, render: () => h('p', 'never shown') })],
   [
     'in an async onLoad',
-    defineComponent({
+    testPage({
       async onLoad() {
         await Promise.resolve();
         boom();
@@ -33,10 +44,7 @@ const THROWERS: [string, Component, ('tap' | 'none')?][] = [
       render: () => h('p', 'never shown'),
     }),
   ],
-  [
-    'in a child component',
-    defineComponent({ render: () => h('div', [h(defineComponent({ render: () => h('i', boom()) }))]) }),
-  ],
+  ['in a child component', testPage({ render: () => h('div', [h(BrokenChild)]) })],
 ];
 
 let app: TestApp | undefined;
@@ -107,7 +115,7 @@ describe('a page that throws', () => {
 
   it('a failed page below another one stays failed and runs no more hooks but its unload', async () => {
     const seen: string[] = [];
-    const page = defineComponent({
+    const page = testPage({
       onShow: () => void seen.push('show'),
       onUnload: () => void seen.push('unload'),
       render: () => h('p', boom()),
