@@ -1,5 +1,6 @@
 // What the fault management page reads from its address, the filters and bodies it sends, how it
 // dresses each record with its user list.
+import { fieldText } from '../../../api/fieldText';
 import type { FaultRecord } from '../../../api/kiv';
 import type { OrvexFaultQuery } from '../../../api/orvex';
 import type { PageRequest } from '../../../api/types';
@@ -113,7 +114,7 @@ export interface ShownFault extends FaultRecord {
 /** A record as the page shows it: user names from its own list, and assignment off for "view" and "task". */
 export function shownFault(record: FaultRecord, users: readonly Person[], pageType: string): ShownFault {
   const out: ShownFault = { ...record, canClock: true, statusColor: statusColor(record.faultState) };
-  const handlers = record.faultHandlerUser ?? '';
+  const handlers = fieldText(record.faultHandlerUser);
   if (handlers !== '') {
     out.faultHandlerUserName = handlers
       .split(',')
