@@ -109,11 +109,7 @@ export function itemBody(form: ItemForm, part: CheckSheetEntry, crane: string, f
 
 /** The rows of the table: the parts of every top entry, in answer order. */
 export function sheetRows(data: unknown): CheckSheetEntry[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((top: unknown) => {
-    const children = top !== null && typeof top === 'object' ? (top as CheckSheetEntry).children : undefined;
-    return records<CheckSheetEntry>(children);
-  });
+  return records<CheckSheetEntry>(data).flatMap((top) => records<CheckSheetEntry>(top.children));
 }
 
 /** The items of a part. */

@@ -2,6 +2,7 @@
 // a list of entries with an id reads as no entries.
 import type { WharfEntry } from '../../api/types';
 import { fieldText } from '../../api/fieldText';
+import { records } from '../../api/records';
 
 export function readEntries(list: string | undefined): WharfEntry[] {
   if (!list) return [];
@@ -11,9 +12,7 @@ export function readEntries(list: string | undefined): WharfEntry[] {
   } catch {
     return [];
   }
-  if (!Array.isArray(parsed)) return [];
-  return parsed
-    .filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e))
+  return records(parsed)
     .map((e) => ({
       id: fieldText(e.id),
       name: fieldText(e.name),

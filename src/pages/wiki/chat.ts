@@ -1,6 +1,7 @@
 // The chat of the voice assistant: entries, avatars, document chips and feedback marks.
 import type { FaultRecord } from '../../api/kiv';
 import type { KnowledgeDoc } from '../../api/knowledge';
+import { isRecord } from '../../api/records';
 
 export const USER_AVATAR = '/static/pages/images/head-img.png';
 export const WAITING_AVATAR = '/static/pages/images/iconLogo.png';
@@ -64,7 +65,7 @@ export function normaliseDocs(value: unknown): KnowledgeDoc[] {
   const out: KnowledgeDoc[] = [];
   for (const d of value) {
     if (typeof d === 'string') out.push({ faultPhenomenon: d });
-    else if (d !== null && typeof d === 'object' && !Array.isArray(d)) out.push({ ...(d as KnowledgeDoc) });
+    else if (isRecord(d)) out.push({ ...(d as KnowledgeDoc) });
   }
   return out;
 }

@@ -4,6 +4,7 @@ import type { MenuEntry } from '../../../api/types';
 import type { MenuLevel } from '../../../api/kivHome';
 import type { PageQuery } from '../../../platform/pageStack';
 import { queryValue } from '../../../utils/query';
+import { records } from '../../../api/records';
 
 /** The page's equipment choice; empty texts where none. */
 export interface HomeChoice {
@@ -65,13 +66,11 @@ export function withChoice(resUrl: string, c: HomeChoice): string {
 
 /** The submenu as shown: icons under the file address, links carrying the choice. */
 export function submenu(list: readonly MenuEntry[], fileBase: string, c: HomeChoice): MenuEntry[] {
-  return list
-    .filter((e): e is MenuEntry => e !== null && typeof e === 'object')
-    .map((e) => ({
-      ...e,
-      iconUrl: e.iconUrl ? fileBase + e.iconUrl : e.iconUrl,
-      resUrl: withChoice(e.resUrl ?? '', c),
-    }));
+  return records<MenuEntry>(list).map((e) => ({
+    ...e,
+    iconUrl: e.iconUrl ? fileBase + e.iconUrl : e.iconUrl,
+    resUrl: withChoice(e.resUrl ?? '', c),
+  }));
 }
 
 /** An address the service marks as not granted. */

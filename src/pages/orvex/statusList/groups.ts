@@ -1,5 +1,8 @@
 // The status list's three groups from the `listData` handed over in the page address, and which
 // of them start open.
+import { fieldText } from '../../../api/fieldText';
+import { records } from '../../../api/records';
+
 export const GROUPS = [
   { no: 1, key: '1', title: 'zcyx', tone: 'working' },
   { no: 2, key: '2', title: 'sbgz', tone: 'fault' },
@@ -14,11 +17,7 @@ export interface StatusGroups {
 }
 
 function namesOf(list: unknown): string[] {
-  if (!Array.isArray(list)) return [];
-  return list.map((r: unknown) => {
-    const name = r !== null && typeof r === 'object' ? (r as { equipmentName?: unknown }).equipmentName : '';
-    return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
-  });
+  return records(list).map((r) => fieldText(r['equipmentName']));
 }
 
 export function readGroups(listData: string | undefined): StatusGroups {
