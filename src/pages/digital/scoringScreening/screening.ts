@@ -40,12 +40,12 @@ export function periodOptions(t: Lookup): FilterOption[] {
 }
 
 export function categoryOptions(dict: unknown, t: Lookup): FilterOption[] {
-  const list = Array.isArray(dict) ? (dict as ({ CODE?: unknown; NAME?: unknown } | null)[]) : [];
   return [
     { CODE: ALL, text: t('qb') },
-    ...list
-      .filter((d) => d !== null)
-      .map((d) => ({ CODE: String(d.CODE ?? ''), text: String(d.NAME ?? '') })),
+    ...records<{ CODE?: unknown; NAME?: unknown }>(dict).map((d) => ({
+      CODE: String(d.CODE ?? ''),
+      text: String(d.NAME ?? ''),
+    })),
   ];
 }
 

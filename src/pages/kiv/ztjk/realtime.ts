@@ -404,7 +404,8 @@ export class RealtimeTab {
     });
     this.s.loadingHistory = false;
     if (outcome.ok) {
-      if (Array.isArray(outcome.data)) this.s.hisData = appendSeconds(this.s.hisData, outcome.data);
+      if (Array.isArray(outcome.data))
+        this.s.hisData = appendSeconds(this.s.hisData, records<RecordedSecond>(outcome.data));
       return;
     }
     // A load lost in the network stops play rather than stepping on through seconds that never come.
