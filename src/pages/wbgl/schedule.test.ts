@@ -18,6 +18,7 @@ import {
   textOf,
   toasts,
   type,
+  until,
   type TestApp,
 } from '../../testing/kit';
 import { simControl } from '../../../sim/control';
@@ -65,8 +66,7 @@ async function startWithoutWaiting(): Promise<TestApp> {
     storage: { ...signedIn(), indexWharfId: '1001' },
     systemLanguage: 'zh-CN',
   });
-  for (let i = 0; i < 50 && a.routes().length === 0; i++) await a.settle();
-  await a.settle();
+  await until(a, () => has(a, 'tab-schedule'));
   return a;
 }
 
@@ -126,11 +126,12 @@ describe('wharf maintenance overview: stop plans and feedback tasks', () => {
   });
 
   it('the plans load when the permission arrives after the tab was chosen', async () => {
-    simControl.injectFault({ kind: 'latency', ms: 300 }, { path: '/getBtnNew', times: 1 });
+    const letGo = simControl.holdAnswers({ path: '/getBtnNew', times: 1 });
     const a = await startWithoutWaiting();
     app = a;
     await tap(a, 'tab-schedule', { idle: false });
     expect(planBodies()).toHaveLength(0);
+    letGo();
     await idle(a);
     expect(planBodies()).toHaveLength(1);
     expect(cards(a, 'plan')).toHaveLength(10);
