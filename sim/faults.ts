@@ -38,6 +38,8 @@ interface Rule {
 }
 
 let rules: Rule[] = [];
+// Held answers not yet let go; clearing the faults lets them all go.
+const held = new Set<() => void>();
 let nextId = 1;
 let baseLatencyMs = 0;
 
@@ -72,13 +74,17 @@ export function holdAnswers(scope: FaultScope = {}): () => void {
   let release = () => undefined as void;
   const until = new Promise<void>((resolve) => (release = resolve));
   const remove = injectFault({ kind: 'hold', until }, scope);
-  return () => {
+  const letGo = () => {
+    held.delete(letGo);
     remove();
     release();
   };
+  held.add(letGo);
+  return letGo;
 }
 
 export function clearFaults(): void {
+  for (const letGo of [...held]) letGo();
   rules = [];
 }
 

@@ -120,6 +120,13 @@ export interface OpenOptions {
 
 /** Starts the app with `url` as its page, as a given user at a given wharf, and waits until idle. */
 export async function openPage(url: string, opts: OpenOptions = {}): Promise<TestApp> {
+  const app = await startPage(url, opts);
+  await idle(app);
+  return app;
+}
+
+/** `openPage` without waiting for what the page sets off (for answers a test holds out). */
+export function startPage(url: string, opts: OpenOptions = {}): Promise<TestApp> {
   const login = opts.as === null ? null : (opts.as ?? 'demo');
   const base =
     login === null
@@ -132,9 +139,7 @@ export async function openPage(url: string, opts: OpenOptions = {}): Promise<Tes
     ...(opts.wharf !== undefined ? { indexWharfId: opts.wharf } : {}),
     ...opts.storage,
   };
-  const app = await startApp({ url, storage, systemLanguage: opts.lang ?? 'zh-CN' });
-  await idle(app);
-  return app;
+  return startApp({ url, storage, systemLanguage: opts.lang ?? 'zh-CN' });
 }
 
 export function topPage(app: TestApp): HTMLElement {
