@@ -11,6 +11,7 @@ import type { StoredValue } from '../platform/storage';
 import { startApp, type TestApp } from './app';
 import { simControl } from '../../sim/control';
 import { server } from '../../sim/node';
+import { pathMatches, type PathPattern } from '../../sim/faults';
 
 export { toastCalls, toasts } from './toasts';
 export type { TestApp } from './app';
@@ -32,6 +33,15 @@ server.events.on('request:start', ({ requestId }) => {
 });
 server.events.on('request:end', ({ requestId }) => ended(requestId));
 server.events.on('unhandledException', ({ requestId }) => ended(requestId));
+
+// The paths the simulated service has answered since the page was started, oldest first.
+const answeredPaths: string[] = [];
+server.events.on('request:end', ({ request }) => void answeredPaths.push(new URL(request.url).pathname));
+
+/** How many requests whose path matches the simulated service has done with (answered or failed). */
+export function answers(path: PathPattern): number {
+  return answeredPaths.filter((p) => pathMatches(path, p)).length;
+}
 
 const quiet = () => openWork() === 0 && inFlight.size === 0;
 const progress = () => workVersion() * 1e6 + requestsSeen;
@@ -139,6 +149,7 @@ export function startPage(url: string, opts: OpenOptions = {}): Promise<TestApp>
     ...(opts.wharf !== undefined ? { indexWharfId: opts.wharf } : {}),
     ...opts.storage,
   };
+  answeredPaths.length = 0;
   return startApp({ url, storage, systemLanguage: opts.lang ?? 'zh-CN' });
 }
 

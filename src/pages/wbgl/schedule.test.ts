@@ -49,7 +49,10 @@ beforeEach(() => {
   nav.opened = [];
   vi.mocked(showModal).mockClear();
 });
-afterEach(() => app?.unmount());
+afterEach(() => {
+  app?.unmount();
+  vi.useRealTimers();
+});
 
 const OVERVIEW = `${PAGE.wharfMaintenance}?mc_icBt=1001&wharfId=1001`;
 
@@ -266,52 +269,47 @@ describe('deleting from the overview', () => {
     expect(feedbackTasks().some((f) => f.feedbackId === forbidden[0]!.feedbackId)).toBe(true);
   });
 
-  it(
-    'a feedback task goes, and the open feedback tasks load again two seconds later',
-    async () => {
-      app = await schedule();
-      await tap(app, 'list-feedback');
-      const deletable = feedbackTasks().filter(
-        (f) => f.wharfId === '1001' && f.canDelete === 'Y' && String(f.status) === '0',
-      );
-      const shown = all(app, '[data-test="feedback-card"]').map((c) => c.textContent ?? '');
-      const at = shown.findIndex((s) => s.includes(deletable[0]!.startDate!));
-      await tap(app, all(app, '[data-test="feedback-delete"]')[at]!);
-      expect(toasts()).toContain('删除成功');
-      expect(feedbackBodies()).toHaveLength(1);
-      await new Promise((resolve) => setTimeout(resolve, FEEDBACK_RELOAD_MS + 100));
-      await idle(app);
-      expect(feedbackBodies()).toHaveLength(2);
-    },
-    FEEDBACK_RELOAD_MS + 5000,
-  );
+  it('a feedback task goes, and the open feedback tasks load again two seconds later', async () => {
+    app = await schedule();
+    await tap(app, 'list-feedback');
+    const deletable = feedbackTasks().filter(
+      (f) => f.wharfId === '1001' && f.canDelete === 'Y' && String(f.status) === '0',
+    );
+    const shown = all(app, '[data-test="feedback-card"]').map((c) => c.textContent ?? '');
+    const at = shown.findIndex((s) => s.includes(deletable[0]!.startDate!));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tap(app, all(app, '[data-test="feedback-delete"]')[at]!);
+    expect(toasts()).toContain('删除成功');
+    expect(feedbackBodies()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(FEEDBACK_RELOAD_MS - 1);
+    await idle(app);
+    expect(feedbackBodies()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await idle(app);
+    expect(feedbackBodies()).toHaveLength(2);
+  });
 
-  it(
-    'back on the stop plans before the delayed reload, the plans still arrive',
-    async () => {
-      app = await schedule();
-      await tap(app, 'list-feedback');
-      const shown = all(app, '[data-test="feedback-card"]').map((c) => c.textContent ?? '');
-      const deletable = feedbackTasks().find(
-        (f) => f.wharfId === '1001' && f.canDelete === 'Y' && String(f.status) === '0',
-      )!;
-      await tap(
-        app,
-        all(app, '[data-test="feedback-delete"]')[shown.findIndex((s) => s.includes(deletable.startDate!))]!,
-      );
-      // The plans' answer is still out when the reload is due.
-      simControl.injectFault(
-        { kind: 'latency', ms: FEEDBACK_RELOAD_MS + 500 },
-        { path: servicePath(maintenanceCalls.getStopPlan.path), times: 1 },
-      );
-      await tap(app, 'list-plans', { idle: false });
-      await new Promise((resolve) => setTimeout(resolve, FEEDBACK_RELOAD_MS + 100));
-      await idle(app);
-      expect(cards(app, 'plan')).toHaveLength(10);
-      expect(feedbackBodies()).toHaveLength(1);
-    },
-    FEEDBACK_RELOAD_MS + 5000,
-  );
+  it('back on the stop plans before the delayed reload, the plans still arrive', async () => {
+    app = await schedule();
+    await tap(app, 'list-feedback');
+    const shown = all(app, '[data-test="feedback-card"]').map((c) => c.textContent ?? '');
+    const deletable = feedbackTasks().find(
+      (f) => f.wharfId === '1001' && f.canDelete === 'Y' && String(f.status) === '0',
+    )!;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tap(
+      app,
+      all(app, '[data-test="feedback-delete"]')[shown.findIndex((s) => s.includes(deletable.startDate!))]!,
+    );
+    // The plans' answer is still out when the reload is due.
+    const letGo = simControl.holdAnswers({ path: servicePath(maintenanceCalls.getStopPlan.path), times: 1 });
+    await tap(app, 'list-plans', { idle: false });
+    await vi.advanceTimersByTimeAsync(FEEDBACK_RELOAD_MS + 100);
+    letGo();
+    await idle(app);
+    expect(cards(app, 'plan')).toHaveLength(10);
+    expect(feedbackBodies()).toHaveLength(1);
+  });
 });
 
 describe('clocking in from the overview', () => {
