@@ -89,14 +89,31 @@ async function drain(settle: () => Promise<unknown>): Promise<void> {
  * for a state while some answer is still held out (`simControl.holdAnswers`), where `idle` would
  * wait for that answer too.
  */
-export async function until(app: TestApp, check: () => boolean): Promise<void> {
+export async function until(app: TestApp | null, check: () => boolean): Promise<void> {
+  const settle = app ? () => app.settle() : flushPromises;
   for (;;) {
     const seen = progress();
-    await app.settle();
+    await settle();
     await nextTick();
     if (check()) return;
     await nextChange(seen);
   }
+}
+
+/**
+ * Waits until `assertion` passes, trying it again each time a piece of work or a request starts or
+ * ends (a page's timer that opens or closes a page counts, as its navigation is work). No time
+ * limit but the test's own: it waits for the work, however long the machine takes.
+ */
+export function eventually(app: TestApp | null, assertion: () => unknown): Promise<void> {
+  return until(app, () => {
+    try {
+      assertion();
+      return true;
+    } catch {
+      return false;
+    }
+  });
 }
 
 const PEOPLE: Record<string, { userId: string; realName: string; orgType: string }> = {

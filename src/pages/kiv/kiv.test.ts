@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kivHomeApi, kivHomeCalls, type EquipmentRelation } from '../../api/kivHome';
 import { isLoadingShown } from '../../platform/ui';
-import { idle, openPage, sent, startPage, toasts, until, type TestApp } from '../../testing/kit';
+import { eventually, idle, openPage, sent, startPage, type TestApp, toasts, until } from '../../testing/kit';
 import { useTqStore } from '../../utils/store';
 import { simControl } from '../../../sim/control';
 import { ok, sim } from '../../../sim/envelope';
@@ -46,7 +46,7 @@ async function settle(): Promise<void> {
 }
 
 async function drawn(file?: RegExp): Promise<void> {
-  await vi.waitFor(() => {
+  await eventually(app, () => {
     const svg = drawing()?.querySelector('svg');
     if (!svg || (file && !file.test(svg.querySelector('title')?.textContent ?? '')))
       throw new Error('not drawn');
@@ -78,7 +78,9 @@ describe('module home at a wharf', () => {
     expect(title()).toBe('Varnholt 集装箱码头');
     expect(menuUrls()).toBeGreaterThan(3);
     expect(simControl.requestLog('/wechat/panorama/getMenu2/APP_ORVEX1/0')).toHaveLength(1);
-    await vi.waitFor(() => expect(page()?.querySelector('.tq-titlebar__title')?.textContent).toBe('Kiv'));
+    await eventually(app, () =>
+      expect(page()?.querySelector('.tq-titlebar__title')?.textContent).toBe('Kiv'),
+    );
     expect(drawing()?.querySelectorAll('path[id]').length).toBeGreaterThan(3);
     expect(useTqStore().can).toBe(true);
     // The top drawing loads the wharf's permissions at group type 0.
@@ -243,7 +245,7 @@ describe('submenu', () => {
   it('carries the chosen crane and the wharf in every link and refuses "#" entries', async () => {
     await open();
     await tap('path_2003');
-    await vi.waitFor(() => expect(page()?.textContent).toContain('状态示意图'));
+    await eventually(app, () => expect(page()?.textContent).toContain('状态示意图'));
     const entries = [...(page()?.querySelectorAll<HTMLButtonElement>('[data-test="kiv-menu-entry"]') ?? [])];
     entries.find((b) => b.textContent?.includes('能耗分析'))?.click();
     expect(toasts()).toEqual(['No permission to use this fuction']);
@@ -265,7 +267,7 @@ describe('submenu', () => {
       ),
     );
     await open();
-    await vi.waitFor(() => expect(menuUrls()).toBe(1));
+    await eventually(app, () => expect(menuUrls()).toBe(1));
     page()?.querySelector<HTMLButtonElement>('[data-test="kiv-menu-entry"]')?.click();
     await settle();
     expect(app?.routes().at(-1)).toBe(PAGE);

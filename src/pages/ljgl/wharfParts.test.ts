@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { adminApi } from '../../api/admin';
 import { spareApi, spareCalls } from '../../api/spare';
 import { PAGE } from '../../pagePaths';
@@ -7,14 +7,15 @@ import { isLoadingShown } from '../../platform/ui';
 import {
   all,
   control,
+  eventually,
   has,
   idle,
   openPage,
   reachBottom,
   sent,
+  type TestApp,
   textOf,
   toasts,
-  type TestApp,
 } from '../../testing/kit';
 import { ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
@@ -161,13 +162,13 @@ describe('pending-approval list', () => {
     const before = waitingRows(demo(), WHARF, '');
     all(app, '[data-test="detail"]')[0]!.click();
     await idle(app);
-    await vi.waitFor(() => expect(app!.routes().at(-1)).toBe('pages/ljgl/sbqd_zj/sbqd_details'));
+    await eventually(app, () => expect(app!.routes().at(-1)).toBe('pages/ljgl/sbqd_zj/sbqd_details'));
     await idle(app);
     control(app, 'approve').click();
-    await vi.waitFor(() => expect(document.body.querySelector('.van-dialog__confirm')).toBeTruthy());
+    await eventually(app, () => expect(document.body.querySelector('.van-dialog__confirm')).toBeTruthy());
     document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
     await idle(app);
-    await vi.waitFor(() => expect(app!.routes()).toEqual(['pages/ljgl/dshqd/index']), { timeout: 4000 });
+    await eventually(app, () => expect(app!.routes()).toEqual(['pages/ljgl/dshqd/index']));
     await idle(app);
     expect(sent(spareCalls.listWaitAudit).map((p) => p.pageIndex)).toEqual([1, 1]);
     expect(numbers(app)).not.toContain(before[0]?.partNumber);

@@ -1,11 +1,21 @@
 // The board's fault and alarm tabs, chosen on the board of a crane and of a wharf.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { adminApi } from '../../../../api/admin';
 import { kivCalls, kivFaultCalls } from '../../../../api/kiv';
 import type { PageRequest } from '../../../../api/types';
 import { PAGE } from '../../../../pagePaths';
 import { callHook, topEntry } from '../../../../platform/pageStack';
-import { all, control, has, idle, openPage, sent, tap, type TestApp } from '../../../../testing/kit';
+import {
+  all,
+  control,
+  eventually,
+  has,
+  idle,
+  openPage,
+  sent,
+  tap,
+  type TestApp,
+} from '../../../../testing/kit';
 import { ok, results, sim } from '../../../../../sim/envelope';
 import { server } from '../../../../../sim/node';
 
@@ -25,7 +35,7 @@ const cards = (a: TestApp) => all(a, '[data-test="fault"]');
 async function board(url: string, tab: 'gzgl' | 'jgxx'): Promise<TestApp> {
   const a = await openPage(url, { wharf: '1001' });
   // On a loaded machine the board's code may still be arriving when the first answers are in.
-  await vi.waitFor(() => control(a, `tab-${tab}`), { timeout: 10000 });
+  await eventually(a, () => control(a, `tab-${tab}`));
   await tap(a, `tab-${tab}`);
   return a;
 }
