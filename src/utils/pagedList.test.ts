@@ -170,6 +170,125 @@ describe('pagedList', () => {
     expect(list.page.pageList).toEqual([{ id: 1 }]);
   });
 
+  // Pages 1 and 2 hold a row each; the service says `pageCount` 1 throughout and marks the last
+  // page only on page 3, which brings no rows.
+  it.each([
+    ['the usual rule stops at the page count', 'pages', [1]],
+    ['the last-page mark alone pages past the count', 'lastPage', [1, 2, 3]],
+    ['a count smaller than the page asked stops after it', 'pastCount', [1, 2]],
+  ] as const)('%s', async (_name, end, pages) => {
+    server.use(
+      sim.post(LIST, ({ fields }) => {
+        const index = Number(fields['pageIndex']);
+        return ok({
+          items: index <= 2 ? [{ id: index }] : [],
+          pageIndex: index,
+          pageCount: 1,
+          recordCount: 2,
+          lastPage: index >= 3,
+        });
+      }),
+    );
+    const list = pagedList({ endpoint: listCall, body: (i) => pageRequest(i, { q: '' }), end });
+    await list.reload();
+    for (let i = 0; i < 4; i++) await list.more();
+    expect(asked()).toEqual(pages);
+    expect(list.page.pageList.map((r) => r.id)).toEqual(pages.filter((p) => p <= 2));
+    expect(list.state.phase).toBe('done');
+  });
+
+  it.each([
+    ['a first page', 1, [1, 1, 2]],
+    ['a later page', 2, [1, 2, 2, 3]],
+  ])(
+    'asks for %s without rows again when told to, until a page says it is the last',
+    async (_n, empty, pages) => {
+      let emptyOnce = true;
+      server.use(
+        sim.post(LIST, ({ fields }) => {
+          const index = Number(fields['pageIndex']);
+          const bare = index === empty && emptyOnce;
+          if (bare) emptyOnce = false;
+          return ok({
+            items: bare ? [] : [{ id: index }],
+            pageIndex: index,
+            pageCount: 9,
+            recordCount: 9,
+            lastPage: !bare && index === pages.at(-1),
+          });
+        }),
+      );
+      const list = pagedList({
+        endpoint: listCall,
+        body: (i) => pageRequest(i, { q: '' }),
+        end: 'lastPage',
+        repeatEmptyPage: true,
+      });
+      await list.reload();
+      for (let i = 0; i < 4; i++) await list.more();
+      expect(asked()).toEqual(pages);
+      expect(list.page.pageList.map((r) => r.id)).toEqual(Array.from(new Set(pages)));
+    },
+  );
+
+  it.each([
+    ['a refused page', { kind: 'status', status: 200, body: { success: false, msg: '查询失败' } }],
+    ['a lost page', { kind: 'network' }],
+  ] as const)(
+    'a quiet list shows nothing for %s and asks for it again at the next bottom',
+    async (_n, fault) => {
+      serveRows(25);
+      const list = pagedList({
+        endpoint: listCall,
+        body: (i) => pageRequest(i, { q: '' }),
+        failure: 'quiet',
+      });
+      // The first page too: a blank list asks for page 1 again.
+      simControl.injectFault(fault, { path: LIST, times: 2 });
+      await list.reload();
+      expect([list.state.phase, list.state.message, list.page.pageList.length]).toEqual(['idle', '', 0]);
+      await list.more();
+      expect([list.state.phase, list.page.pageList.length]).toEqual(['idle', 0]);
+      await list.more();
+      expect(list.page.pageList.length).toBe(10);
+      simControl.injectFault(fault, { path: LIST, times: 1 });
+      await list.more();
+      expect([list.state.phase, list.page.currentPage, list.page.pageList.length]).toEqual(['idle', 1, 10]);
+      await list.more();
+      expect(asked()).toEqual([1, 1, 1, 2, 2]);
+      expect(list.page.pageList.length).toBe(20);
+    },
+  );
+
+  it.each([
+    [true, [1, 2], 'idle'],
+    [false, [], 'error'],
+  ] as const)(
+    'reads the rows of a refused answer that carries them when told to (%s)',
+    async (reads, ids, phase) => {
+      server.use(
+        sim.post(LIST, () => ({
+          success: false,
+          msg: '部分数据',
+          data: {
+            items: [{ id: 1 }, { id: 2 }],
+            pageIndex: 1,
+            pageCount: 3,
+            recordCount: 30,
+            lastPage: false,
+          },
+        })),
+      );
+      const list = pagedList({
+        endpoint: listCall,
+        body: (i) => pageRequest(i, { q: '' }),
+        readRefused: reads,
+      });
+      await list.reload();
+      expect([list.page.pageList.map((r) => r.id), list.state.phase]).toEqual([ids, phase]);
+    },
+  );
+
   it('keeps the service message of a refused page', async () => {
     server.use(sim.post(LIST, () => ({ success: false, msg: '查询失败' })));
     const list = machine();
