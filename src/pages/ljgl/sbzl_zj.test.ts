@@ -113,6 +113,27 @@ describe('spare-part list', () => {
     expect(isLoadingShown()).toBe(false);
   });
 
+  it('pages past the page count until the last-page mark, quietly past a lost page', async () => {
+    server.use(
+      sim.post(
+        spareApi.pageSpareData,
+        ({ fields }) => {
+          const index = Number(fields['pageIndex']);
+          const items = [{ equipmentId: `S${index}`, partNumber: `P${index}` }];
+          return ok({ items, pageIndex: index, pageCount: 1, recordCount: 1, lastPage: index === 3 });
+        },
+        { auth: true },
+      ),
+    );
+    app = await openPage(`${PAGE.spareList}?mc_icBt=${WHARF}`, { wharf: WHARF });
+    simControl.injectFault({ kind: 'network' }, { path: spareApi.pageSpareData.slice(9), times: 1 });
+    await reachBottom(app);
+    expect([has(app, 'retry'), toasts()]).toEqual([false, []]);
+    for (let i = 0; i < 3; i++) await reachBottom(app);
+    expect(pages().map((p) => p.pageIndex)).toEqual([1, 2, 2, 3]);
+    expect(numbers(app)).toEqual(['P1', 'P2', 'P3']);
+  });
+
   it('a later page without rows is asked for again at the next bottom', async () => {
     app = await openPage(`${PAGE.spareList}?mc_icBt=${WHARF}`, { wharf: WHARF });
     server.use(

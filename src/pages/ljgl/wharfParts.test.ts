@@ -82,6 +82,27 @@ describe.each(lists)('%s list', (_name, url, endpoint, rowsOf) => {
     expect(numbers(app)).toEqual([]);
   });
 
+  it('pages past the page count until the last-page mark, quietly past a lost page', async () => {
+    server.use(
+      sim.post(
+        endpoint.path,
+        ({ fields }) => {
+          const index = Number(fields['pageIndex']);
+          const items = [{ equipmentId: `S${index}`, partNumber: `P${index}` }];
+          return ok({ items, pageIndex: index, pageCount: 1, recordCount: 3, lastPage: index === 3 });
+        },
+        { auth: true },
+      ),
+    );
+    app = await openPage(`${url}?mc_icBt=${WHARF}`, { wharf: WHARF });
+    simControl.injectFault({ kind: 'network' }, { path: endpoint.path.slice(9), times: 1 });
+    await reachBottom(app);
+    expect([has(app, 'retry'), toasts()]).toEqual([false, []]);
+    for (let i = 0; i < 3; i++) await reachBottom(app);
+    expect(sent(endpoint).map((p) => p.pageIndex)).toEqual([1, 2, 2, 3]);
+    expect(numbers(app)).toEqual(['P1', 'P2', 'P3']);
+  });
+
   it('an answer without data leaves the list and the paging, without a word', async () => {
     app = await openPage(`${url}?mc_icBt=${WHARF}`, { wharf: WHARF });
     const before = numbers(app);
