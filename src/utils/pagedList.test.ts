@@ -8,7 +8,7 @@ import type { PageRequest, PageResult } from '../api/types';
 import { isLoadingShown } from '../platform/ui';
 import { memoryStore, setStorage, useKeyValueStore } from '../platform/storage';
 import { listMessages } from '../../sim/messageCentre';
-import { numberedPage, pagedList, pageRequest } from './pagedList';
+import { numberedPage, pagedList, pageRequest, type PagedListSource } from './pagedList';
 import { FOOTER, moreData, type PagingPage } from './paging';
 import { SK } from './storageKeys';
 
@@ -37,6 +37,16 @@ const asked = () =>
   simControl.requestLog(`/wechat${LIST}`).map((e) => (JSON.parse(e.body) as { pageIndex: number }).pageIndex);
 
 const listCall = post<PageRequest<{ q: string }>, PageResult<Row>>(LIST);
+
+type Rules = Pick<
+  PagedListSource<PageRequest<{ q: string }>, PageResult<Row>, Row>,
+  'distinct' | 'end' | 'failure' | 'readRefused' | 'repeatEmptyPage'
+>;
+
+/** A list over the test endpoint without a filter, with the given rules. */
+function ruled(rules: Rules) {
+  return pagedList({ endpoint: listCall, body: (i) => pageRequest(i, { q: '' }), ...rules });
+}
 
 function machine(q = '') {
   return pagedList({
@@ -92,11 +102,7 @@ describe('pagedList', () => {
         { auth: true },
       ),
     );
-    const list = pagedList({
-      endpoint: listCall,
-      body: (i) => pageRequest(i, { q: '' }),
-      distinct: (r) => String(r.id),
-    });
+    const list = ruled({ distinct: (r) => String(r.id) });
     await list.reload();
     await list.more();
     expect(list.page.pageList.map((r) => r.id)).toEqual(Array.from({ length: 19 }, (_, i) => i + 1));
@@ -157,11 +163,7 @@ describe('pagedList', () => {
         }),
       ),
     );
-    const list = pagedList({
-      endpoint: listCall,
-      body: (i) => pageRequest(i, { q: '' }),
-      repeatEmptyPage: repeat,
-    });
+    const list = ruled({ repeatEmptyPage: repeat });
     await list.reload();
     await list.more();
     expect(list.page.currentPage).toBe(at);
@@ -189,7 +191,7 @@ describe('pagedList', () => {
         });
       }),
     );
-    const list = pagedList({ endpoint: listCall, body: (i) => pageRequest(i, { q: '' }), end });
+    const list = ruled({ end });
     await list.reload();
     for (let i = 0; i < 4; i++) await list.more();
     expect(asked()).toEqual(pages);
@@ -218,12 +220,7 @@ describe('pagedList', () => {
           });
         }),
       );
-      const list = pagedList({
-        endpoint: listCall,
-        body: (i) => pageRequest(i, { q: '' }),
-        end: 'lastPage',
-        repeatEmptyPage: true,
-      });
+      const list = ruled({ end: 'lastPage', repeatEmptyPage: true });
       await list.reload();
       for (let i = 0; i < 4; i++) await list.more();
       expect(asked()).toEqual(pages);
@@ -238,11 +235,7 @@ describe('pagedList', () => {
     'a quiet list shows nothing for %s and asks for it again at the next bottom',
     async (_n, fault) => {
       serveRows(25);
-      const list = pagedList({
-        endpoint: listCall,
-        body: (i) => pageRequest(i, { q: '' }),
-        failure: 'quiet',
-      });
+      const list = ruled({ failure: 'quiet' });
       // The first page too: a blank list asks for page 1 again.
       simControl.injectFault(fault, { path: LIST, times: 2 });
       await list.reload();
@@ -279,11 +272,7 @@ describe('pagedList', () => {
           },
         })),
       );
-      const list = pagedList({
-        endpoint: listCall,
-        body: (i) => pageRequest(i, { q: '' }),
-        readRefused: reads,
-      });
+      const list = ruled({ readRefused: reads });
       await list.reload();
       expect([list.page.pageList.map((r) => r.id), list.state.phase]).toEqual([ids, phase]);
     },

@@ -17,6 +17,7 @@ import {
 } from '../../testing/kit';
 import { fail, ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
+import { serveMarkedPages } from './markedPages';
 import { simControl } from '../../../sim/control';
 import { spareRows } from '../../../sim/spareLists';
 import { findUser } from '../../../sim/world';
@@ -114,17 +115,7 @@ describe('spare-part list', () => {
   });
 
   it('pages past the page count until the last-page mark, quietly past a lost page', async () => {
-    server.use(
-      sim.post(
-        spareApi.pageSpareData,
-        ({ fields }) => {
-          const index = Number(fields['pageIndex']);
-          const items = [{ equipmentId: `S${index}`, partNumber: `P${index}` }];
-          return ok({ items, pageIndex: index, pageCount: 1, recordCount: 1, lastPage: index === 3 });
-        },
-        { auth: true },
-      ),
-    );
+    serveMarkedPages(spareApi.pageSpareData, 3);
     app = await openPage(`${PAGE.spareList}?mc_icBt=${WHARF}`, { wharf: WHARF });
     simControl.injectFault({ kind: 'network' }, { path: spareApi.pageSpareData.slice(9), times: 1 });
     await reachBottom(app);

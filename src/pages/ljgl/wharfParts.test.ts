@@ -18,6 +18,7 @@ import {
 } from '../../testing/kit';
 import { ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
+import { serveMarkedPages } from './markedPages';
 import { simControl } from '../../../sim/control';
 import { failedRows, waitingRows } from '../../../sim/spareLists';
 import { rejectProposal } from '../../../sim/spare';
@@ -83,17 +84,7 @@ describe.each(lists)('%s list', (_name, url, endpoint, rowsOf) => {
   });
 
   it('pages past the page count until the last-page mark, quietly past a lost page', async () => {
-    server.use(
-      sim.post(
-        endpoint.path,
-        ({ fields }) => {
-          const index = Number(fields['pageIndex']);
-          const items = [{ equipmentId: `S${index}`, partNumber: `P${index}` }];
-          return ok({ items, pageIndex: index, pageCount: 1, recordCount: 3, lastPage: index === 3 });
-        },
-        { auth: true },
-      ),
-    );
+    serveMarkedPages(endpoint.path, 3);
     app = await openPage(`${url}?mc_icBt=${WHARF}`, { wharf: WHARF });
     simControl.injectFault({ kind: 'network' }, { path: endpoint.path.slice(9), times: 1 });
     await reachBottom(app);
