@@ -178,6 +178,7 @@ describe('pagedList', () => {
     ['the usual rule stops at the page count', 'pages', [1]],
     ['the last-page mark alone pages past the count', 'lastPage', [1, 2, 3]],
     ['a count smaller than the page asked stops after it', 'pastCount', [1, 2]],
+    ['a one-page list stops after the first answer', 'firstPage', [1]],
   ] as const)('%s', async (_name, end, pages) => {
     server.use(
       sim.post(LIST, ({ fields }) => {

@@ -51,12 +51,13 @@ export interface PagedListSource<Body, Data, Row> {
  * - `'pages'`: the last-page mark, the page count reached, or no records at all (with the paging
  *   helpers' own stop when `currentPage` reaches `allPages`);
  * - `'lastPage'`: the last-page mark alone;
- * - `'pastCount'`: the last-page mark, or a page count smaller than the page asked for.
+ * - `'pastCount'`: the last-page mark, or a page count smaller than the page asked for;
+ * - `'firstPage'`: the first answer; reaching the bottom asks for nothing more.
  */
-export type ListEnd = 'pages' | 'lastPage' | 'pastCount';
+export type ListEnd = 'pages' | 'lastPage' | 'pastCount' | 'firstPage';
 
 function endsAt<Row>(rule: ListEnd, data: PageResult<Row>, asked: number): boolean {
-  if (data.lastPage === true) return true;
+  if (data.lastPage === true || rule === 'firstPage') return true;
   if (rule === 'lastPage') return false;
   if (rule === 'pastCount') return Number(data.pageCount) < asked;
   return Number(data.recordCount) === 0 || Number(data.pageIndex) >= Number(data.pageCount);
