@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dictApi } from '../../api/dict';
 import { kivHomeApi, kivHomeCalls, type EquipmentRelation } from '../../api/kivHome';
 import { isLoadingShown } from '../../platform/ui';
 import { eventually, idle, openPage, sent, startPage, type TestApp, toasts, until } from '../../testing/kit';
@@ -309,6 +310,27 @@ describe('failures', () => {
     expect(simControl.requestLog('/svg/')).toHaveLength(0);
     expect(toasts()).toEqual([]);
     expect(menuUrls()).toBeGreaterThan(0);
+  });
+});
+
+describe('the colour answer', () => {
+  it.each([
+    ['without the colour entry draws the top drawing and colours nothing', { other: [] }, true],
+    ['without data leaves the box empty', null, false],
+  ])('%s', async (_n, data, drawsIt) => {
+    server.use(sim.post(dictApi.getDictByTypes, () => ({ success: true, data })));
+    app = await openPage(`/${PAGE}?remark=kiv`, {
+      lang: 'en-US',
+      storage: { indexWharfId: '1001', indexWharfType: 'wharf', indexWharfName: 'W' },
+    });
+    if (drawsIt) {
+      await drawn();
+      expect(fillOf('path_2001')).toBe('');
+    } else {
+      await settle();
+      expect(drawing()?.querySelector('svg') ?? null).toBeNull();
+      expect(simControl.requestLog('/svg/')).toHaveLength(0);
+    }
   });
 });
 

@@ -19,6 +19,7 @@ import {
 } from '../../testing/kit';
 import { ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
+import { serveMarkedPages } from './markedPages';
 import { simControl } from '../../../sim/control';
 import { failedRows, waitingRows } from '../../../sim/spareLists';
 import { rejectProposal } from '../../../sim/spare';
@@ -81,6 +82,17 @@ describe.each(lists)('%s list', (_name, url, endpoint, rowsOf) => {
     app = await openPage(`${url}?mc_icBt=${WHARF}`, { wharf: WHARF });
     expect(textOf(app, 'footer')).toBe(text);
     expect(numbers(app)).toEqual([]);
+  });
+
+  it('pages past the page count until the last-page mark, quietly past a lost page', async () => {
+    serveMarkedPages(endpoint.path, 3);
+    app = await openPage(`${url}?mc_icBt=${WHARF}`, { wharf: WHARF });
+    simControl.injectFault({ kind: 'network' }, { path: endpoint.path.slice(9), times: 1 });
+    await reachBottom(app);
+    expect([has(app, 'retry'), toasts()]).toEqual([false, []]);
+    for (let i = 0; i < 3; i++) await reachBottom(app);
+    expect(sent(endpoint).map((p) => p.pageIndex)).toEqual([1, 2, 2, 3]);
+    expect(numbers(app)).toEqual(['P1', 'P2', 'P3']);
   });
 
   it('an answer without data leaves the list and the paging, without a word', async () => {

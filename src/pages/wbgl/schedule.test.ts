@@ -39,6 +39,19 @@ vi.mock('../../platform/pageStack', async (importOriginal) => {
     },
   };
 });
+// The feedback tasks' delayed reload is held here while `held.on`, and run when a test says so.
+const held = vi.hoisted(() => ({ on: false, due: [] as (() => void)[] }));
+vi.mock('../../platform/timers', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/timers')>();
+  return {
+    ...real,
+    after: (ms: number, fn: () => void) => {
+      if (!held.on || ms !== 2000) return real.after(ms, fn);
+      held.due.push(fn);
+      return () => void held.due.splice(held.due.indexOf(fn), 1);
+    },
+  };
+});
 vi.mock('../../platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../platform/ui')>();
   return { ...real, showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) };
@@ -47,6 +60,8 @@ vi.mock('../../platform/ui', async (importOriginal) => {
 let app: TestApp | null = null;
 beforeEach(() => {
   nav.opened = [];
+  held.on = false;
+  held.due = [];
   vi.mocked(showModal).mockClear();
 });
 afterEach(() => {
@@ -239,20 +254,28 @@ describe('deleting from the overview', () => {
   });
 
   it.each([
-    ['a stop plan', 'list-plans', maintenanceCalls.delStopPlan.path, 'plan-delete'],
-    ['a feedback task', 'list-feedback', maintenanceCalls.deleteFeedback.path, 'feedback-delete'],
-  ] as const)('a refused delete of %s says why and reports no success', async (_n, list, path, button) => {
-    server.use(sim.post(path, () => fail('该记录不能删除'), { auth: true }));
-    app = await schedule();
-    await tap(app, list);
-    const asked = planBodies().length + feedbackBodies().length;
-    await tap(
-      app,
-      all<HTMLButtonElement>(app, `[data-test="${button}"]`).find((b) => !b.disabled)!,
-    );
-    expect(toasts()).toEqual(['该记录不能删除']);
-    expect(planBodies().length + feedbackBodies().length).toBe(asked);
-  });
+    ['a stop plan', 'list-plans', maintenanceCalls.delStopPlan.path, 'plan-delete', 1, 0],
+    ['a feedback task', 'list-feedback', maintenanceCalls.deleteFeedback.path, 'feedback-delete', 0, 1],
+  ] as const)(
+    'a refused delete of %s says why, reports no success, and loads the list again as a done one does',
+    async (_n, list, path, button, plansAtOnce, feedbackLater) => {
+      server.use(sim.post(path, () => fail('该记录不能删除'), { auth: true }));
+      app = await schedule();
+      await tap(app, list);
+      const [plans, feedback] = [planBodies().length, feedbackBodies().length];
+      held.on = true;
+      await tap(
+        app,
+        all<HTMLButtonElement>(app, `[data-test="${button}"]`).find((b) => !b.disabled)!,
+      );
+      expect(toasts()).toEqual(['该记录不能删除']);
+      expect([planBodies().length, feedbackBodies().length]).toEqual([plans + plansAtOnce, feedback]);
+      expect(held.due).toHaveLength(feedbackLater);
+      for (const run of held.due.splice(0)) run();
+      await idle(app);
+      expect(feedbackBodies()).toHaveLength(feedback + feedbackLater);
+    },
+  );
 
   it('the feedback task whose delete the service forbids stays, with the service\u2019s word', async () => {
     app = await schedule();

@@ -163,6 +163,23 @@ describe('the equipment base data pages', () => {
     expect(sent(dataMgrEquipmentCall(id))).toHaveLength(4);
   });
 
+  it.each([PAGE.equipmentBase, PAGE.equipmentBaseView])(
+    '%s copies in the record of a refused answer that carries one, and says the refusal',
+    async (page) => {
+      const id = part().equipmentId;
+      server.use(
+        sim.post(
+          `${dataMgrApi.getEquipmentInfo}:id`,
+          () => ({ success: false, msg: '部分字段受限', data: { equipmentId: id, brand: 'Siemens' } }),
+          { auth: true },
+        ),
+      );
+      app = await openPage(`${page}?equipmentId=${id}`);
+      expect(textOf(app, 'row-brand')).toContain('Siemens');
+      expect(toasts()).toEqual(['部分字段受限']);
+    },
+  );
+
   it('refuses a part of a wharf the user does not work on', async () => {
     const other = world().parts.find(
       (p) => world().cranes.find((c) => c.equipmentId === p.craneId)?.wharfId === '1001',

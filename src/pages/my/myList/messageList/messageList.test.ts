@@ -118,18 +118,27 @@ describe('message list', () => {
     expect(existsSync(resolve(__dirname, '../../../../../public', `.${picture}`))).toBe(true);
   });
 
-  it('keeps the list on a refused page, says why, and loads it again on retry', async () => {
+  it.each([
+    ['a refused page says why', 'refused', ['Service busy']],
+    ['a lost page shows nothing', 'network', []],
+  ] as const)('%s, keeps the list, and is asked again at the next bottom', async (_name, kind, said) => {
     app = await openMessages('1002');
-    server.use(
-      sim.post(messageApi.getUserList, () => ({ success: false, msg: 'Service busy' }), { auth: true }),
-    );
+    if (kind === 'refused') {
+      server.use(
+        sim.post(messageApi.getUserList, () => ({ success: false, msg: 'Service busy' }), { auth: true }),
+      );
+    } else {
+      simControl.injectFault({ kind: 'network' }, { path: LIST, times: 1 });
+    }
     const entry = topEntry();
     if (entry) callHook(entry, 'onReachBottom');
     await idle(app);
-    expect(toasts()).toContain('Service busy');
+    expect(toasts()).toEqual(said);
     expect(cardIds(app)).toEqual(expectedPage('1002'));
+    expect([has(app, 'retry'), has(app, 'footer')]).toEqual([false, false]);
     server.resetHandlers();
-    await tap(app, 'retry');
+    if (entry) callHook(entry, 'onReachBottom');
+    await idle(app);
     expect(cardIds(app)).toHaveLength(20);
     expect(sent<MessageListBody>(LIST).map((b) => b.pageIndex)).toEqual([1, 2, 2]);
   });
