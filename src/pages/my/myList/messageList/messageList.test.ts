@@ -6,6 +6,7 @@ import { callHook, topEntry, navigateBack } from '../../../../platform/pageStack
 import { showModal } from '../../../../platform/ui';
 import type { TestApp } from '../../../../testing/app';
 import { FOOTER } from '../../../../utils/paging';
+import { simControl } from '../../../../../sim/control';
 import { ok, sim } from '../../../../../sim/envelope';
 import { listMessages, messageOf, NO_FILTERS, type MessageFilters } from '../../../../../sim/messageCentre';
 import { server } from '../../../../../sim/node';
