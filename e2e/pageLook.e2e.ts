@@ -10,9 +10,14 @@ const TAP = 44;
 /** Pages a test opens one above the other; the pages are shared out among the workers this way. */
 const GROUP = 6;
 
-/** Taps that bring up more of a page (a dialog) for a second look. */
+/** Taps that bring up more of a page (a dialog, another tab), each for a further look. */
 const OPENS: Readonly<Record<string, readonly string[]>> = {
   'pages/wbgl/djb': ['[data-test="new-part"]'],
+  'pages/zxzd/jkxq': [1, 2, 3].map((i) => `[data-test="tab-${i}"]`),
+  'pages/kiv/ztjk': ['gzgl', 'jgxx', 'ztqs'].map((t) => `[data-test="tab-${t}"]`),
+  'pages/wbgl/index': ['[data-test="tab-schedule"]'],
+  'pages/digital/scoreDetails/scoreDetails': ['[data-test="tab-1"]'],
+  'pages/wbgl/index_zj': [1, 2, 3, 4, 5].map((i) => `[data-test="tab-${i}"]`),
 };
 
 // The welcome screen draws no control and makes way for the next page at once.
@@ -155,7 +160,10 @@ async function look(page: Page, path: string): Promise<Findings> {
   const screen = route(page, path).last();
   await expect(screen).toBeVisible({ timeout: 15_000 });
   await settled(page);
-  // The answers are drawn in the next frames.
+  // Dialogs and panels come in with a transition; the answers are drawn in the next frames.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+  );
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   return screen.evaluate(inspect, TAP);
 }
@@ -178,7 +186,6 @@ test.describe('every page of the table', () => {
         const looks = [await look(page, path)];
         for (const tap of OPENS[path] ?? []) {
           await route(page, path).last().locator(tap).click();
-          await page.waitForFunction(() => document.getAnimations().length === 0);
           looks.push(await look(page, path));
         }
         for (const f of looks)
