@@ -107,9 +107,15 @@ function inspect(root: Element, tap: number): Findings {
   for (const el of Array.from(root.querySelectorAll('fieldset')).filter(drawn))
     if (getComputedStyle(el).borderTopStyle === 'groove') out.bare.push(name(el));
 
-  const controls = Array.from(
-    root.querySelectorAll('button, a[href], [role="button"], input:not([type="hidden"]), select, textarea'),
-  ).filter(drawn);
+  // The controls: buttons, links, fields and the roles of controls, and whatever else draws the
+  // pointing hand (a tappable row), counted once where a tappable box holds more of the same.
+  const CONTROL =
+    'button, a[href], input:not([type="hidden"]), select, textarea, ' +
+    ['button', 'link', 'tab', 'checkbox', 'radio', 'switch'].map((r) => `[role="${r}"]`).join(', ');
+  const pointing = (el: Element | null) => !!el && getComputedStyle(el).cursor === 'pointer';
+  const controls = Array.from(root.querySelectorAll('*'))
+    .filter((el) => el.matches(CONTROL) || (pointing(el) && !pointing(el.parentElement)))
+    .filter(drawn);
   for (const el of controls) {
     const cs = getComputedStyle(el);
     // A field laid unseen over its drawn box (a picker's input) has no look of its own.
