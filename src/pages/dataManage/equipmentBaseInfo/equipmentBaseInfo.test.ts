@@ -22,7 +22,7 @@ import { baseRecordOf } from '../../../../sim/baseEquipment';
 import { fail, ok, sim } from '../../../../sim/envelope';
 import { server } from '../../../../sim/node';
 import { world } from '../../../../sim/world';
-import { baseRows } from './baseRows';
+import { baseRows } from '../components/baseRows';
 
 // The galleries are another family's pages: what was asked to open is read from the page stack's call.
 vi.mock('../../../platform/pageStack', async (importOriginal) => {
