@@ -183,10 +183,11 @@ describe('pagedList', () => {
     const list = pagedList({ endpoint: listCall, body: (i) => pageRequest(i, { q }) });
     const p = list.page;
     await list.reload();
-    simControl.injectFault({ kind: 'latency', ms: 80 }, { path: LIST, times: 1 });
+    const letGo = simControl.holdAnswers({ path: LIST, times: 1 });
     const stale = list.more();
     q = '1';
     await list.reload();
+    letGo();
     await stale;
     expect(p.pageList.map((r) => r.id)).toEqual([1, 10, 11, 12, 13, 14, 15, 16, 17, 18]);
     expect([p.currentPage, list.state.phase]).toEqual([1, 'idle']);
@@ -244,10 +245,11 @@ describe('pagedList over the other paging form', () => {
     await feed.reload();
     await feed.more();
     // The third page is slow; the page shows again meanwhile and asks for page 1.
-    simControl.injectFault({ kind: 'latency', ms: 80 }, { path: LIST_PATH, times: 1 });
+    const letGo = simControl.holdAnswers({ path: LIST_PATH, times: 1 });
     const late = feed.more();
-    const fresh = feed.reload();
-    await Promise.all([late, fresh]);
+    await feed.reload();
+    letGo();
+    await late;
     expect(askedPages()).toEqual([1, 2, 3, 1]);
     expect(ids(p)).toEqual(expectedIds('1001', 10));
     expect([p.currentPage, p.allPages]).toEqual([1, 9]);
@@ -260,21 +262,24 @@ describe('pagedList over the other paging form', () => {
     let wharf = '1001';
     const feed = messages((i) => body(wharf)(i));
     const p = feed.page;
-    simControl.injectFault({ kind: 'latency', ms: 80 }, { path: LIST_PATH, times: 1 });
+    const letGo = simControl.holdAnswers({ path: LIST_PATH, times: 1 });
     const older = feed.reload();
     wharf = '1003';
-    await Promise.all([older, feed.reload()]);
+    await feed.reload();
+    letGo();
+    await older;
     expect(ids(p)).toEqual(expectedIds('1003', 10));
   });
 
   it('hides the indicator of a load that a quiet reload overtakes', async () => {
     const feed = messages(body('1001'));
     // The page shows again (indicator up) and the read mark's quiet reload follows at once.
-    simControl.injectFault({ kind: 'latency', ms: 80 }, { path: LIST_PATH, times: 1 });
+    const letGo = simControl.holdAnswers({ path: LIST_PATH, times: 1 });
     const shown = feed.reload();
     expect(isLoadingShown()).toBe(true);
-    const quiet = feed.reload({ quiet: true });
-    await Promise.all([shown, quiet]);
+    await feed.reload({ quiet: true });
+    letGo();
+    await shown;
     expect(isLoadingShown()).toBe(false);
     expect(ids(feed.page)).toEqual(expectedIds('1001', 10));
   });

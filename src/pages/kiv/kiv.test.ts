@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kivHomeApi, kivHomeCalls, type EquipmentRelation } from '../../api/kivHome';
 import { isLoadingShown } from '../../platform/ui';
-import { idle, openPage, sent, toasts, type TestApp } from '../../testing/kit';
+import { idle, openPage, sent, startPage, toasts, until, type TestApp } from '../../testing/kit';
 import { useTqStore } from '../../utils/store';
 import { simControl } from '../../../sim/control';
 import { ok, sim } from '../../../sim/envelope';
@@ -274,15 +274,19 @@ describe('submenu', () => {
   });
 
   it('drops a menu answer that a newer request has overtaken', async () => {
-    simControl.injectFault({ kind: 'latency', ms: 150 }, { path: '/getMenu2/APP_ORVEX1/0', times: 1 });
-    app = await openPage(`/${PAGE}?remark=kiv`, {
+    const letGo = simControl.holdAnswers({ path: '/getMenu2/APP_ORVEX1/0', times: 1 });
+    const a = await startPage(`/${PAGE}?remark=kiv`, {
       lang: 'en-US',
       storage: { indexWharfId: '1001', indexWharfType: 'wharf', indexWharfName: 'W' },
     });
-    await vi.waitFor(() => expect(drawing()?.getElementById('path_2001')).not.toBeNull());
-    await tap('path_2001');
-    await vi.waitFor(() => expect(simControl.requestLog('/getMenu2/APP_ORVEX1/0')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 250));
+    app = a;
+    await until(a, () => !!drawing()?.getElementById('path_2001'));
+    drawing()
+      ?.getElementById('path_2001')
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+    await until(a, () => !!page()?.textContent?.includes('状态示意图'));
+    expect(simControl.requestLog('/getMenu2/APP_ORVEX1/0')).toHaveLength(1);
+    letGo();
     await settle();
     // The level-0 answer came last; the crane's menu stays.
     expect(page()?.textContent).toContain('状态示意图');

@@ -7,7 +7,6 @@ import { showModal } from '../../../../platform/ui';
 import type { TestApp } from '../../../../testing/app';
 import { FOOTER } from '../../../../utils/paging';
 import { ok, sim } from '../../../../../sim/envelope';
-import { simControl } from '../../../../../sim/control';
 import { listMessages, messageOf, NO_FILTERS, type MessageFilters } from '../../../../../sim/messageCentre';
 import { server } from '../../../../../sim/node';
 import { PAGE as PAGES } from '../../../../pagePaths';
@@ -287,14 +286,10 @@ describe('pinning', () => {
   it('takes one pin at a time and says why a pin was refused', async () => {
     app = await openMessages('1002');
     const target = cardIds(app)[5] ?? '';
-    simControl.injectFault(
-      { kind: 'latency', ms: 60 },
-      { path: '/webApp/sms/userMessage/messageTop', times: 1 },
-    );
+    // The second tap comes while the first save is out, whatever the machine: nothing awaits between.
     const star = card(app, target).querySelector<HTMLElement>('[data-test="star"]');
     star?.click();
     star?.click();
-    await new Promise((r) => setTimeout(r, 90));
     await idle(app);
     expect(sent('/webApp/sms/userMessage/messageTop')).toHaveLength(1);
 
