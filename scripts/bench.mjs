@@ -7,6 +7,7 @@
 //   --latency=MS        the service's delay on every answer, preflights included (100)
 //   --long-list=N       messages in the long-list row (5000; 0 skips it)
 //   --list-limit-s=S    stop the long list after S seconds (180)
+//   --long-answers=N    rows in the one answer of each long-answer list (20000; 0 skips them)
 //   --soak              the soak at full length: 5 minutes live, 2 covered, then closed
 //   --soak-minutes=M    the soak with M minutes live (and M * 2/5 covered), for a short run
 //   --soak-page=ROUTE   the soak's page (default: the first built polling module screen, else home)
@@ -32,6 +33,7 @@ const APP_PORT = Number(args.port ?? 4307);
 const SERVICE_PORT = Number(args['service-port'] ?? 4308);
 const LONG_LIST = Number(args['long-list'] ?? 5000);
 const LIST_LIMIT_S = Number(args['list-limit-s'] ?? 180);
+const LONG_ANSWER = Number(args['long-answers'] ?? 20000);
 const SOAK_MINUTES = args['soak-minutes'] !== undefined ? Number(args['soak-minutes']) : args.soak ? 5 : 0;
 const OUT = 'dist-bench';
 const app = `http://127.0.0.1:${APP_PORT}`;
@@ -123,7 +125,7 @@ const TIMER_COUNTER = `(() => {
   };
 })();`;
 
-async function newPhonePage(browser) {
+async function newPhonePage(browser, throttling = THROTTLING) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -134,7 +136,7 @@ async function newPhonePage(browser) {
   await context.addInitScript(TIMER_COUNTER);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
   return { context, page, cdp };
 }
 
@@ -163,20 +165,24 @@ async function traced(cdp, fn) {
     await complete;
     cdp.off('Tracing.dataCollected', onData);
   }
-  return { result, cpuMs: fig.mainThreadBusyMs(events, 'tq:bench:start', 'tq:bench:done') };
+  return {
+    result,
+    cpuMs: fig.mainThreadBusyMs(events, 'tq:bench:start', 'tq:bench:done'),
+    longestTaskMs: fig.longestTaskMs(events, 'tq:bench:start', 'tq:bench:done'),
+  };
 }
 
 /**
  * Marks the start and taps; waits until `drawn` (run in the page on every frame) returns what
  * `window.__tqBenchDone()` gives, which it calls once the screen is drawn.
  */
-async function timedTap(page, tap, drawn, arg) {
+async function timedTap(page, tap, drawn, arg, timeout = 30000) {
   const t0 = await page.evaluate(() => {
     performance.mark('tq:bench:start');
     return { now: performance.now(), epoch: performance.timeOrigin + performance.now() };
   });
   await tap();
-  const handle = await page.waitForFunction(drawn, arg ?? null, { polling: 'raf', timeout: 30000 });
+  const handle = await page.waitForFunction(drawn, arg ?? null, { polling: 'raf', timeout });
   const done = await handle.jsonValue();
   return { ms: done.now - t0.now, from: t0.epoch, until: done.epoch };
 }
@@ -433,6 +439,112 @@ async function longList(browser) {
   });
 }
 
+// ---- Long answers ----
+
+// List screens given one answer of LONG_ANSWER rows: the simulator asks the list's path for that
+// many rows in one page and repeats the real ones with fresh ids. `id` is the rows' id field.
+const LONG_ANSWERS = [
+  {
+    name: 'crane-part-list',
+    tile: 'sbqd',
+    route: 'pages/ljgl/sbqd_zj/index',
+    path: '/webApp/spare/pageSpareData',
+    id: 'equipmentId',
+    row: '[data-test="part-card"]',
+  },
+  {
+    name: 'feedback-task-list',
+    tile: 'rwlb',
+    route: 'pages/wbgl/rwlb',
+    path: '/webApp/maintance/getFeedback',
+    id: 'feedbackId',
+    row: '[data-test="list-row"]',
+  },
+  {
+    name: 'task-records',
+    tile: 'rwjl',
+    route: 'pages/wbgl/rwjl',
+    path: '/webApp/maintance/getFeedback',
+    id: 'feedbackId',
+    row: '[data-test="list-row"]',
+  },
+];
+
+// The list holds all the rows: as its list view says, or as drawn where the screen has none.
+function longAnswerIn({ route, row, count }) {
+  const root = document.querySelector(`[data-route="${route}"]`);
+  if (!root) return false;
+  const view = root.querySelector('[data-test="list"]');
+  const rows = view ? Number(view.dataset.rows) : root.querySelectorAll(row).length;
+  return rows >= count && root.querySelector(row) !== null && window.__tqBenchDone();
+}
+
+// Scrolls the page's scroller to its end in screenfuls, a frame apart, as a quick thumb would.
+function scrollToEnd(route) {
+  const box = document.querySelector(`[data-route="${route}"] .tq-page__body`);
+  return new Promise((resolve) => {
+    const step = () => {
+      const end = box.scrollHeight - box.clientHeight;
+      if (box.scrollTop >= end - 1) return resolve(window.__tqBenchDone());
+      box.scrollTop = Math.min(end, box.scrollTop + box.clientHeight * 4);
+      requestAnimationFrame(() => requestAnimationFrame(step));
+    };
+    performance.mark('tq:bench:start');
+    step();
+  });
+}
+
+const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** Opens the screen from its home tile and scrolls it to the end, at 1x CPU. */
+async function longAnswer(browser, l) {
+  await svc.reset();
+  await svc.call('long-answer', { path: l.path, count: LONG_ANSWER, id: l.id });
+  const { context, page, cdp } = await newPhonePage(browser, 1);
+  try {
+    await signIn(page);
+    if ((await tileOf(page, l.tile).count()) === 0) return { skipped: `no "${l.tile}" tile on home` };
+    const limit = LIST_LIMIT_S * 1000;
+    const open = await traced(cdp, () =>
+      timedTap(page, () => tileOf(page, l.tile).click(), longAnswerIn, { ...l, count: LONG_ANSWER }, limit),
+    );
+    await sleep(500);
+    const nodesDrawn = await domNodes(page);
+    const heap = await heapAfterGc(cdp);
+    page.setDefaultTimeout(limit);
+    const scroll = await traced(cdp, () => page.evaluate(scrollToEnd, l.route));
+    const nodesAtEnd = await domNodes(page);
+    const lastDrawn = await page.evaluate(
+      ({ route, row }) =>
+        Math.max(
+          -1,
+          ...[...document.querySelectorAll(`[data-route="${route}"] ${row}`)].map((r, i) =>
+            Number(r.closest('[data-index]')?.dataset.index ?? i),
+          ),
+        ),
+      l,
+    );
+    return {
+      openMs: Math.round(open.result.ms),
+      longestTaskOpenMs: Math.round(open.longestTaskMs),
+      domNodesDrawn: nodesDrawn,
+      heapMb: round(heap / 2 ** 20, 1),
+      longestTaskScrollMs: Math.round(scroll.longestTaskMs),
+      domNodesAtEnd: nodesAtEnd,
+      lastRowDrawn: lastDrawn,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function longAnswers(browser) {
+  for (const l of LONG_ANSWERS) {
+    const r = await longAnswer(browser, l);
+    emit({ figure: `long-answer-${l.name}`, rows: LONG_ANSWER, ...r, cpuThrottling: 1 });
+  }
+}
+
 // ---- The soak ----
 
 // Pages opened over the soak page. `open` runs with the soak page on top.
@@ -647,6 +759,7 @@ try {
   }
 
   if (LONG_LIST > 0) await longList(browser);
+  if (LONG_ANSWER > 0) await longAnswers(browser);
   if (SOAK_MINUTES > 0) await soak(browser);
   else emit({ figure: 'soak', skipped: '--soak for 5 + 2 minutes, --soak-minutes=M for a short one' });
 } finally {
@@ -666,6 +779,12 @@ function describe(r) {
       `${r.pagesReached}/${r.lastPage} pages in ${r.seconds} s; gap between page requests ` +
       `${r.firstGapMs} ms first, ${r.lastGapMs} ms last (medians of ten ${r.firstTenGapsMedianMs} / ` +
       `${r.lastTenGapsMedianMs} ms); ${r.domNodesAtEnd} DOM nodes, ${r.heapMb} MB heap at the end`
+    );
+  if (r.figure.startsWith('long-answer-'))
+    return (
+      `${r.rows} rows: open ${r.openMs} ms, longest task ${r.longestTaskOpenMs} ms (budget 200), ` +
+      `${r.domNodesDrawn} DOM nodes drawn (budget 1500), ${r.heapMb} MB heap; scrolled to the end: ` +
+      `longest task ${r.longestTaskScrollMs} ms, ${r.domNodesAtEnd} DOM nodes, last row drawn ${r.lastRowDrawn}`
     );
   if (r.figure === 'soak')
     return (

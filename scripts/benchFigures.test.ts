@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   duplicates,
   gaps,
+  longestTaskMs,
   mainThreadBusyMs,
   median,
   roundTrips,
@@ -96,10 +97,24 @@ describe('mainThreadBusyMs', () => {
     expect(mainThreadBusyMs(events, 'tq:bench:start', 'tq:bench:done')).toBe(4);
   });
 
-  it('is null without both marks', () => {
-    expect(
-      mainThreadBusyMs([mark('tq:bench:start', 0), task(0, 10)], 'tq:bench:start', 'tq:bench:done'),
-    ).toBeNull();
+  it('gives the longest single task of the main thread that overlaps the window, whole', () => {
+    const events = [
+      mark('tq:bench:start', 1000),
+      mark('tq:bench:done', 11000),
+      task(0, 2500), // overlaps the start: counts whole
+      task(3000, 2000),
+      task(4000, 9000, 2), // another thread
+      task(20000, 9000), // after the window
+    ];
+    expect(longestTaskMs(events, 'tq:bench:start', 'tq:bench:done')).toBe(2.5);
+    expect(longestTaskMs(events.slice(0, 2), 'tq:bench:start', 'tq:bench:done')).toBe(0);
+  });
+
+  it.each([
+    ['mainThreadBusyMs', mainThreadBusyMs],
+    ['longestTaskMs', longestTaskMs],
+  ])('%s is null without both marks', (_, figure) => {
+    expect(figure([mark('tq:bench:start', 0), task(0, 10)], 'tq:bench:start', 'tq:bench:done')).toBeNull();
   });
 });
 
