@@ -37,7 +37,11 @@ describe('long answers for the benchmark', () => {
       { as: 'demo' },
     );
     expect((reports.data as PageResult<unknown>).items.length).toBeLessThanOrEqual(10);
-    const refused = await simCall(maintenanceCalls.getFeedback, { pageIndex: 1, pageSize: 10, queryParams: {} });
+    const refused = await simCall(maintenanceCalls.getFeedback, {
+      pageIndex: 1,
+      pageSize: 10,
+      queryParams: {},
+    });
     expect(refused.success).toBe(false);
     const none = await simCall(
       maintenanceCalls.getFeedback,

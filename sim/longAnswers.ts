@@ -46,6 +46,13 @@ export function lengthened<A>(path: string, answer: A): A {
     const row = seed[n % seed.length] as Record<string, unknown>;
     return n < seed.length ? row : { ...row, [rule.id]: `${String(row[rule.id])}~${n}` };
   });
-  const page = { items, pageIndex: 1, pageCount: 1, recordCount: items.length, lastPage: true, firstPage: true };
+  const page = {
+    items,
+    pageIndex: 1,
+    pageCount: 1,
+    recordCount: items.length,
+    lastPage: true,
+    firstPage: true,
+  };
   return { ...answer, data: { ...data, ...page, pageSize: items.length } } as A;
 }
