@@ -8,6 +8,7 @@
 //   --long-list=N       messages in the long-list row (5000; 0 skips it)
 //   --list-limit-s=S    stop the long list after S seconds (180)
 //   --long-answers=N    rows in the one answer of each long-answer list (20000; 0 skips them)
+//   --only=A,B          only these parts: start, journeys, modules, long-list, long-answers, soak
 //   --soak              the soak at full length: 5 minutes live, 2 covered, then closed
 //   --soak-minutes=M    the soak with M minutes live (and M * 2/5 covered), for a short run
 //   --soak-page=ROUTE   the soak's page (default: the first built polling module screen, else home)
@@ -35,6 +36,8 @@ const LONG_LIST = Number(args['long-list'] ?? 5000);
 const LIST_LIMIT_S = Number(args['list-limit-s'] ?? 180);
 const LONG_ANSWER = Number(args['long-answers'] ?? 20000);
 const SOAK_MINUTES = args['soak-minutes'] !== undefined ? Number(args['soak-minutes']) : args.soak ? 5 : 0;
+const ONLY = args.only ? String(args.only).split(',') : null;
+const part = (name) => ONLY === null || ONLY.includes(name);
 const OUT = 'dist-bench';
 const app = `http://127.0.0.1:${APP_PORT}`;
 const service = `http://127.0.0.1:${SERVICE_PORT}`;
@@ -99,7 +102,16 @@ const svc = {
 // ---- The page ----
 
 // Counts the page's live timers (and gives the journeys their end mark): a timeout until it fires or is cleared, an interval until cleared.
+// Keeps the page's long tasks too: a trace drops the events of a run that fills its buffer.
 const TIMER_COUNTER = `(() => {
+  window.__tqLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__tqLongTasks.push({ startTime: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask' });
+  } catch {
+    // no long-task timeline
+  }
   const live = new Map();
   const { setTimeout: st, setInterval: si, clearTimeout: ct, clearInterval: ci } = window;
   window.setTimeout = function (fn, ms, ...rest) {
@@ -165,11 +177,7 @@ async function traced(cdp, fn) {
     await complete;
     cdp.off('Tracing.dataCollected', onData);
   }
-  return {
-    result,
-    cpuMs: fig.mainThreadBusyMs(events, 'tq:bench:start', 'tq:bench:done'),
-    longestTaskMs: fig.longestTaskMs(events, 'tq:bench:start', 'tq:bench:done'),
-  };
+  return { result, cpuMs: fig.mainThreadBusyMs(events, 'tq:bench:start', 'tq:bench:done') };
 }
 
 /**
@@ -485,16 +493,26 @@ function scrollToEnd(route) {
   return new Promise((resolve) => {
     const step = () => {
       const end = box.scrollHeight - box.clientHeight;
-      if (box.scrollTop >= end - 1) return resolve(window.__tqBenchDone());
+      if (box.scrollTop >= end - 1) return resolve();
       box.scrollTop = Math.min(end, box.scrollTop + box.clientHeight * 4);
       requestAnimationFrame(() => requestAnimationFrame(step));
     };
-    performance.mark('tq:bench:start');
     step();
   });
 }
 
 const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+const pageNow = (page) => page.evaluate(() => performance.now());
+
+/** Runs `fn`, lets the page settle, and gives the longest task of the page meanwhile. */
+async function longestTaskOf(page, fn) {
+  const from = await pageNow(page);
+  const result = await fn();
+  await sleep(1000);
+  const to = await pageNow(page);
+  const tasks = await page.evaluate(() => window.__tqLongTasks);
+  return { result, longestMs: fig.longestTaskMs(tasks, from, to) };
+}
 
 /** Opens the screen from its home tile and scrolls it to the end, at 1x CPU. */
 async function longAnswer(browser, l) {
@@ -504,32 +522,35 @@ async function longAnswer(browser, l) {
   try {
     await signIn(page);
     if ((await tileOf(page, l.tile).count()) === 0) return { skipped: `no "${l.tile}" tile on home` };
-    const limit = LIST_LIMIT_S * 1000;
-    const open = await traced(cdp, () =>
-      timedTap(page, () => tileOf(page, l.tile).click(), longAnswerIn, { ...l, count: LONG_ANSWER }, limit),
+    const open = await longestTaskOf(page, () =>
+      timedTap(
+        page,
+        () => tileOf(page, l.tile).click(),
+        longAnswerIn,
+        { ...l, count: LONG_ANSWER },
+        LIST_LIMIT_S * 1000,
+      ),
     );
-    await sleep(500);
     const nodesDrawn = await domNodes(page);
     const heap = await heapAfterGc(cdp);
-    page.setDefaultTimeout(limit);
-    const scroll = await traced(cdp, () => page.evaluate(scrollToEnd, l.route));
+    const scroll = await longestTaskOf(page, () => page.evaluate(scrollToEnd, l.route));
     const nodesAtEnd = await domNodes(page);
     const lastDrawn = await page.evaluate(
-      ({ route, row }) =>
+      ({ route }) =>
         Math.max(
           -1,
-          ...[...document.querySelectorAll(`[data-route="${route}"] ${row}`)].map((r, i) =>
-            Number(r.closest('[data-index]')?.dataset.index ?? i),
+          ...[...document.querySelectorAll(`[data-route="${route}"] [data-index]`)].map((r) =>
+            Number(r.dataset.index),
           ),
         ),
       l,
     );
     return {
       openMs: Math.round(open.result.ms),
-      longestTaskOpenMs: Math.round(open.longestTaskMs),
+      longestTaskOpenMs: Math.round(open.longestMs),
       domNodesDrawn: nodesDrawn,
       heapMb: round(heap / 2 ** 20, 1),
-      longestTaskScrollMs: Math.round(scroll.longestTaskMs),
+      longestTaskScrollMs: Math.round(scroll.longestMs),
       domNodesAtEnd: nodesAtEnd,
       lastRowDrawn: lastDrawn,
     };
@@ -724,30 +745,34 @@ try {
   await waitFor(app);
   await waitFor(`${service}/__bench/log`);
 
-  const starts = [];
-  let first = null;
-  for (let i = 0; i < RUNS; i++) {
-    const r = await coldStart(browser);
-    starts.push(r.ms);
-    first ??= r.assets;
+  if (part('start')) {
+    const starts = [];
+    let first = null;
+    for (let i = 0; i < RUNS; i++) {
+      const r = await coldStart(browser);
+      starts.push(r.ms);
+      first ??= r.assets;
+    }
+    bundleFigures(first);
+    startFigure('cold-start-to-welcome', starts);
   }
-  bundleFigures(first);
-  startFigure('cold-start-to-welcome', starts);
 
-  const journeys = [];
-  for (let i = 0; i < RUNS; i++) journeys.push(await signInAndWharf(browser));
-  journeyFigure(
-    'sign-in-to-home',
-    journeys.map((j) => j.signIn),
-    1.25,
-  );
-  journeyFigure(
-    'home-wharf-list-home',
-    journeys.map((j) => j.wharf),
-    null,
-  );
+  if (part('journeys')) {
+    const journeys = [];
+    for (let i = 0; i < RUNS; i++) journeys.push(await signInAndWharf(browser));
+    journeyFigure(
+      'sign-in-to-home',
+      journeys.map((j) => j.signIn),
+      1.25,
+    );
+    journeyFigure(
+      'home-wharf-list-home',
+      journeys.map((j) => j.wharf),
+      null,
+    );
+  }
 
-  for (const m of MODULE_JOURNEYS) {
+  for (const m of part('modules') ? MODULE_JOURNEYS : []) {
     const missing = await moduleMissing(browser, m);
     if (missing) {
       emit({ figure: `module-${m.name}`, skipped: missing, route: m.route });
@@ -758,10 +783,11 @@ try {
     journeyFigure(`module-${m.name}`, runs, 1.5);
   }
 
-  if (LONG_LIST > 0) await longList(browser);
-  if (LONG_ANSWER > 0) await longAnswers(browser);
-  if (SOAK_MINUTES > 0) await soak(browser);
-  else emit({ figure: 'soak', skipped: '--soak for 5 + 2 minutes, --soak-minutes=M for a short one' });
+  if (LONG_LIST > 0 && part('long-list')) await longList(browser);
+  if (LONG_ANSWER > 0 && part('long-answers')) await longAnswers(browser);
+  if (part('soak') && SOAK_MINUTES > 0) await soak(browser);
+  else if (part('soak'))
+    emit({ figure: 'soak', skipped: '--soak for 5 + 2 minutes, --soak-minutes=M for a short one' });
 } finally {
   await browser.close();
   stopProcess(preview);
@@ -782,9 +808,9 @@ function describe(r) {
     );
   if (r.figure.startsWith('long-answer-'))
     return (
-      `${r.rows} rows: open ${r.openMs} ms, longest task ${r.longestTaskOpenMs} ms (budget 200), ` +
+      `${r.rows} rows: open ${r.openMs} ms, longest task ${r.longestTaskOpenMs || '< 50'} ms (budget 200), ` +
       `${r.domNodesDrawn} DOM nodes drawn (budget 1500), ${r.heapMb} MB heap; scrolled to the end: ` +
-      `longest task ${r.longestTaskScrollMs} ms, ${r.domNodesAtEnd} DOM nodes, last row drawn ${r.lastRowDrawn}`
+      `longest task ${r.longestTaskScrollMs || '< 50'} ms, ${r.domNodesAtEnd} DOM nodes, last row drawn ${r.lastRowDrawn}`
     );
   if (r.figure === 'soak')
     return (

@@ -97,24 +97,22 @@ describe('mainThreadBusyMs', () => {
     expect(mainThreadBusyMs(events, 'tq:bench:start', 'tq:bench:done')).toBe(4);
   });
 
-  it('gives the longest single task of the main thread that overlaps the window, whole', () => {
-    const events = [
-      mark('tq:bench:start', 1000),
-      mark('tq:bench:done', 11000),
-      task(0, 2500), // overlaps the start: counts whole
-      task(3000, 2000),
-      task(4000, 9000, 2), // another thread
-      task(20000, 9000), // after the window
-    ];
-    expect(longestTaskMs(events, 'tq:bench:start', 'tq:bench:done')).toBe(2.5);
-    expect(longestTaskMs(events.slice(0, 2), 'tq:bench:start', 'tq:bench:done')).toBe(0);
+  it('is null without both marks', () => {
+    expect(
+      mainThreadBusyMs([mark('tq:bench:start', 0), task(0, 10)], 'tq:bench:start', 'tq:bench:done'),
+    ).toBeNull();
   });
+});
 
+describe('longestTaskMs', () => {
+  const long = (startTime: number, duration: number) => ({ startTime, duration });
   it.each([
-    ['mainThreadBusyMs', mainThreadBusyMs],
-    ['longestTaskMs', longestTaskMs],
-  ])('%s is null without both marks', (_, figure) => {
-    expect(figure([mark('tq:bench:start', 0), task(0, 10)], 'tq:bench:start', 'tq:bench:done')).toBeNull();
+    ['the longest inside the window', [long(1100, 60), long(1500, 300), long(1900, 90)], 300],
+    ['one that began before the window, whole', [long(900, 250), long(1200, 80)], 250],
+    ['none after the window or ending before it', [long(500, 400), long(2000, 900)], 0],
+    ['none at all', [], 0],
+  ])('takes %s', (_name, tasks, ms) => {
+    expect(longestTaskMs(tasks, 1000, 2000)).toBe(ms);
   });
 });
 

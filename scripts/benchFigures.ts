@@ -76,38 +76,27 @@ export interface TraceEvent {
 
 const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'ThreadPool_RunTask']);
 
-/** The page's main-thread tasks that overlap the window between the marks `from` and `to`. */
-function tasksBetween(
-  events: readonly TraceEvent[],
-  from: string,
-  to: string,
-): { start: number; end: number; tasks: TraceEvent[] } | null {
-  const start = events.find((e) => e.name === from && e.cat?.includes('user_timing'));
-  const end = events.find((e) => e.name === to && e.cat?.includes('user_timing'));
-  if (!start || !end || end.ts < start.ts) return null;
-  const tasks = events.filter(
-    (e) =>
-      e.ph === 'X' &&
-      TASKS.has(e.name) &&
-      e.pid === start.pid &&
-      e.tid === start.tid &&
-      e.dur !== undefined &&
-      e.ts < end.ts &&
-      e.ts + (e.dur ?? 0) > start.ts,
-  );
-  return { start: start.ts, end: end.ts, tasks };
-}
-
 /**
  * Milliseconds the page's main thread was busy between the marks `from` and `to` (user timing
  * marks the page set): the union of its top-level tasks, clipped to the window. Null when a mark
  * is missing.
  */
 export function mainThreadBusyMs(events: readonly TraceEvent[], from: string, to: string): number | null {
-  const window = tasksBetween(events, from, to);
-  if (!window) return null;
-  const spans = window.tasks
-    .map((e) => [Math.max(e.ts, window.start), Math.min(e.ts + (e.dur ?? 0), window.end)] as const)
+  const start = events.find((e) => e.name === from && e.cat?.includes('user_timing'));
+  const end = events.find((e) => e.name === to && e.cat?.includes('user_timing'));
+  if (!start || !end || end.ts < start.ts) return null;
+  const spans = events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        TASKS.has(e.name) &&
+        e.pid === start.pid &&
+        e.tid === start.tid &&
+        e.dur !== undefined &&
+        e.ts < end.ts &&
+        e.ts + (e.dur ?? 0) > start.ts,
+    )
+    .map((e) => [Math.max(e.ts, start.ts), Math.min(e.ts + (e.dur ?? 0), end.ts)] as const)
     .sort((a, b) => a[0] - b[0]);
   let busy = 0;
   let reach = -Infinity;
@@ -119,14 +108,20 @@ export function mainThreadBusyMs(events: readonly TraceEvent[], from: string, to
   return busy / 1000;
 }
 
+/** A long task as the page's performance timeline reports it (milliseconds from its origin). */
+export interface LongTask {
+  startTime: number;
+  duration: number;
+}
+
 /**
- * The longest single main-thread task, in milliseconds, among those that overlap the window
- * between the marks (whole, as the user waits for all of it); 0 for none, null when a mark is missing.
+ * The longest long task of the page that overlaps the window from `from` to `to` (page time in
+ * ms), whole, as the user waits for all of it; 0 when none overlaps (every task was shorter than
+ * the timeline reports, 50 ms).
  */
-export function longestTaskMs(events: readonly TraceEvent[], from: string, to: string): number | null {
-  const window = tasksBetween(events, from, to);
-  if (!window) return null;
-  return Math.max(0, ...window.tasks.map((e) => e.dur ?? 0)) / 1000;
+export function longestTaskMs(tasks: readonly LongTask[], from: number, to: number): number {
+  const within = tasks.filter((t) => t.startTime < to && t.startTime + t.duration > from);
+  return Math.max(0, ...within.map((t) => t.duration));
 }
 
 /** The gaps between consecutive request arrivals, in milliseconds. */
