@@ -5,7 +5,7 @@ import { inject, route, signInToHome, watch } from './support/app';
 // drawing is shown, its crane still opens, and nothing is asked of that host.
 const OUTSIDE = 'https://evil.tarquel.invalid';
 const HOSTILE = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 100"
-  style="background-image:-webkit-image-set('${OUTSIDE}/attr.png' 1x)">
+  style="border:2px solid;border-image:-webkit-image-set('${OUTSIDE}/attr.png' 1x) 2">
   <style>
     @import "${OUTSIDE}/import.css";
     svg{background-image:image-set("${OUTSIDE}/set.png" 1x)}
