@@ -12,20 +12,21 @@ const feedback = (pageIndex: number) =>
     { pageIndex, pageSize: 10, queryParams: { equipmentId: crane().equipmentId } },
     { as: 'demo' },
   ).then((r) => r.data as PageResult<FeedbackTask>);
+const rows = <T>(page: PageResult<T> | undefined): T[] => page?.items ?? [];
 
 afterEach(() => simControl.resetSim());
 
 describe('long answers for the benchmark', () => {
   it('answers a list path with one page of the asked length, every row named once', async () => {
-    const real = await feedback(1);
-    expect(real.items.length).toBeGreaterThan(0);
+    const real = rows(await feedback(1));
+    expect(real.length).toBeGreaterThan(0);
     simControl.longAnswer({ path: '/maintance/getFeedback', count: 20000, id: 'feedbackId' });
     for (const index of [1, 3]) {
       const long = await feedback(index);
       expect(long).toMatchObject({ pageIndex: 1, pageCount: 1, recordCount: 20000, lastPage: true });
-      expect(long.items).toHaveLength(20000);
-      expect(new Set(long.items.map((f) => f.feedbackId)).size).toBe(20000);
-      expect(long.items.slice(0, real.items.length)).toEqual(real.items);
+      expect(rows(long)).toHaveLength(20000);
+      expect(new Set(rows(long).map((f) => f.feedbackId)).size).toBe(20000);
+      expect(rows(long).slice(0, real.length)).toEqual(real);
     }
   });
 
@@ -36,7 +37,7 @@ describe('long answers for the benchmark', () => {
       { pageIndex: 1, pageSize: 10, queryParams: { equipmentId: crane().equipmentId } },
       { as: 'demo' },
     );
-    expect((reports.data as PageResult<unknown>).items.length).toBeLessThanOrEqual(10);
+    expect(rows(reports.data as PageResult<unknown>).length).toBeLessThanOrEqual(10);
     const refused = await simCall(maintenanceCalls.getFeedback, {
       pageIndex: 1,
       pageSize: 10,
@@ -48,8 +49,8 @@ describe('long answers for the benchmark', () => {
       { pageIndex: 1, pageSize: 10, queryParams: { equipmentId: 'no-such-crane' } },
       { as: 'demo' },
     );
-    expect((none.data as PageResult<unknown>).items).toEqual([]);
+    expect(rows(none.data as PageResult<unknown>)).toEqual([]);
     simControl.resetSim();
-    expect((await feedback(1)).items.length).toBeLessThanOrEqual(10);
+    expect(rows(await feedback(1)).length).toBeLessThanOrEqual(10);
   });
 });

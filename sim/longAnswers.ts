@@ -3,7 +3,6 @@
 // they are repeated, each copy with its id field made unique, so a screen draws a list of that
 // length as it would draw a real one. Neither
 // the tests nor the demo set any; a reset of the simulator clears them.
-import type { ServiceReply } from '../src/api/types';
 import { pathMatches, type PathPattern } from './faults';
 
 export interface LongAnswer {
@@ -38,7 +37,7 @@ export function askedLong(path: string, fields: Record<string, unknown>): Record
 export function lengthened<A>(path: string, answer: A): A {
   const rule = ruleFor(path);
   if (!rule || !isRecord(answer)) return answer;
-  const data = (answer as ServiceReply).data;
+  const data = answer['data'];
   if (!isRecord(data) || !Array.isArray(data['items'])) return answer;
   const seed = data['items'].filter(isRecord);
   if (seed.length === 0) return answer;
