@@ -15,6 +15,7 @@
 //   --soak-cover=ROUTE  the page opened over it (default: the soak page's own)
 import { execSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -562,7 +563,8 @@ async function longAnswer(browser, l) {
 async function longAnswers(browser) {
   for (const l of LONG_ANSWERS) {
     const r = await longAnswer(browser, l);
-    emit({ figure: `long-answer-${l.name}`, rows: LONG_ANSWER, ...r, cpuThrottling: 1 });
+    // A shared machine lengthens every task: the load it carried is printed beside the figures.
+    emit({ figure: `long-answer-${l.name}`, rows: LONG_ANSWER, ...r, cpuThrottling: 1, load: loadavg()[0] });
   }
 }
 
@@ -810,7 +812,8 @@ function describe(r) {
     return (
       `${r.rows} rows: open ${r.openMs} ms, longest task ${r.longestTaskOpenMs || '< 50'} ms (budget 200), ` +
       `${r.domNodesDrawn} DOM nodes drawn (budget 1500), ${r.heapMb} MB heap; scrolled to the end: ` +
-      `longest task ${r.longestTaskScrollMs || '< 50'} ms, ${r.domNodesAtEnd} DOM nodes, last row drawn ${r.lastRowDrawn}`
+      `longest task ${r.longestTaskScrollMs || '< 50'} ms, ${r.domNodesAtEnd} DOM nodes, last row drawn ${r.lastRowDrawn}; ` +
+      `machine load ${r.load.toFixed(1)}`
     );
   if (r.figure === 'soak')
     return (
