@@ -5,6 +5,7 @@ import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { servicePath } from '../src/api/paths';
 import type { NumberedPage, PageResult, ServiceReply } from '../src/api/types';
 import { logRequest, takeFaults, withOddRows, type FaultDecision } from './faults';
+import { askedLong, lengthened } from './longAnswers';
 import type { SimUser } from './model';
 import { checkAccessToken } from './tokens';
 import { userById, world, type World } from './world';
@@ -174,8 +175,9 @@ function wrap<A extends boolean>(resolve: Resolver<Ctx<A>>, opts: Options<A>) {
       time: Date.now(),
     });
 
-    const { latencyMs, failure, oddRows } = takeFaults(url.pathname);
+    const { latencyMs, holds, failure, oddRows } = takeFaults(url.pathname);
     if (latencyMs > 0) await delay(latencyMs);
+    if (holds.length > 0) await Promise.all(holds);
     if (failure) return failureResponse(failure);
 
     const body = parseJson(text);
@@ -187,7 +189,7 @@ function wrap<A extends boolean>(resolve: Resolver<Ctx<A>>, opts: Options<A>) {
       params,
       text,
       body,
-      fields: bodyRecord(body),
+      fields: askedLong(url.pathname, bodyRecord(body)),
       header: (name) => headers[name.toLowerCase()] ?? '',
       lang,
       t: (zh, en) => (lang === 'en' ? en : zh),
@@ -204,7 +206,8 @@ function wrap<A extends boolean>(resolve: Resolver<Ctx<A>>, opts: Options<A>) {
       answer = await resolve(ctx as Ctx<A>);
     }
     if (answer instanceof Response) return answer;
-    return HttpResponse.json(oddRows ? withOddRows(answer) : answer);
+    const sent = lengthened(url.pathname, answer);
+    return HttpResponse.json(oddRows ? withOddRows(sent) : sent);
   };
 }
 

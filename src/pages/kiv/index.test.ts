@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { adminApi } from '../../api/admin';
 import { kivHomeCalls } from '../../api/kivHome';
 import { userDataApi } from '../../api/userData';
-import { idle, openPage, sent, type TestApp } from '../../testing/kit';
+import { idle, openPage, sent, startPage, until, type TestApp } from '../../testing/kit';
 import { simControl } from '../../../sim/control';
-import { ok, sim } from '../../../sim/envelope';
+import { ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
 
 const PAGE = 'pages/kiv/index';
@@ -85,18 +86,35 @@ describe('statistics page', () => {
   });
 
   it('with permissions that come after the unit types, loads the fault counts only', async () => {
-    simControl.injectFault({ kind: 'latency', ms: 200 }, { path: '/getBtnNew', times: 1 });
-    const page = await open('?mc_icBt=1001&wharfId=1001');
-    await vi.waitFor(() => expect(page?.querySelector('[data-test="mmbf"]')).not.toBeNull());
-    if (app) await idle(app);
+    const letGo = simControl.holdAnswers({ path: '/getBtnNew', times: 1 });
+    app = await startPage(`/${PAGE}?mc_icBt=1001&wharfId=1001`, {
+      lang: 'en-US',
+      storage: { indexWharfId: '1001', indexWharfType: 'wharf', indexWharfName: 'W' },
+    });
+    const a = app;
+    const page = () => a.root.querySelector<HTMLElement>(`[data-route="${PAGE}"]`);
+    // The unit types have answered: the fault counts, which need no code, are asked for.
+    await until(a, () => sent(kivHomeCalls.countKivFaults).length === 1);
+    letGo();
+    await idle(a);
     expect(sent(kivHomeCalls.countKivFaults)).toHaveLength(1);
     expect(sent(kivHomeCalls.countKivMmbf)).toEqual([]);
-    expect(page?.querySelector('[data-test="mmbf"] .chart')).toBeNull();
+    expect(page()?.querySelector('[data-test="mmbf"] .chart')).toBeNull();
   });
 
-  it('shows no block for a permission list without its codes (an empty id at wharf level)', async () => {
+  it('from the module home at wharf level (an empty id): the wharf codes, the wharf charts', async () => {
     const page = await open('?mc_icBt=&group_type=1&wharfId=1001&equipmentId=');
     expect(simControl.requestLog('/getBtnNew').map((r) => r.query)).toEqual(['?wharfId=&groupType=0']);
+    expect(sent(kivHomeCalls.countKivFaults)).toEqual([{ wharfId: '1001', unitType: 'GSU' }]);
+    await vi.waitFor(() => expect(page?.querySelector('[data-test="mmbf"]')).not.toBeNull());
+    if (app) await idle(app);
+    for (const block of ['fault-count', 'no-box', 'mmbf', 'electric', 'mile'])
+      expect(page?.querySelector(`[data-test="${block}"] .chart`), block).not.toBeNull();
+  });
+
+  it('draws no block for a permission list without its codes', async () => {
+    server.use(sim.get(adminApi.getBtnNew, () => results([]), { auth: true }));
+    const page = await open('?mc_icBt=&group_type=1&wharfId=1001&equipmentId=');
     // The fault counts are asked for all the same.
     expect(sent(kivHomeCalls.countKivFaults)).toEqual([{ wharfId: '1001', unitType: 'GSU' }]);
     expect(page?.querySelectorAll('section')).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { adminApi } from '../../api/admin';
 import { spareApi, spareCalls } from '../../api/spare';
 import { PAGE } from '../../pagePaths';
@@ -7,17 +7,19 @@ import { isLoadingShown } from '../../platform/ui';
 import {
   all,
   control,
+  eventually,
   has,
   idle,
   openPage,
   reachBottom,
   sent,
+  type TestApp,
   textOf,
   toasts,
-  type TestApp,
 } from '../../testing/kit';
 import { ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
+import { serveMarkedPages } from './markedPages';
 import { simControl } from '../../../sim/control';
 import { failedRows, waitingRows } from '../../../sim/spareLists';
 import { rejectProposal } from '../../../sim/spare';
@@ -80,6 +82,17 @@ describe.each(lists)('%s list', (_name, url, endpoint, rowsOf) => {
     app = await openPage(`${url}?mc_icBt=${WHARF}`, { wharf: WHARF });
     expect(textOf(app, 'footer')).toBe(text);
     expect(numbers(app)).toEqual([]);
+  });
+
+  it('pages past the page count until the last-page mark, quietly past a lost page', async () => {
+    serveMarkedPages(endpoint.path, 3);
+    app = await openPage(`${url}?mc_icBt=${WHARF}`, { wharf: WHARF });
+    simControl.injectFault({ kind: 'network' }, { path: endpoint.path.slice(9), times: 1 });
+    await reachBottom(app);
+    expect([has(app, 'retry'), toasts()]).toEqual([false, []]);
+    for (let i = 0; i < 3; i++) await reachBottom(app);
+    expect(sent(endpoint).map((p) => p.pageIndex)).toEqual([1, 2, 2, 3]);
+    expect(numbers(app)).toEqual(['P1', 'P2', 'P3']);
   });
 
   it('an answer without data leaves the list and the paging, without a word', async () => {
@@ -161,13 +174,13 @@ describe('pending-approval list', () => {
     const before = waitingRows(demo(), WHARF, '');
     all(app, '[data-test="detail"]')[0]!.click();
     await idle(app);
-    await vi.waitFor(() => expect(app!.routes().at(-1)).toBe('pages/ljgl/sbqd_zj/sbqd_details'));
+    await eventually(app, () => expect(app!.routes().at(-1)).toBe('pages/ljgl/sbqd_zj/sbqd_details'));
     await idle(app);
     control(app, 'approve').click();
-    await vi.waitFor(() => expect(document.body.querySelector('.van-dialog__confirm')).toBeTruthy());
+    await eventually(app, () => expect(document.body.querySelector('.van-dialog__confirm')).toBeTruthy());
     document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
     await idle(app);
-    await vi.waitFor(() => expect(app!.routes()).toEqual(['pages/ljgl/dshqd/index']), { timeout: 4000 });
+    await eventually(app, () => expect(app!.routes()).toEqual(['pages/ljgl/dshqd/index']));
     await idle(app);
     expect(sent(spareCalls.listWaitAudit).map((p) => p.pageIndex)).toEqual([1, 1]);
     expect(numbers(app)).not.toContain(before[0]?.partNumber);

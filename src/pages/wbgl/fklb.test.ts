@@ -67,6 +67,31 @@ describe('the problem-report list', () => {
     expect(lists().map((b) => b.pageIndex)).toEqual([1, 2, 1, 2]);
   });
 
+  it.each([
+    // The service never marks the last page: the list stops once the page count is below the page asked.
+    ['a page count below the page asked', 2, false, [1, 2, 3]],
+    ['the last-page mark', 9, true, [1]],
+  ])('stops paging after %s', async (_name, pageCount, lastPage, pages) => {
+    server.use(
+      sim.post(maintenanceApi.getReportFeedback, ({ fields }) =>
+        ok({ items: [], pageIndex: fields['pageIndex'], pageCount, recordCount: 0, lastPage }),
+      ),
+    );
+    app = await open();
+    for (let i = 0; i < 4; i++) await reachBottom(app);
+    expect(lists().map((b) => b.pageIndex)).toEqual(pages);
+  });
+
+  it('shows nothing for a lost page and asks for it again at the next bottom', async () => {
+    app = await open();
+    simControl.injectFault({ kind: 'network' }, { path: '/webApp/maintance/getReportFeedback', times: 1 });
+    await reachBottom(app);
+    expect([has(app, 'retry'), cards(app).length, toasts()]).toEqual([false, 10, []]);
+    await reachBottom(app);
+    expect(lists().map((b) => b.pageIndex)).toEqual([1, 2, 2]);
+    expect(cards(app)).toHaveLength(ofCrane().length);
+  });
+
   it('asks a wharf for its open reports only, without an equipment id, and keeps the filters on reload', async () => {
     app = await open('wharfId=1001');
     expect(lists()[0]?.queryParams).toEqual({ wharfId: '1001', status: 0 });

@@ -82,6 +82,32 @@ describe('the task-record list', () => {
     expect(sent(maintenanceCalls.getFeedback)).toHaveLength(2);
   });
 
+  it.each([
+    ['the open-task list', PAGE.feedbackTasks],
+    ['the task-record list', PAGE.taskRecords],
+  ])(
+    '%s pages on while the last answer did not say lastPage, and is quiet on a lost page',
+    async (_name, path) => {
+      // One task a page whatever the page count says; page 3 is the last.
+      server.use(
+        sim.post(maintenanceApi.getFeedback, ({ fields }) => {
+          const index = Number(fields['pageIndex']);
+          const task = { ...ordinaryOpen(), feedbackId: `FB-${index}` };
+          return ok({ items: [task], pageIndex: index, pageCount: 1, recordCount: 1, lastPage: index === 3 });
+        }),
+      );
+      app = await openPage(`${path}?equipmentId=${CRANE}`, { wharf: '1001' });
+      simControl.injectFault({ kind: 'network' }, { path: '/webApp/maintance/getFeedback', times: 1 });
+      await reachBottom(app);
+      expect([has(app, 'retry'), toasts()]).toEqual([false, []]);
+      for (let i = 0; i < 3; i++) await reachBottom(app);
+      expect(sent<PageRequest<FeedbackQuery>>(maintenanceCalls.getFeedback).map((b) => b.pageIndex)).toEqual([
+        1, 2, 2, 3,
+      ]);
+      expect(all(app, '[data-id^="FB-"]').map((c) => c.dataset.id)).toEqual(['FB-1', 'FB-2', 'FB-3']);
+    },
+  );
+
   it('shows a check-sheet task without content or files, and its buttons by state and permission', async () => {
     app = await open();
     const sheet = checkSheetOpen();

@@ -18,6 +18,7 @@ import {
   textOf,
   toasts,
   type,
+  until,
   type TestApp,
 } from '../../testing/kit';
 import { simControl } from '../../../sim/control';
@@ -38,6 +39,19 @@ vi.mock('../../platform/pageStack', async (importOriginal) => {
     },
   };
 });
+// The feedback tasks' delayed reload is held here while `held.on`, and run when a test says so.
+const held = vi.hoisted(() => ({ on: false, due: [] as (() => void)[] }));
+vi.mock('../../platform/timers', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/timers')>();
+  return {
+    ...real,
+    after: (ms: number, fn: () => void) => {
+      if (!held.on || ms !== 2000) return real.after(ms, fn);
+      held.due.push(fn);
+      return () => void held.due.splice(held.due.indexOf(fn), 1);
+    },
+  };
+});
 vi.mock('../../platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../platform/ui')>();
   return { ...real, showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) };
@@ -46,9 +60,14 @@ vi.mock('../../platform/ui', async (importOriginal) => {
 let app: TestApp | null = null;
 beforeEach(() => {
   nav.opened = [];
+  held.on = false;
+  held.due = [];
   vi.mocked(showModal).mockClear();
 });
-afterEach(() => app?.unmount());
+afterEach(() => {
+  app?.unmount();
+  vi.useRealTimers();
+});
 
 const OVERVIEW = `${PAGE.wharfMaintenance}?mc_icBt=1001&wharfId=1001`;
 
@@ -65,8 +84,7 @@ async function startWithoutWaiting(): Promise<TestApp> {
     storage: { ...signedIn(), indexWharfId: '1001' },
     systemLanguage: 'zh-CN',
   });
-  for (let i = 0; i < 50 && a.routes().length === 0; i++) await a.settle();
-  await a.settle();
+  await until(a, () => has(a, 'tab-schedule'));
   return a;
 }
 
@@ -126,11 +144,12 @@ describe('wharf maintenance overview: stop plans and feedback tasks', () => {
   });
 
   it('the plans load when the permission arrives after the tab was chosen', async () => {
-    simControl.injectFault({ kind: 'latency', ms: 300 }, { path: '/getBtnNew', times: 1 });
+    const letGo = simControl.holdAnswers({ path: '/getBtnNew', times: 1 });
     const a = await startWithoutWaiting();
     app = a;
     await tap(a, 'tab-schedule', { idle: false });
     expect(planBodies()).toHaveLength(0);
+    letGo();
     await idle(a);
     expect(planBodies()).toHaveLength(1);
     expect(cards(a, 'plan')).toHaveLength(10);
@@ -235,20 +254,28 @@ describe('deleting from the overview', () => {
   });
 
   it.each([
-    ['a stop plan', 'list-plans', maintenanceCalls.delStopPlan.path, 'plan-delete'],
-    ['a feedback task', 'list-feedback', maintenanceCalls.deleteFeedback.path, 'feedback-delete'],
-  ] as const)('a refused delete of %s says why and reports no success', async (_n, list, path, button) => {
-    server.use(sim.post(path, () => fail('该记录不能删除'), { auth: true }));
-    app = await schedule();
-    await tap(app, list);
-    const asked = planBodies().length + feedbackBodies().length;
-    await tap(
-      app,
-      all<HTMLButtonElement>(app, `[data-test="${button}"]`).find((b) => !b.disabled)!,
-    );
-    expect(toasts()).toEqual(['该记录不能删除']);
-    expect(planBodies().length + feedbackBodies().length).toBe(asked);
-  });
+    ['a stop plan', 'list-plans', maintenanceCalls.delStopPlan.path, 'plan-delete', 1, 0],
+    ['a feedback task', 'list-feedback', maintenanceCalls.deleteFeedback.path, 'feedback-delete', 0, 1],
+  ] as const)(
+    'a refused delete of %s says why, reports no success, and loads the list again as a done one does',
+    async (_n, list, path, button, plansAtOnce, feedbackLater) => {
+      server.use(sim.post(path, () => fail('该记录不能删除'), { auth: true }));
+      app = await schedule();
+      await tap(app, list);
+      const [plans, feedback] = [planBodies().length, feedbackBodies().length];
+      held.on = true;
+      await tap(
+        app,
+        all<HTMLButtonElement>(app, `[data-test="${button}"]`).find((b) => !b.disabled)!,
+      );
+      expect(toasts()).toEqual(['该记录不能删除']);
+      expect([planBodies().length, feedbackBodies().length]).toEqual([plans + plansAtOnce, feedback]);
+      expect(held.due).toHaveLength(feedbackLater);
+      for (const run of held.due.splice(0)) run();
+      await idle(app);
+      expect(feedbackBodies()).toHaveLength(feedback + feedbackLater);
+    },
+  );
 
   it('the feedback task whose delete the service forbids stays, with the service\u2019s word', async () => {
     app = await schedule();
@@ -265,52 +292,47 @@ describe('deleting from the overview', () => {
     expect(feedbackTasks().some((f) => f.feedbackId === forbidden[0]!.feedbackId)).toBe(true);
   });
 
-  it(
-    'a feedback task goes, and the open feedback tasks load again two seconds later',
-    async () => {
-      app = await schedule();
-      await tap(app, 'list-feedback');
-      const deletable = feedbackTasks().filter(
-        (f) => f.wharfId === '1001' && f.canDelete === 'Y' && String(f.status) === '0',
-      );
-      const shown = all(app, '[data-test="feedback-card"]').map((c) => c.textContent ?? '');
-      const at = shown.findIndex((s) => s.includes(deletable[0]!.startDate!));
-      await tap(app, all(app, '[data-test="feedback-delete"]')[at]!);
-      expect(toasts()).toContain('删除成功');
-      expect(feedbackBodies()).toHaveLength(1);
-      await new Promise((resolve) => setTimeout(resolve, FEEDBACK_RELOAD_MS + 100));
-      await idle(app);
-      expect(feedbackBodies()).toHaveLength(2);
-    },
-    FEEDBACK_RELOAD_MS + 5000,
-  );
+  it('a feedback task goes, and the open feedback tasks load again two seconds later', async () => {
+    app = await schedule();
+    await tap(app, 'list-feedback');
+    const deletable = feedbackTasks().filter(
+      (f) => f.wharfId === '1001' && f.canDelete === 'Y' && String(f.status) === '0',
+    );
+    const shown = all(app, '[data-test="feedback-card"]').map((c) => c.textContent ?? '');
+    const at = shown.findIndex((s) => s.includes(deletable[0]!.startDate!));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tap(app, all(app, '[data-test="feedback-delete"]')[at]!);
+    expect(toasts()).toContain('删除成功');
+    expect(feedbackBodies()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(FEEDBACK_RELOAD_MS - 1);
+    await idle(app);
+    expect(feedbackBodies()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await idle(app);
+    expect(feedbackBodies()).toHaveLength(2);
+  });
 
-  it(
-    'back on the stop plans before the delayed reload, the plans still arrive',
-    async () => {
-      app = await schedule();
-      await tap(app, 'list-feedback');
-      const shown = all(app, '[data-test="feedback-card"]').map((c) => c.textContent ?? '');
-      const deletable = feedbackTasks().find(
-        (f) => f.wharfId === '1001' && f.canDelete === 'Y' && String(f.status) === '0',
-      )!;
-      await tap(
-        app,
-        all(app, '[data-test="feedback-delete"]')[shown.findIndex((s) => s.includes(deletable.startDate!))]!,
-      );
-      // The plans' answer is still out when the reload is due.
-      simControl.injectFault(
-        { kind: 'latency', ms: FEEDBACK_RELOAD_MS + 500 },
-        { path: servicePath(maintenanceCalls.getStopPlan.path), times: 1 },
-      );
-      await tap(app, 'list-plans', { idle: false });
-      await new Promise((resolve) => setTimeout(resolve, FEEDBACK_RELOAD_MS + 100));
-      await idle(app);
-      expect(cards(app, 'plan')).toHaveLength(10);
-      expect(feedbackBodies()).toHaveLength(1);
-    },
-    FEEDBACK_RELOAD_MS + 5000,
-  );
+  it('back on the stop plans before the delayed reload, the plans still arrive', async () => {
+    app = await schedule();
+    await tap(app, 'list-feedback');
+    const shown = all(app, '[data-test="feedback-card"]').map((c) => c.textContent ?? '');
+    const deletable = feedbackTasks().find(
+      (f) => f.wharfId === '1001' && f.canDelete === 'Y' && String(f.status) === '0',
+    )!;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tap(
+      app,
+      all(app, '[data-test="feedback-delete"]')[shown.findIndex((s) => s.includes(deletable.startDate!))]!,
+    );
+    // The plans' answer is still out when the reload is due.
+    const letGo = simControl.holdAnswers({ path: servicePath(maintenanceCalls.getStopPlan.path), times: 1 });
+    await tap(app, 'list-plans', { idle: false });
+    await vi.advanceTimersByTimeAsync(FEEDBACK_RELOAD_MS + 100);
+    letGo();
+    await idle(app);
+    expect(cards(app, 'plan')).toHaveLength(10);
+    expect(feedbackBodies()).toHaveLength(1);
+  });
 });
 
 describe('clocking in from the overview', () => {

@@ -10,6 +10,7 @@ import { t } from '../../messages/i18n';
 import { callHook, reLaunch, stack } from '../../platform/pageStack';
 import { isLoadingShown, showLoading } from '../../platform/ui';
 import { startApp, type TestApp } from '../../testing/app';
+import { idle, until } from '../../testing/kit';
 import { SK } from '../../utils/storageKeys';
 import { simControl } from '../../../sim/control';
 import { fail, ok, sim } from '../../../sim/envelope';
@@ -179,11 +180,13 @@ describe('opening', () => {
   });
 
   it('shows the names also when the dictionaries arrive after the ledger', async () => {
-    injectFault({ kind: 'latency', ms: 300 }, { path: servicePath(dictApi.getDictByTypes) });
-    await open();
-    await vi.waitFor(() => expect(text('equipmentName')).not.toBe(''));
+    const letGo = simControl.holdAnswers({ path: servicePath(dictApi.getDictByTypes) });
+    const a = await open();
+    await until(a, () => text('equipmentName') !== '');
     expect(text('plcBrandName')).toBe('-');
-    await vi.waitFor(() => expect(text('plcBrandName')).not.toBe('-'), { timeout: 2000 });
+    letGo();
+    await idle(a);
+    expect(text('plcBrandName')).not.toBe('-');
   });
 
   it('without a crane asks for nothing and still takes questions with empty crane fields', async () => {
@@ -219,8 +222,8 @@ describe('opening', () => {
   });
 
   it('takes its loading indicator down when closed before the crane has loaded, and only its own', async () => {
-    injectFault({ kind: 'latency', ms: 300 }, { path: FAULTS });
-    injectFault({ kind: 'latency', ms: 300 }, { path: /equip\/detail/ });
+    const letFaultsGo = simControl.holdAnswers({ path: FAULTS });
+    const letCraneGo = simControl.holdAnswers({ path: /equip\/detail/ });
     await open();
     expect(isLoadingShown()).toBe(true);
     await reLaunch({ url: '/pages/welcome/welcome' });
@@ -228,8 +231,10 @@ describe('opening', () => {
     expect(isLoadingShown()).toBe(false);
     // The page below puts up an indicator of its own; the late answers leave it alone.
     showLoading({ title: 'x' });
-    await vi.waitFor(() => expect(requestLog(/equip\/detail/)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 400));
+    await until(app, () => requestLog(/equip\/detail/).length === 1);
+    letFaultsGo();
+    letCraneGo();
+    await idle(app);
     expect(isLoadingShown()).toBe(true);
   });
 
@@ -315,9 +320,10 @@ describe('asking', () => {
 
   it('sends a held question as an MP3 recording', async () => {
     await open();
-    injectFault({ kind: 'latency', ms: 200 }, { path: VOICE });
+    const letGo = simControl.holdAnswers({ path: VOICE });
     await speak();
     expect(text('talk')).toBe(`${t('zzjx')}。。。`);
+    letGo();
     await waitAnswered(1);
     expect(text('talk')).toBe(t('azyysr'));
     expect(questions()[0]).toMatch(/怎么处理？$/);
@@ -404,9 +410,11 @@ describe('asking', () => {
     await open();
     await vi.waitFor(() => expect($$('[data-test="fault"]').length).toBeGreaterThan(0));
     const desc = $('[data-test="fault"]')?.textContent ?? '';
-    injectFault({ kind: 'latency', ms: 200 }, { path: VOICE });
+    const letGo = simControl.holdAnswers({ path: VOICE });
     await tap('fault');
+    await until(app, () => requestLog(VOICE).length === 1);
     expect($('[data-test="waiting"]')).not.toBeNull();
+    letGo();
     await waitAnswered(1);
     expect($('[data-test="waiting"]')).toBeNull();
     const { fields } = await form(requestLog(VOICE)[0] as LoggedRequest);

@@ -9,14 +9,15 @@ import { callHook, topEntry } from '../../../platform/pageStack';
 import {
   all,
   control,
+  eventually,
   has,
   idle,
   openPage,
   sent,
   tap,
+  type TestApp,
   textOf,
   toasts,
-  type TestApp,
 } from '../../../testing/kit';
 import { simControl } from '../../../../sim/control';
 import { fail, ok, page, sim } from '../../../../sim/envelope';
@@ -156,7 +157,7 @@ describe('the repair-task list', () => {
   it('sends the two dates of the search once picked, each showing "Select Time" until then', async () => {
     app = await open();
     await tap(app, 'search-toggle');
-    await vi.waitFor(() => expect(has(app as TestApp, 'q-start')).toBe(true));
+    await eventually(app as TestApp, () => expect(has(app as TestApp, 'q-start')).toBe(true));
     expect([textOf(app, 'q-start'), textOf(app, 'q-end')]).toEqual(['请选择时间', '请选择时间']);
     const today = dayjs().format('YYYY-MM-DD');
     for (const field of ['q-start', 'q-end']) {
@@ -284,7 +285,7 @@ describe('assignment', () => {
   async function openDialog(a: TestApp) {
     await tap(a, 'assign');
     // The dialog and the picker are loaded when first asked for.
-    await vi.waitFor(() => expect(has(a, 'person-picker')).toBe(true));
+    await eventually(a, () => expect(has(a, 'person-picker')).toBe(true));
     await tap(a, 'person-picker');
   }
   const orgButtons = () => [...document.body.querySelectorAll<HTMLElement>('[data-test^="org-"]')];

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { spareApi, spareCalls } from '../../../api/spare';
 import { PAGE } from '../../../pagePaths';
 import { navigateTo } from '../../../platform/pageStack';
@@ -6,14 +6,15 @@ import { isLoadingShown } from '../../../platform/ui';
 import {
   all,
   control,
+  eventually,
   has,
   idle,
   openPage,
   sent,
   tap,
+  type TestApp,
   textOf,
   toasts,
-  type TestApp,
 } from '../../../testing/kit';
 import { fail, ok, sim } from '../../../../sim/envelope';
 import { server } from '../../../../sim/node';
@@ -48,7 +49,7 @@ const dialogButton = (kind: 'confirm' | 'cancel') =>
   document.body.querySelector<HTMLElement>(`.van-dialog__${kind}`) as HTMLElement;
 const confirmed = async (a: TestApp, kind: 'confirm' | 'cancel' = 'confirm') => {
   await tap(a, 'submit');
-  await vi.waitFor(() => expect(dialogButton(kind)).toBeTruthy());
+  await eventually(a, () => expect(dialogButton(kind)).toBeTruthy());
   dialogButton(kind).click();
   await idle(a);
 };
@@ -125,7 +126,7 @@ describe('one-key replacement', () => {
     expect(body?.lifeStartTime).toMatch(ISO);
     expect(toasts()).toContain('一键更换成功');
     expect(isLoadingShown()).toBe(false);
-    await vi.waitFor(() => expect(app!.routes()).toEqual(['pages/ljgl/sbqd/index']), { timeout: 2000 });
+    await eventually(app, () => expect(app!.routes()).toEqual(['pages/ljgl/sbqd/index']));
     const after = spareRecordOf(part().equipmentId)!;
     expect(after.lifeStartTime).toBe(new Date().toISOString().slice(0, 10));
     expect(after.brand).toBe('SKF');
