@@ -21,6 +21,7 @@ import {
   watch,
   signInToHome,
 } from './support/app';
+import { pageAddresses, TABLE_PATHS } from './support/pageAddresses';
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 const LOGIN = '/wechat/wxUserInfo/login2';
@@ -1016,57 +1017,55 @@ test.describe('odd rows in the lists', () => {
 });
 
 // Every page of the table, opened above home under odd rows: nothing thrown, no failed page, no
-// text row drawn, and Back takes it away again. The table is split across tests that run side by side.
-const PAGE_QUERY = new URLSearchParams({
-  mc_icBt: '2001',
-  equipmentId: '2001',
-  wharfId: '1001',
-  monitorId: '30001',
-  monitorName: 'VH01-QC01',
-  taskId: 'T2001-02',
-  maintanceId: 'M2001-02',
-  equipmentIdAddres: '2001',
-  menuType: 'manage',
-  partNumber: '11',
-}).toString();
-const PAGE_SHARDS = 8;
+// text row drawn, and Back takes it away again. The welcome screen makes way for the next page at
+// once; a few pages share a test, so that the workers take the table in parallel.
+const ODD_GROUP = 12;
+const oddPaths = TABLE_PATHS.filter((p) => p !== 'pages/welcome/welcome' && p !== homeRoute);
+const oddGroups: string[][] = [];
+for (let i = 0; i < oddPaths.length; i += ODD_GROUP) oddGroups.push(oddPaths.slice(i, i + ODD_GROUP));
 
-for (let shard = 0; shard < PAGE_SHARDS; shard++) {
-  test(`every page of the table under odd rows, part ${shard + 1} of ${PAGE_SHARDS}`, async ({ page }) => {
-    const seen = watch(page);
-    await openSignedInAt(
+test.describe('every page of the table under odd rows', () => {
+  for (const group of oddGroups) {
+    test(`${group[0]} and the ${group.length - 1} after it: nothing thrown, the rows read, and Back`, async ({
       page,
-      `/${homeRoute}`,
-      { indexWharfId: '1001', indexWharfAbbCode: 'VHP' },
-      { faults: [{ fault: ODD_ROWS, path: EVERY_PATH }] },
-    );
-    await expect(route(page, homeRoute).locator('.home__tile').first()).toBeVisible({ timeout: 10000 });
-    await settled(page);
-    const table = await page.evaluate(() => window.__tqApp?.table() ?? []);
-    expect(table.length).toBeGreaterThan(0);
-    const mine = table.filter((p, i) => i % PAGE_SHARDS === shard && p.path !== homeRoute);
-    for (const { path, quit } of mine) {
-      await page.evaluate((url) => window.__tqApp?.open(url), `/${path}?${PAGE_QUERY}`);
-      await expect(route(page, path).last(), path).toBeAttached();
-      await settled(page);
-      const top = topPage(page);
-      await expect(top.locator('[data-test="page-failed"]'), path).toHaveCount(0);
-      await expect(top, path).not.toContainText('odd row');
-      expect(seen.errors, path).toEqual([]);
-      const { stack } = await stackAndDrawn(page);
-      // On a page that quits, the back key asks to leave the app instead.
-      if (stack.length > 1 && !quit) {
-        await page.goBack();
-        await expect.poll(async () => (await stackAndDrawn(page)).stack.length, path).toBe(stack.length - 1);
-      }
-      const after = await stackAndDrawn(page);
-      expect(after.drawn, path).toEqual(after.stack);
-      // A page that quits, or that replaced the stack (the sign-in screens), leaves home to open again.
-      if (after.stack.join() !== homeRoute) {
-        await page.goto('/');
+      baseURL,
+    }) => {
+      const addresses = pageAddresses(baseURL ?? '');
+      const seen = watch(page);
+      const openHome = async () => {
         await expect(route(page, homeRoute).locator('.home__tile').first()).toBeVisible({ timeout: 10000 });
         await settled(page);
+      };
+      await openSignedInAt(
+        page,
+        `/${homeRoute}`,
+        { indexWharfId: '1001', indexWharfNo: 'VH01' },
+        { faults: [{ fault: ODD_ROWS, path: EVERY_PATH }] },
+      );
+      await openHome();
+      for (const path of group) {
+        await page.evaluate((url) => window.__tqApp?.open(url), addresses.get(path) as string);
+        await expect(route(page, path).last(), path).toBeAttached();
+        await settled(page);
+        const top = topPage(page);
+        await expect(top.locator('[data-test="page-failed"]'), path).toHaveCount(0);
+        await expect(top, path).not.toContainText('odd row');
+        expect(seen.errors, path).toEqual([]);
+        const { stack } = await stackAndDrawn(page);
+        if (stack.length > 1) {
+          await page.goBack();
+          await expect
+            .poll(async () => (await stackAndDrawn(page)).stack.length, path)
+            .toBe(stack.length - 1);
+        }
+        const after = await stackAndDrawn(page);
+        expect(after.drawn, path).toEqual(after.stack);
+        // A page that replaced the stack (the sign-in screens) leaves home to open again.
+        if (after.stack.join() !== homeRoute) {
+          await page.goto('/');
+          await openHome();
+        }
       }
-    }
-  });
-}
+    });
+  }
+});

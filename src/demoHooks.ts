@@ -1,6 +1,5 @@
 // Hooks the demo build offers its browser tests and benchmark: the page stack as routes and
 // queries, and the network time-outs. A build for a real service never loads this module.
-import { PAGES } from './pages';
 import { navigateTo, stack } from './platform/pageStack';
 import { timeouts } from './platform/http';
 
@@ -9,8 +8,6 @@ export interface DemoHooks {
   setTimeouts(next: Partial<typeof timeouts>): void;
   /** Opens a page above the top one, as a link of the service would (covering it). */
   open(url: string): Promise<boolean>;
-  /** The pages of the table, in table order; `quit` where the back key asks to leave the app. */
-  table(): { path: string; quit: boolean }[];
 }
 
 declare global {
@@ -24,7 +21,6 @@ export function installDemoHooks(): void {
     pages: () => stack.map((e) => ({ route: e.route, query: { ...e.query } })),
     setTimeouts: (next) => Object.assign(timeouts, next),
     open: (url) => navigateTo({ url }),
-    table: () => PAGES.map((p) => ({ path: p.path, quit: p.quit === true })),
   };
   // "?requestTimeoutMs=<ms>" shortens the request time-out from the first call on.
   const ms = Number(new URLSearchParams(window.location.search).get('requestTimeoutMs'));
