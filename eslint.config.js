@@ -61,6 +61,26 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A component built with `extends` draws the base's template without the base's scoped
+    // styles: share a screen by rendering a shared component instead.
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['defineComponent', 'defineOptions'].map((fn) => ({
+          selector: `CallExpression[callee.name='${fn}'] > ObjectExpression > Property[key.name='extends']`,
+          message:
+            'Render a shared component instead of extending one: scoped styles do not reach an extension.',
+        })),
+        {
+          selector: "ExportDefaultDeclaration > ObjectExpression > Property[key.name='extends']",
+          message:
+            'Render a shared component instead of extending one: scoped styles do not reach an extension.',
+        },
+      ],
+    },
+  },
   { files: ['scripts/**', 'e2e/**'], rules: { 'no-console': 'off' } },
   prettier,
 );

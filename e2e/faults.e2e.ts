@@ -1,7 +1,7 @@
 // Journeys under injected faults of the simulated service. Each row names a journey, a fault and
 // the state the user must be left in; later journeys add rows to the same tables.
 import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../sim/faults';
 import {
   DEMO,
@@ -224,8 +224,9 @@ const screens: ScreenRow[] = [
     check: async (page, refused) => {
       const screen = route(page, REPAIRS);
       if (refused) await expect(toast(page)).toHaveText('服务异常');
+      // Beyond the service's word on a refusal the list shows nothing; a search asks again.
       await expect(screen.locator('[data-test="task"]')).toHaveCount(0);
-      await expect(screen.locator('[data-test="retry"]')).toBeVisible();
+      await expect(screen.locator('[data-test="retry"]')).toHaveCount(0);
       await expect(screen.locator('[data-test="assign"]')).toHaveCount(0);
       // The search still opens and keeps what is typed.
       await screen.locator('[data-test="search-toggle"]').click();
@@ -287,9 +288,10 @@ const screens: ScreenRow[] = [
     path: '/webApp/maintance/getTaskList',
     check: async (page) => {
       const bench = route(page, 'pages/wbgl/index_zj');
-      // No tasks and no message; the list offers another try, and the other tabs work on.
+      // No tasks, no message and no retry row: the page is left as it was, and the other tabs work on.
       await expect(bench.locator('[data-test="task-card"]')).toHaveCount(0);
-      await expect(bench.locator('[data-test="retry"]')).toBeVisible();
+      await expect(bench.locator('[data-test="retry"]')).toHaveCount(0);
+      await expect(toast(page)).toBeHidden();
       await bench.locator('[data-test="tab-2"]').click();
       await expect(bench.locator('[data-test="plan-entry"]').first()).toBeVisible();
       await bench.locator('[data-test="tab-4"]').click();
@@ -754,9 +756,24 @@ test.describe('part detail under faults', () => {
   }
 });
 
-// The task records of a crane: a failed list shows its retry and loads on it; a failed clock-in
-// keeps the dialog with what was typed (the service's word on a refusal, nothing on a lost
-// answer), and the next "qd" clocks the task in.
+/** Scrolls a page up from its bottom and down to it again, as a finger reaching the end does. */
+async function reachEnd(screen: Locator): Promise<void> {
+  await screen.locator('.tq-page__body').evaluate(async (el) => {
+    const to = (top: number) =>
+      new Promise<void>((resolve) => {
+        const target = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight));
+        if (Math.abs(el.scrollTop - target) < 1) return resolve();
+        el.addEventListener('scroll', () => resolve(), { once: true });
+        el.scrollTo({ top: target });
+      });
+    await to(el.scrollHeight - el.clientHeight - 300);
+    await to(el.scrollHeight);
+  });
+}
+
+// The task records of a crane: a failed page shows nothing and is asked again at the next reach
+// of the bottom; a failed clock-in keeps the dialog with what was typed (the service's word on a
+// refusal, nothing on a lost answer), and the next "qd" clocks the task in.
 test.describe('task records under faults', () => {
   const RECORDS = '/pages/wbgl/rwjl?equipmentId=2001';
   const LIST_CALL = '/webApp/maintance/getFeedback';
@@ -766,26 +783,28 @@ test.describe('task records under faults', () => {
     'base64',
   );
   for (const row of failures) {
-    test(`${row.name}: the list retries, the clock-in keeps its input and goes through after`, async ({
+    test(`${row.name}: a failed page is asked again quietly, the clock-in keeps its input and goes through after`, async ({
       page,
     }) => {
       const seen = watch(page);
-      await openSignedInAt(
-        page,
-        RECORDS,
-        { indexWharfId: '1001' },
-        { faults: [{ fault: row.fault, path: LIST_CALL, times: 1 }], query: row.query ?? '' },
-      );
+      await openSignedInAt(page, RECORDS, { indexWharfId: '1001' }, { query: row.query ?? '' });
       const screen = route(page, 'pages/wbgl/rwjl');
-      const retry = screen.locator('[data-test="retry"]');
-      await expect(retry).toBeVisible({ timeout: 10000 });
-      await expect(page.locator('.van-toast--loading')).toBeHidden();
-      await retry.click();
+      const rows = screen.locator('[data-test="list"]');
+      await expect(rows).toHaveAttribute('data-rows', '10', { timeout: 10000 });
+      await inject(page, row.fault, LIST_CALL, 1);
+      await reachEnd(screen);
+      await expect.poll(async () => (await requests(page, LIST_CALL)).length, { timeout: 8000 }).toBe(2);
+      await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 8000 });
+      await expect(screen.locator('[data-test="retry"]')).toHaveCount(0);
+      await expect(rows).toHaveAttribute('data-rows', '10');
+      await reachEnd(screen);
+      await expect(rows).not.toHaveAttribute('data-rows', '10', { timeout: 8000 });
+      expect(await requests(page, LIST_CALL)).toHaveLength(3);
+      await expect(toast(page)).toBeHidden();
       const card = screen
         .locator('[data-test="record"]:has([data-test="content"]):has([data-test="clock-in"]:enabled)')
         .first();
       await expect(card).toBeVisible();
-      expect(await requests(page, LIST_CALL)).toHaveLength(2);
 
       await card.locator('[data-test="clock-in"]').click();
       const dialog = page.locator('[data-test="clock-dialog"]');

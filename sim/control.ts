@@ -3,13 +3,14 @@
 import { accountInbox } from './accounts';
 import { addMessages, userPlaces } from './messageCentre';
 import { sensingSockets } from './sensing';
-import { clearFaults, clearRequestLog, injectFault, requestLog, setLatency } from './faults';
+import { clearFaults, clearRequestLog, holdAnswers, injectFault, requestLog, setLatency } from './faults';
 import { expireAccessTokens, issueRefreshToken, revokeUserTokens, setAccessTokenTtl } from './tokens';
 import { createRng } from './prng';
 import { findUser, resetWorld } from './world';
 
 export const simControl = {
   injectFault,
+  holdAnswers,
   clearFaults,
   setLatency,
   requestLog,

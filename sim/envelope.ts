@@ -174,8 +174,9 @@ function wrap<A extends boolean>(resolve: Resolver<Ctx<A>>, opts: Options<A>) {
       time: Date.now(),
     });
 
-    const { latencyMs, failure } = takeFaults(url.pathname);
+    const { latencyMs, holds, failure } = takeFaults(url.pathname);
     if (latencyMs > 0) await delay(latencyMs);
+    if (holds.length > 0) await Promise.all(holds);
     if (failure) return failureResponse(failure);
 
     const body = parseJson(text);

@@ -5,6 +5,8 @@
 export type Fault =
   /** Added latency before the answer. */
   | { kind: 'latency'; ms: number }
+  /** The answer waits until `until` resolves: a test lets it go when it has checked the wait. */
+  | { kind: 'hold'; until: Promise<void> }
   /** An HTTP status with a JSON envelope (a refusal envelope unless `body` is given). */
   | { kind: 'status'; status: number; body?: unknown }
   /** An HTML error page, as a proxy on the way would send. */
@@ -36,6 +38,8 @@ interface Rule {
 }
 
 let rules: Rule[] = [];
+// Held answers not yet let go; clearing the faults lets them all go.
+const held = new Set<() => void>();
 let nextId = 1;
 let baseLatencyMs = 0;
 
@@ -62,7 +66,25 @@ export function injectFault(fault: Fault, scope: FaultScope = {}): () => void {
   };
 }
 
+/**
+ * Holds the answers to the matching requests until the returned function is called, which lets
+ * them go (and ends the rule). A test checks what the app shows while they are out, then lets go.
+ */
+export function holdAnswers(scope: FaultScope = {}): () => void {
+  let release = () => undefined as void;
+  const until = new Promise<void>((resolve) => (release = resolve));
+  const remove = injectFault({ kind: 'hold', until }, scope);
+  const letGo = () => {
+    held.delete(letGo);
+    remove();
+    release();
+  };
+  held.add(letGo);
+  return letGo;
+}
+
 export function clearFaults(): void {
+  for (const letGo of [...held]) letGo();
   rules = [];
 }
 
@@ -77,17 +99,23 @@ export function latency(): number {
 
 export interface FaultDecision {
   latencyMs: number;
-  failure: Exclude<Fault, { kind: 'latency' }> | null;
+  /** Held answers go out once every one of these has resolved. */
+  holds: Promise<void>[];
+  failure: Exclude<Fault, { kind: 'latency' | 'hold' }> | null;
 }
 
 /** What to do to one request: every matching latency rule adds up; the first matching failure applies. */
 export function takeFaults(path: string): FaultDecision {
   let latencyMs = baseLatencyMs;
+  const holds: Promise<void>[] = [];
   let failure: FaultDecision['failure'] = null;
   for (const rule of rules) {
     if (rule.left <= 0 || !pathMatches(rule.path, path)) continue;
     if (rule.fault.kind === 'latency') {
       latencyMs += Math.max(0, rule.fault.ms);
+      rule.left--;
+    } else if (rule.fault.kind === 'hold') {
+      holds.push(rule.fault.until);
       rule.left--;
     } else if (!failure) {
       failure = rule.fault;
@@ -95,7 +123,7 @@ export function takeFaults(path: string): FaultDecision {
     }
   }
   rules = rules.filter((r) => r.left > 0);
-  return { latencyMs, failure };
+  return { latencyMs, holds, failure };
 }
 
 export interface LoggedRequest {

@@ -1,7 +1,8 @@
 // Start-up, in a fixed order: legacy locale, init hook, page helpers, interface language, message
 // tables, store and root, launch log, platform locale, entry page.
 import { createPinia } from 'pinia';
-import { createApp, defineAsyncComponent, type App as VueApp, type Component } from 'vue';
+import { createApp, type App as VueApp, type Component } from 'vue';
+import { lazyComponent } from './platform/pending';
 import App from './App.vue';
 import { globalData } from './config';
 import { createMessages } from './messages/i18n';
@@ -66,8 +67,15 @@ export interface BootResult {
   interfaceLanguage: string;
 }
 
-/** Builds the app up to the entry page; `mountOn` is the root element (omitted in tests). */
-export async function boot(mountOn?: Element | string, root: Component = App): Promise<BootResult> {
+/**
+ * Builds the app up to the entry page; `mountOn` is the root element (omitted in tests). A test
+ * may name the first page in place of the welcome screen (`entry`), so that no welcome timer runs.
+ */
+export async function boot(
+  mountOn?: Element | string,
+  root: Component = App,
+  entry = `/${ENTRY_PAGE}`,
+): Promise<BootResult> {
   // 1. legacy locale object
   const legacy = createLegacyLocale(
     { get: (k: string) => getStorage(k), set: (k: string, v: unknown) => setStorage(k, Number(v)) },
@@ -85,8 +93,7 @@ export async function boot(mountOn?: Element | string, root: Component = App): P
   app.config.globalProperties.$_previewImage = (urls: string[]) => previewImage(urls, 0);
   app.config.globalProperties.$message = (text: string) => showToast({ title: text, icon: 'none' });
   app.config.globalProperties.globalData = globalData;
-  for (const [tag, load] of Object.entries(taggedComponents()))
-    app.component(tag, defineAsyncComponent(load));
+  for (const [tag, load] of Object.entries(taggedComponents())) app.component(tag, lazyComponent(load));
   // 4-5. interface language and message tables
   const stored = getStorageText(SK.interfaceLocale);
   const interfaceLanguage = chooseInterfaceLanguage(stored || undefined, systemLanguage());
@@ -110,6 +117,6 @@ export async function boot(mountOn?: Element | string, root: Component = App): P
   });
   if (mountOn) app.mount(mountOn);
   // 9. entry page
-  await reLaunch({ url: `/${ENTRY_PAGE}` });
+  await reLaunch({ url: entry });
   return { app, interfaceLanguage };
 }

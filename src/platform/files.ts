@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import { isNative } from './runtime';
 import { NetworkError, timeouts } from './http';
+import { trackWork } from './pending';
 
 export interface DownloadResult {
   statusCode: number;
@@ -19,7 +20,11 @@ function fileNameOf(url: string): string {
   return name.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_') || 'download';
 }
 
-export async function downloadFile(url: string, timeoutMs = timeouts.downloadFile): Promise<DownloadResult> {
+export function downloadFile(url: string, timeoutMs = timeouts.downloadFile): Promise<DownloadResult> {
+  return trackWork(download(url, timeoutMs));
+}
+
+async function download(url: string, timeoutMs: number): Promise<DownloadResult> {
   if (isNative()) {
     const { Directory, Filesystem } = await import('@capacitor/filesystem');
     const path = `downloads/${Date.now()}-${fileNameOf(url)}`;

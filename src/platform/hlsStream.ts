@@ -1,6 +1,7 @@
 // Streamed (HLS) playback in a video element: the platform's own player where it has one (iOS and
 // Safari), else hls.js over Media Source, loaded only when a stream opens. The returned stop ends
 // the stream and frees the element; a failed stream is reported once.
+import { trackWork } from './pending';
 
 export interface HlsStream {
   stop(): void;
@@ -46,7 +47,7 @@ export function openHlsStream(video: HTMLVideoElement, url: string, handlers: Hl
   }
 
   let hls: { destroy(): void } | null = null;
-  void import('hls.js')
+  void trackWork(import('hls.js'))
     .then(({ default: Hls }) => {
       if (stopped) return;
       if (!Hls.isSupported()) {

@@ -1,5 +1,6 @@
 // HTTP for service calls, form posts and multipart uploads. The browser uses `fetch`; the phone
 // build uses Capacitor's native HTTP, so the service needs no CORS set-up for the app.
+import { trackWork } from './pending';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -100,5 +101,5 @@ export function useTransport(next: HttpTransport): void {
 }
 
 export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
-  return transport.send(req, req.timeoutMs ?? timeouts.request);
+  return trackWork(transport.send(req, req.timeoutMs ?? timeouts.request));
 }

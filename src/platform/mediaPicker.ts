@@ -5,6 +5,7 @@
 // videos, so those go through the web view's file input there too. A cancelled pick gives null.
 import { isNative } from './runtime';
 import { showActionSheet } from './ui';
+import { trackWork } from './pending';
 
 export interface PickedFile {
   data: Blob;
@@ -72,7 +73,7 @@ function cancelled(e: unknown): boolean {
 }
 
 async function asFile(webPath: string, format: string, n = 0): Promise<PickedFile> {
-  const data = await (await fetch(webPath)).blob();
+  const data = await trackWork(fetch(webPath).then((res) => res.blob()));
   return { data, fileName: `photo-${Date.now()}-${n}.${format || extensionOf(data.type)}` };
 }
 

@@ -1,6 +1,7 @@
 // The page stack: open, redirect, relaunch and back, with each page's lifecycle. Pages below the
 // top stay mounted with their state, hidden, and are shown again when uncovered.
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
+import { beginWork, trackWork } from './pending';
 
 export interface NavCallbacks {
   success?: () => void;
@@ -120,7 +121,10 @@ export function callHook(entry: PageEntry, hook: PageHook, arg?: unknown): void 
   const fn = (inst.$options as Record<string, unknown>)[hook];
   if (typeof fn !== 'function') return;
   try {
-    (fn as (this: unknown, a?: unknown) => unknown).call(inst, arg);
+    const result = (fn as (this: unknown, a?: unknown) => unknown).call(inst, arg);
+    // An asynchronous handler counts as open work until it has run to its end.
+    if (result instanceof Promise)
+      trackWork(result).catch((e: unknown) => console.error(`${entry.route} ${hook}`, e));
   } catch (e) {
     console.error(`${entry.route} ${hook}`, e);
   }
@@ -164,7 +168,22 @@ export function whenUnloaded(fn: (instance: PageInstance) => void): void {
   unloadListeners.push(fn);
 }
 
+// A page pushed on the stack is still opening until its instance exists (or it leaves unopened).
+const opening = new WeakMap<PageEntry, () => void>();
+
+function push(entry: PageEntry): void {
+  opening.set(entry, beginWork());
+  stack.push(entry);
+}
+
+/** The page frame has drawn the entry (or given up drawing it): it is open. */
+export function opened(entry: PageEntry): void {
+  opening.get(entry)?.();
+  opening.delete(entry);
+}
+
 function unload(entry: PageEntry): void {
+  opened(entry);
   callHook(entry, 'onUnload');
   const inst = entry.instance;
   if (inst) for (const fn of unloadListeners) fn(inst);
@@ -176,7 +195,7 @@ function unload(entry: PageEntry): void {
 // overtaken by a later back or relaunch.
 let queue: Promise<unknown> = Promise.resolve();
 function serial<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
+  const run = trackWork(queue.then(task, task));
   queue = run.catch(() => undefined);
   return run;
 }
@@ -187,7 +206,7 @@ export function navigateTo(opts: NavOptions): Promise<boolean> {
     if (typeof entry === 'string') return done('navigateTo', opts, entry);
     const below = topEntry();
     if (below) callHook(below, 'onHide');
-    stack.push(entry);
+    push(entry);
     return done('navigateTo', opts);
   });
 }
@@ -198,7 +217,7 @@ export function redirectTo(opts: NavOptions): Promise<boolean> {
     if (typeof entry === 'string') return done('redirectTo', opts, entry);
     const top = topEntry();
     if (top) unload(top);
-    stack.push(entry);
+    push(entry);
     return done('redirectTo', opts);
   });
 }
@@ -208,7 +227,7 @@ export function reLaunch(opts: NavOptions): Promise<boolean> {
     const entry = await makeEntry(opts.url);
     if (typeof entry === 'string') return done('reLaunch', opts, entry);
     for (let i = stack.length - 1; i >= 0; i--) unload(stack[i] as PageEntry);
-    stack.push(entry);
+    push(entry);
     return done('reLaunch', opts);
   });
 }
@@ -249,6 +268,7 @@ export function attachInstance(entry: PageEntry, inst: ComponentPublicInstance):
   entry.loaded = true;
   callHook(entry, 'onLoad', { ...entry.query });
   if (topEntry() === entry) callHook(entry, 'onShow');
+  opened(entry);
 }
 
 /** Fetches a page's screen ahead of time, so that opening it later waits for no download. */
@@ -264,5 +284,6 @@ export function settled(): Promise<unknown> {
 
 /** Empties the stack without hooks (tests). */
 export function resetStack(): void {
+  for (const entry of stack) opened(entry);
   stack.splice(0, stack.length);
 }

@@ -4,14 +4,8 @@ import { flushPromises } from '@vue/test-utils';
 import { vi } from 'vitest';
 import type { App } from 'vue';
 import { boot } from '../boot';
-import {
-  getCurrentPages,
-  reLaunch,
-  resetStack,
-  settled,
-  stack,
-  type PageInstance,
-} from '../platform/pageStack';
+import { getCurrentPages, resetStack, settled, stack, type PageInstance } from '../platform/pageStack';
+import { forgetWork } from '../platform/pending';
 import { memoryStore, useKeyValueStore, type KeyValueStore, type StoredValue } from '../platform/storage';
 
 export interface TestApp {
@@ -46,14 +40,13 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
   }
   const root = document.createElement('div');
   document.body.appendChild(root);
-  const { app } = await boot(root);
+  const { app } = await boot(root, undefined, opts.url);
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await settled();
       await flushPromises();
     }
   };
-  if (opts.url) await reLaunch({ url: opts.url });
   await settle();
   const t: TestApp = {
     app,
@@ -71,6 +64,8 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
       app.unmount();
       root.remove();
       resetStack();
+      // What the app left open (a request held by a test, say) no longer keeps the next test waiting.
+      forgetWork();
       if (current === t) current = null;
     },
   };

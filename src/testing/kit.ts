@@ -1,36 +1,119 @@
 // The one test kit for screens: open a page as a user at a wharf, wait until everything it set off
 // is done, work its controls by test id or visible text, and read what the simulated service was
 // sent. Toasts are recorded by the test set-up (`toasts()`); navigation is read from `routes()`.
+import { flushPromises } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import { servicePath } from '../api/paths';
+import { openWork, workChanged, workVersion } from '../platform/pending';
 import { callHook, topEntry } from '../platform/pageStack';
 import type { Endpoint } from '../api/endpoint';
 import type { StoredValue } from '../platform/storage';
 import { startApp, type TestApp } from './app';
 import { simControl } from '../../sim/control';
 import { server } from '../../sim/node';
+import { pathMatches, type PathPattern } from '../../sim/faults';
 
 export { toastCalls, toasts } from './toasts';
 export type { TestApp } from './app';
 
-// Requests the simulated service is still answering. A tap may set off a chain (token renewal,
-// the call, a follow-up call), so waiting for redraws alone is not enough on a busy machine.
+// Requests the simulated service is still answering (its own, and those of the app's calls).
 const inFlight = new Set<string>();
-server.events.on('request:start', ({ requestId }) => void inFlight.add(requestId));
-server.events.on('request:end', ({ requestId }) => void inFlight.delete(requestId));
-server.events.on('unhandledException', ({ requestId }) => void inFlight.delete(requestId));
+let requestEnded: (() => void)[] = [];
+let requestsSeen = 0;
+function ended(requestId: string): void {
+  inFlight.delete(requestId);
+  requestsSeen++;
+  const now = requestEnded;
+  requestEnded = [];
+  for (const w of now) w();
+}
+server.events.on('request:start', ({ requestId }) => {
+  inFlight.add(requestId);
+  requestsSeen++;
+});
+server.events.on('request:end', ({ requestId }) => ended(requestId));
+server.events.on('unhandledException', ({ requestId }) => ended(requestId));
 
-/** Waits until the page stack, every request it set off and the redraws are done. */
-export async function idle(app: TestApp): Promise<void> {
-  for (let round = 0; round < 400; round++) {
-    await app.settle();
-    if (inFlight.size === 0) {
-      await app.settle();
-      if (inFlight.size === 0) return;
-    } else {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+// The paths the simulated service has answered since the page was started, oldest first.
+const answeredPaths: string[] = [];
+server.events.on('request:end', ({ request }) => void answeredPaths.push(new URL(request.url).pathname));
+
+/** How many requests whose path matches the simulated service has done with (answered or failed). */
+export function answers(path: PathPattern): number {
+  return answeredPaths.filter((p) => pathMatches(path, p)).length;
+}
+
+const quiet = () => openWork() === 0 && inFlight.size === 0;
+const progress = () => workVersion() * 1e6 + requestsSeen;
+
+/** Resolves when a piece of work or a request starts or ends after `since` (at once if one did). */
+function nextChange(since: number): Promise<void> {
+  if (progress() !== since) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    requestEnded.push(resolve);
+    void workChanged().then(resolve);
+  });
+}
+
+/**
+ * Waits for the work itself, never for a time: no request of the simulated service still out, no
+ * call, file transfer or lazy code of the app still open, the page stack done opening or closing
+ * (a page pushed counts until it is drawn), the pages' asynchronous load handlers resolved, and
+ * Vue's queue flushed. Quiet twice in a row, so that work set off by the end of other work counts.
+ */
+export function idle(app: TestApp): Promise<void> {
+  return drain(() => app.settle());
+}
+
+/** `idle` without an app: for helpers and stores tested on their own. */
+export function drained(): Promise<void> {
+  return drain(flushPromises);
+}
+
+async function drain(settle: () => Promise<unknown>): Promise<void> {
+  for (;;) {
+    await settle();
+    await nextTick();
+    if (quiet()) {
+      await settle();
+      await nextTick();
+      if (quiet()) return;
+      continue;
     }
+    await nextChange(progress());
   }
-  throw new Error(`requests still open: ${inFlight.size}`);
+}
+
+/**
+ * Waits until `check` holds, looking again each time a piece of work or a request starts or ends;
+ * for a state while some answer is still held out (`simControl.holdAnswers`), where `idle` would
+ * wait for that answer too.
+ */
+export async function until(app: TestApp | null, check: () => boolean): Promise<void> {
+  const settle = app ? () => app.settle() : flushPromises;
+  for (;;) {
+    const seen = progress();
+    await settle();
+    await nextTick();
+    if (check()) return;
+    await nextChange(seen);
+  }
+}
+
+/**
+ * Waits until `assertion` passes, trying it again each time a piece of work or a request starts or
+ * ends (a page's timer that opens or closes a page counts, as its navigation is work). No time
+ * limit but the test's own: it waits for the work, however long the machine takes.
+ */
+export function eventually(app: TestApp | null, assertion: () => unknown): Promise<void> {
+  return until(app, () => {
+    try {
+      assertion();
+      return true;
+    } catch {
+      return false;
+    }
+  });
 }
 
 const PEOPLE: Record<string, { userId: string; realName: string; orgType: string }> = {
@@ -64,6 +147,13 @@ export interface OpenOptions {
 
 /** Starts the app with `url` as its page, as a given user at a given wharf, and waits until idle. */
 export async function openPage(url: string, opts: OpenOptions = {}): Promise<TestApp> {
+  const app = await startPage(url, opts);
+  await idle(app);
+  return app;
+}
+
+/** `openPage` without waiting for what the page sets off (for answers a test holds out). */
+export function startPage(url: string, opts: OpenOptions = {}): Promise<TestApp> {
   const login = opts.as === null ? null : (opts.as ?? 'demo');
   const base =
     login === null
@@ -76,9 +166,8 @@ export async function openPage(url: string, opts: OpenOptions = {}): Promise<Tes
     ...(opts.wharf !== undefined ? { indexWharfId: opts.wharf } : {}),
     ...opts.storage,
   };
-  const app = await startApp({ url, storage, systemLanguage: opts.lang ?? 'zh-CN' });
-  await idle(app);
-  return app;
+  answeredPaths.length = 0;
+  return startApp({ url, storage, systemLanguage: opts.lang ?? 'zh-CN' });
 }
 
 export function topPage(app: TestApp): HTMLElement {

@@ -12,6 +12,10 @@ export interface Screen extends TestApp {
   /** The top page's element. */
   topPage(): HTMLElement;
   idle(): Promise<void>;
+  /** Waits until `check` holds, looking again as work starts or ends (`until` of the kit). */
+  until(check: () => boolean): Promise<void>;
+  /** Waits until `assertion` passes, trying again as work starts or ends (`eventually`). */
+  eventually(assertion: () => unknown): Promise<void>;
   find<T extends HTMLElement = HTMLElement>(target: string): T | null;
   control<T extends HTMLElement = HTMLElement>(target: string): T;
   all<T extends HTMLElement = HTMLElement>(selector: string): T[];
@@ -40,6 +44,8 @@ export function screenOf(app: TestApp): Screen {
   return Object.assign(app, {
     topPage: () => kit.topPage(app),
     idle: () => kit.idle(app),
+    until: (check: () => boolean) => kit.until(app, check),
+    eventually: (assertion: () => unknown) => kit.eventually(app, assertion),
     find: <T extends HTMLElement>(target: string) => kit.find<T>(app, target),
     control: <T extends HTMLElement>(target: string) => kit.control<T>(app, target),
     all: <T extends HTMLElement>(selector: string) => kit.all<T>(app, selector),

@@ -1,6 +1,6 @@
 // Dictionaries by type code, written into the fields of the same names, and name lookup by code.
 import { dictApi } from '../api/dict';
-import type { DictItem } from '../api/types';
+import type { DictItem, ServiceReply } from '../api/types';
 import { exchange, storedServiceLanguage } from './request';
 
 interface Patchable {
@@ -30,9 +30,14 @@ export function dictPatch(codes: readonly string[], data: unknown): Record<strin
 
 /**
  * Loads the dictionaries into `target` (through its `setData` when it has one). `done` runs once
- * after the answer, also when the service refuses or the network fails.
+ * after the answer, also when the service refuses or the network fails; it is handed the reply,
+ * or null when none came.
  */
-export async function getDict(codes: readonly string[], target: object, done?: () => void): Promise<void> {
+export async function getDict(
+  codes: readonly string[],
+  target: object,
+  done?: (reply: ServiceReply<unknown> | null) => void,
+): Promise<void> {
   // No token: the dictionaries are the same for everyone.
   const sent = await exchange<unknown>({
     path: dictApi.getDictByTypes,
@@ -49,7 +54,7 @@ export async function getDict(codes: readonly string[], target: object, done?: (
   }
   // `done` runs after a failed load too: a page waiting on it would otherwise hang.
   try {
-    done?.();
+    done?.(sent.kind === 'answer' ? sent.reply : null);
   } catch (e) {
     console.error('getDict done callback', e);
   }

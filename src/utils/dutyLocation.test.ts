@@ -4,6 +4,7 @@ import type { LocationPermission, LocationWatchOptions } from '../platform/locat
 import { getStorage, memoryStore, useKeyValueStore } from '../platform/storage';
 import { showToast } from '../platform/ui';
 import { simControl } from '../../sim/control';
+import { drained } from '../testing/kit';
 import { gpsReports, setOnDuty } from '../../sim/home';
 import {
   checkDuty,
@@ -40,9 +41,7 @@ const DEMO = 'U1001';
 const fix = { longitude: 121.6, latitude: 29.9 };
 const T0 = Date.UTC(2026, 3, 17, 8, 0, 0, 400);
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-}
+const settle = drained;
 
 beforeEach(() => {
   loc.permission = 'granted';
@@ -63,7 +62,8 @@ describe('position reports', () => {
     expect(getStorage(SK.gpsTime)).toBe(T0 - 400);
     expect(reportPosition(fix, T0 + 59_000)).toBe(false);
     expect(reportPosition(fix, T0 + 60_000)).toBe(true);
-    await vi.waitFor(() => expect(gpsReports()).toHaveLength(2));
+    await settle();
+    expect(gpsReports()).toHaveLength(2);
     expect(gpsReports()[0]).toMatchObject({ userId: DEMO, lng: 121.6, lat: 29.9 });
   });
 
@@ -94,7 +94,8 @@ describe('duty check', () => {
     expect(loc.watches).toHaveLength(1);
     expect(isReportingLocation()).toBe(true);
     loc.watches[0]?.opts.onFix(fix);
-    await vi.waitFor(() => expect(gpsReports()).toHaveLength(1));
+    await settle();
+    expect(gpsReports()).toHaveLength(1);
   });
 
   it.each([
@@ -134,10 +135,9 @@ describe('duty check', () => {
   });
 
   it('starts nothing from a duty check still on its way at sign-out', async () => {
-    simControl.injectFault({ kind: 'latency', ms: 80 }, { path: '/duty/list/1002', times: 1 });
+    // Signed out before the answer can arrive: it comes after this line whatever the machine.
     checkDuty('1002');
     clearSignIn();
-    await new Promise((r) => setTimeout(r, 150));
     await settle();
     expect(loc.watches).toHaveLength(0);
   });

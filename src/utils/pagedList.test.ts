@@ -8,7 +8,7 @@ import type { PageRequest, PageResult } from '../api/types';
 import { isLoadingShown } from '../platform/ui';
 import { memoryStore, setStorage, useKeyValueStore } from '../platform/storage';
 import { listMessages } from '../../sim/messageCentre';
-import { numberedPage, pagedList, pageRequest } from './pagedList';
+import { numberedPage, pagedList, pageRequest, type PagedListSource } from './pagedList';
 import { FOOTER, moreData, type PagingPage } from './paging';
 import { SK } from './storageKeys';
 
@@ -37,6 +37,16 @@ const asked = () =>
   simControl.requestLog(`/wechat${LIST}`).map((e) => (JSON.parse(e.body) as { pageIndex: number }).pageIndex);
 
 const listCall = post<PageRequest<{ q: string }>, PageResult<Row>>(LIST);
+
+type Rules = Pick<
+  PagedListSource<PageRequest<{ q: string }>, PageResult<Row>, Row>,
+  'distinct' | 'end' | 'failure' | 'readRefused' | 'repeatEmptyPage'
+>;
+
+/** A list over the test endpoint without a filter, with the given rules. */
+function ruled(rules: Rules) {
+  return pagedList({ endpoint: listCall, body: (i) => pageRequest(i, { q: '' }), ...rules });
+}
 
 function machine(q = '') {
   return pagedList({
@@ -92,11 +102,7 @@ describe('pagedList', () => {
         { auth: true },
       ),
     );
-    const list = pagedList({
-      endpoint: listCall,
-      body: (i) => pageRequest(i, { q: '' }),
-      distinct: (r) => String(r.id),
-    });
+    const list = ruled({ distinct: (r) => String(r.id) });
     await list.reload();
     await list.more();
     expect(list.page.pageList.map((r) => r.id)).toEqual(Array.from({ length: 19 }, (_, i) => i + 1));
@@ -157,11 +163,7 @@ describe('pagedList', () => {
         }),
       ),
     );
-    const list = pagedList({
-      endpoint: listCall,
-      body: (i) => pageRequest(i, { q: '' }),
-      repeatEmptyPage: repeat,
-    });
+    const list = ruled({ repeatEmptyPage: repeat });
     await list.reload();
     await list.more();
     expect(list.page.currentPage).toBe(at);
@@ -169,6 +171,113 @@ describe('pagedList', () => {
     expect(asked()).toEqual(pages);
     expect(list.page.pageList).toEqual([{ id: 1 }]);
   });
+
+  // Pages 1 and 2 hold a row each; the service says `pageCount` 1 throughout and marks the last
+  // page only on page 3, which brings no rows.
+  it.each([
+    ['the usual rule stops at the page count', 'pages', [1]],
+    ['the last-page mark alone pages past the count', 'lastPage', [1, 2, 3]],
+    ['a count smaller than the page asked stops after it', 'pastCount', [1, 2]],
+    ['a one-page list stops after the first answer', 'firstPage', [1]],
+  ] as const)('%s', async (_name, end, pages) => {
+    server.use(
+      sim.post(LIST, ({ fields }) => {
+        const index = Number(fields['pageIndex']);
+        return ok({
+          items: index <= 2 ? [{ id: index }] : [],
+          pageIndex: index,
+          pageCount: 1,
+          recordCount: 2,
+          lastPage: index >= 3,
+        });
+      }),
+    );
+    const list = ruled({ end });
+    await list.reload();
+    for (let i = 0; i < 4; i++) await list.more();
+    expect(asked()).toEqual(pages);
+    expect(list.page.pageList.map((r) => r.id)).toEqual(pages.filter((p) => p <= 2));
+    expect(list.state.phase).toBe('done');
+  });
+
+  it.each([
+    ['a first page', 1, [1, 1, 2]],
+    ['a later page', 2, [1, 2, 2, 3]],
+  ])(
+    'asks for %s without rows again when told to, until a page says it is the last',
+    async (_n, empty, pages) => {
+      let emptyOnce = true;
+      server.use(
+        sim.post(LIST, ({ fields }) => {
+          const index = Number(fields['pageIndex']);
+          const bare = index === empty && emptyOnce;
+          if (bare) emptyOnce = false;
+          return ok({
+            items: bare ? [] : [{ id: index }],
+            pageIndex: index,
+            pageCount: 9,
+            recordCount: 9,
+            lastPage: !bare && index === pages.at(-1),
+          });
+        }),
+      );
+      const list = ruled({ end: 'lastPage', repeatEmptyPage: true });
+      await list.reload();
+      for (let i = 0; i < 4; i++) await list.more();
+      expect(asked()).toEqual(pages);
+      expect(list.page.pageList.map((r) => r.id)).toEqual(Array.from(new Set(pages)));
+    },
+  );
+
+  it.each([
+    ['a refused page', { kind: 'status', status: 200, body: { success: false, msg: '查询失败' } }],
+    ['a lost page', { kind: 'network' }],
+  ] as const)(
+    'a quiet list shows nothing for %s and asks for it again at the next bottom',
+    async (_n, fault) => {
+      serveRows(25);
+      const list = ruled({ failure: 'quiet' });
+      // The first page too: a blank list asks for page 1 again.
+      simControl.injectFault(fault, { path: LIST, times: 2 });
+      await list.reload();
+      expect([list.state.phase, list.state.message, list.page.pageList.length]).toEqual(['idle', '', 0]);
+      await list.more();
+      expect([list.state.phase, list.page.pageList.length]).toEqual(['idle', 0]);
+      await list.more();
+      expect(list.page.pageList.length).toBe(10);
+      simControl.injectFault(fault, { path: LIST, times: 1 });
+      await list.more();
+      expect([list.state.phase, list.page.currentPage, list.page.pageList.length]).toEqual(['idle', 1, 10]);
+      await list.more();
+      expect(asked()).toEqual([1, 1, 1, 2, 2]);
+      expect(list.page.pageList.length).toBe(20);
+    },
+  );
+
+  it.each([
+    [true, [1, 2], 'idle'],
+    [false, [], 'error'],
+  ] as const)(
+    'reads the rows of a refused answer that carries them when told to (%s)',
+    async (reads, ids, phase) => {
+      server.use(
+        sim.post(LIST, () => ({
+          success: false,
+          msg: '部分数据',
+          data: {
+            items: [{ id: 1 }, { id: 2 }],
+            pageIndex: 1,
+            pageCount: 3,
+            recordCount: 30,
+            lastPage: false,
+          },
+        })),
+      );
+      const list = ruled({ readRefused: reads });
+      await list.reload();
+      expect([list.page.pageList.map((r) => r.id), list.state.phase]).toEqual([ids, phase]);
+    },
+  );
 
   it('keeps the service message of a refused page', async () => {
     server.use(sim.post(LIST, () => ({ success: false, msg: '查询失败' })));
@@ -183,10 +292,11 @@ describe('pagedList', () => {
     const list = pagedList({ endpoint: listCall, body: (i) => pageRequest(i, { q }) });
     const p = list.page;
     await list.reload();
-    simControl.injectFault({ kind: 'latency', ms: 80 }, { path: LIST, times: 1 });
+    const letGo = simControl.holdAnswers({ path: LIST, times: 1 });
     const stale = list.more();
     q = '1';
     await list.reload();
+    letGo();
     await stale;
     expect(p.pageList.map((r) => r.id)).toEqual([1, 10, 11, 12, 13, 14, 15, 16, 17, 18]);
     expect([p.currentPage, list.state.phase]).toEqual([1, 'idle']);
@@ -244,10 +354,11 @@ describe('pagedList over the other paging form', () => {
     await feed.reload();
     await feed.more();
     // The third page is slow; the page shows again meanwhile and asks for page 1.
-    simControl.injectFault({ kind: 'latency', ms: 80 }, { path: LIST_PATH, times: 1 });
+    const letGo = simControl.holdAnswers({ path: LIST_PATH, times: 1 });
     const late = feed.more();
-    const fresh = feed.reload();
-    await Promise.all([late, fresh]);
+    await feed.reload();
+    letGo();
+    await late;
     expect(askedPages()).toEqual([1, 2, 3, 1]);
     expect(ids(p)).toEqual(expectedIds('1001', 10));
     expect([p.currentPage, p.allPages]).toEqual([1, 9]);
@@ -260,21 +371,24 @@ describe('pagedList over the other paging form', () => {
     let wharf = '1001';
     const feed = messages((i) => body(wharf)(i));
     const p = feed.page;
-    simControl.injectFault({ kind: 'latency', ms: 80 }, { path: LIST_PATH, times: 1 });
+    const letGo = simControl.holdAnswers({ path: LIST_PATH, times: 1 });
     const older = feed.reload();
     wharf = '1003';
-    await Promise.all([older, feed.reload()]);
+    await feed.reload();
+    letGo();
+    await older;
     expect(ids(p)).toEqual(expectedIds('1003', 10));
   });
 
   it('hides the indicator of a load that a quiet reload overtakes', async () => {
     const feed = messages(body('1001'));
     // The page shows again (indicator up) and the read mark's quiet reload follows at once.
-    simControl.injectFault({ kind: 'latency', ms: 80 }, { path: LIST_PATH, times: 1 });
+    const letGo = simControl.holdAnswers({ path: LIST_PATH, times: 1 });
     const shown = feed.reload();
     expect(isLoadingShown()).toBe(true);
-    const quiet = feed.reload({ quiet: true });
-    await Promise.all([shown, quiet]);
+    await feed.reload({ quiet: true });
+    letGo();
+    await shown;
     expect(isLoadingShown()).toBe(false);
     expect(ids(feed.page)).toEqual(expectedIds('1001', 10));
   });

@@ -32,8 +32,35 @@ export interface PagedListSource<Body, Data, Row> {
   indicator?: boolean;
   /** Says a refusal in a toast (the service's word, else "jzsb"); by default the error row alone. */
   sayRefusal?: boolean;
-  /** A later page that brings no rows is asked for again at the next reach of the bottom. */
+  /** A page that brings no rows is asked for again at the next reach of the bottom. */
   repeatEmptyPage?: boolean;
+  /** When the list ends; `'pages'` by default. */
+  end?: ListEnd;
+  /**
+   * How a failed load shows: `'row'` (the default) draws the error row with its retry; `'quiet'`
+   * shows nothing and leaves the list as it was, and the next reach of the bottom asks for the
+   * same page again.
+   */
+  failure?: 'row' | 'quiet';
+  /** An answer that carries data is read as it stands, even when its `success` is false. */
+  readRefused?: boolean;
+}
+
+/**
+ * The end rules of a list:
+ * - `'pages'`: the last-page mark, the page count reached, or no records at all (with the paging
+ *   helpers' own stop when `currentPage` reaches `allPages`);
+ * - `'lastPage'`: the last-page mark alone;
+ * - `'pastCount'`: the last-page mark, or a page count smaller than the page asked for;
+ * - `'firstPage'`: the first answer; reaching the bottom asks for nothing more.
+ */
+export type ListEnd = 'pages' | 'lastPage' | 'pastCount' | 'firstPage';
+
+function endsAt<Row>(rule: ListEnd, data: PageResult<Row>, asked: number): boolean {
+  if (data.lastPage === true || rule === 'firstPage') return true;
+  if (rule === 'lastPage') return false;
+  if (rule === 'pastCount') return Number(data.pageCount) < asked;
+  return Number(data.recordCount) === 0 || Number(data.pageIndex) >= Number(data.pageCount);
 }
 
 export interface PagedList<Row> {
@@ -93,25 +120,35 @@ export function pagedList<Body, Data, Row>(source: PagedListSource<Body, Data, R
   const page = listRecord<Row>();
   const state = reactive({ phase: 'idle' as ListPhase, message: '' });
   const form = source.form ?? usualPage<Row>;
+  const end = source.end ?? 'pages';
+  const quiet = source.failure === 'quiet';
   // A reload while an older page is still out makes that answer stale; it is then dropped.
   let generation = 0;
   let failedIndex = 0;
+  // A first page that failed quietly or came without rows (when such a page is asked again): the
+  // next reach of the bottom asks for page 1 once more.
+  let firstAgain = false;
   // The load that showed the loading indicator last; it alone hides it. A quiet reload that makes
   // it stale shows none of its own, so the stale one must still hide it.
   let indicatorOwner = 0;
 
-  async function fetchPage(gen: number, quiet: boolean): Promise<void> {
+  async function fetchPage(gen: number, hushed: boolean): Promise<void> {
     const index = Number(page.currentPage);
-    const shows = source.indicator === true && !quiet;
+    const shows = source.indicator === true && !hushed;
     state.phase = 'loading';
     if (shows) {
       indicatorOwner = gen;
       dialogLoading();
     }
-    const result = await call(source.endpoint, ...([source.body(index)] as BodyArg<Body>));
+    const outcome = await call(source.endpoint, ...([source.body(index)] as BodyArg<Body>));
     if (shows && indicatorOwner === gen) hideLoading();
     // The newer load owns the list.
     if (gen !== generation) return;
+    firstAgain = false;
+    const result: typeof outcome =
+      source.readRefused && !outcome.ok && outcome.reason === 'refused' && outcome.reply.data
+        ? { ok: true, data: outcome.reply.data, reply: outcome.reply }
+        : outcome;
     const stepBack = () => {
       // So that the next attempt asks for the same page instead of skipping it.
       if (index > 1) page.setData({ currentPage: index - 1 });
@@ -123,6 +160,7 @@ export function pagedList<Body, Data, Row>(source: PagedListSource<Body, Data, R
     if (result.ok && !result.data) {
       // An answer without data changes nothing; the same page may be asked for again.
       stepBack();
+      firstAgain = index <= 1;
       state.phase = 'idle';
       return;
     }
@@ -131,6 +169,11 @@ export function pagedList<Body, Data, Row>(source: PagedListSource<Body, Data, R
         dialogError(failureText(result, 'jzsb'));
       }
       stepBack();
+      if (quiet) {
+        firstAgain = index <= 1;
+        state.phase = 'idle';
+        return;
+      }
       failedIndex = index;
       state.message = !result.ok && result.reason === 'refused' ? (result.reply.msg ?? '') : '';
       state.phase = 'error';
@@ -146,12 +189,12 @@ export function pagedList<Body, Data, Row>(source: PagedListSource<Body, Data, R
       rows = rows.filter((r) => !listed.has(distinct(r)));
     }
     formatPage({ ...result.reply, data: { ...data, items: rows } }, page);
-    if (source.repeatEmptyPage && items.length === 0) stepBack();
     state.message = '';
-    const last =
-      Number(data.recordCount) === 0 ||
-      Number(data.pageIndex) >= Number(data.pageCount) ||
-      data.lastPage === true;
+    const last = endsAt(end, data, index);
+    if (source.repeatEmptyPage && items.length === 0 && !last) {
+      stepBack();
+      firstAgain = index <= 1;
+    }
     state.phase = last ? 'done' : 'idle';
   }
 
@@ -168,7 +211,14 @@ export function pagedList<Body, Data, Row>(source: PagedListSource<Body, Data, R
       return Promise.resolve();
     }
     const gen = generation;
-    return moreData(page, () => fetchPage(gen, false));
+    if (firstAgain) {
+      page.setData({ currentPage: 1 });
+      return holdWhile(page, fetchPage(gen, false));
+    }
+    if (end === 'pages') return moreData(page, () => fetchPage(gen, false));
+    // The paging helpers stop at `allPages`; these rules end on the answers' marks instead.
+    page.setData({ currentPage: Number(page.currentPage) + 1 });
+    return holdWhile(page, fetchPage(gen, false));
   }
 
   function retry(): Promise<void> {

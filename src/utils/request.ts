@@ -10,6 +10,7 @@ import { userApi } from '../api/user';
 import { httpRequest, NetworkError, type HttpMethod } from '../platform/http';
 import { uploadFile, type UploadFile } from '../platform/upload';
 import { reLaunch } from '../platform/pageStack';
+import { trackWork } from '../platform/pending';
 import { getStorageText, setStorage } from '../platform/storage';
 import { hideLoading } from '../platform/ui';
 import { interfaceLanguage, serviceLanguage } from './language';
@@ -214,7 +215,12 @@ function httpMethodOf(method: TqMethod): HttpMethod {
   return method.toUpperCase() === 'GET' ? 'GET' : 'POST';
 }
 
-async function run<T>(send: () => Promise<Sent<T>>, options: TqOptions<T>): Promise<TqOutcome<T>> {
+// A call is open work from its first renewal to its last callback.
+function run<T>(send: () => Promise<Sent<T>>, options: TqOptions<T>): Promise<TqOutcome<T>> {
+  return trackWork(runCall(send, options));
+}
+
+async function runCall<T>(send: () => Promise<Sent<T>>, options: TqOptions<T>): Promise<TqOutcome<T>> {
   const failed = (reason: 'network' | 'timeout' | 'badBody'): TqOutcome<T> => {
     hideLoading();
     safely('fail', options.fail);

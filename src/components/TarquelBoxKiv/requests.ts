@@ -11,16 +11,21 @@ import {
 } from '../../api/kivHome';
 import { DICT } from '../../api/dict';
 import type { DictItem } from '../../api/types';
-import { getDict } from '../../utils/dict';
+import { dictPatch, getDict } from '../../utils/dict';
 import { answered, call } from '../../utils/request';
 
-/** The colour dictionary, or null when no answer brought it (the box then stays empty). */
+/**
+ * The colour dictionary: its list, an empty one when the answer's data lacks it (nothing is then
+ * coloured), or null when no answer brought data (the box then stays empty).
+ */
 export function colourList(): Promise<DictItem[] | null> {
-  const holder: Partial<Record<string, DictItem[]>> = {};
+  const code = DICT.ITEM_VALUE_COLOR_TYPE;
   return new Promise((resolve) => {
-    void getDict([DICT.ITEM_VALUE_COLOR_TYPE], holder, () =>
-      resolve(holder[DICT.ITEM_VALUE_COLOR_TYPE] ?? null),
-    );
+    void getDict([code], {}, (reply) => {
+      const data = reply?.data;
+      if (data === null || data === undefined || typeof data !== 'object') return resolve(null);
+      resolve((dictPatch([code], data)[code] as DictItem[] | undefined) ?? []);
+    });
   });
 }
 

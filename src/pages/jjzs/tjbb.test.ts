@@ -2,7 +2,18 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { adminApi } from '../../api/admin';
 import { ecoApi, ecoCalls, type EcoItemsBody } from '../../api/eco';
 import { PAGE } from '../../pagePaths';
-import { all, has, idle, openPage, sent, tap, type TestApp } from '../../testing/kit';
+import {
+  all,
+  answers,
+  has,
+  idle,
+  openPage,
+  sent,
+  startPage,
+  tap,
+  until,
+  type TestApp,
+} from '../../testing/kit';
 import { simControl } from '../../../sim/control';
 import { ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
@@ -137,11 +148,15 @@ describe('statistics report of a wharf', () => {
   });
 
   it.each([
-    ['the summary answers last', ecoApi.getUnitEco],
-    ['the series answer last', ecoApi.countWharfEcoItems],
-  ])('%s: the summary is applied first and each series over it', async (_name, slow) => {
-    simControl.injectFault({ kind: 'latency', ms: 120 }, { path: slow.replace('redirect:', '') });
-    app = await openPage(WHARF_PAGE, { wharf: WHARF });
+    ['the summary answers last', ecoApi.getUnitEco, ecoApi.countWharfEcoItems],
+    ['the series answer last', ecoApi.countWharfEcoItems, ecoApi.getUnitEco],
+  ])('%s: the summary is applied first and each series over it', async (_name, slow, fast) => {
+    const letGo = simControl.holdAnswers({ path: slow.replace('redirect:', '') });
+    const a = await startPage(WHARF_PAGE, { wharf: WHARF });
+    app = a;
+    await until(a, () => answers(fast.replace('redirect:', '')) > 0);
+    letGo();
+    await idle(a);
     const first = items(app)[0]!;
     expect(first.title).toBe('单机作业量');
     // The categories are the months of the series, not the crane names of the summary.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kivHomeCalls } from '../../api/kivHome';
 import { userDataApi } from '../../api/userData';
-import { idle, openPage, sent, type TestApp } from '../../testing/kit';
+import { idle, openPage, sent, startPage, until, type TestApp } from '../../testing/kit';
 import { simControl } from '../../../sim/control';
 import { ok, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
@@ -85,13 +85,20 @@ describe('statistics page', () => {
   });
 
   it('with permissions that come after the unit types, loads the fault counts only', async () => {
-    simControl.injectFault({ kind: 'latency', ms: 200 }, { path: '/getBtnNew', times: 1 });
-    const page = await open('?mc_icBt=1001&wharfId=1001');
-    await vi.waitFor(() => expect(page?.querySelector('[data-test="mmbf"]')).not.toBeNull());
-    if (app) await idle(app);
+    const letGo = simControl.holdAnswers({ path: '/getBtnNew', times: 1 });
+    app = await startPage(`/${PAGE}?mc_icBt=1001&wharfId=1001`, {
+      lang: 'en-US',
+      storage: { indexWharfId: '1001', indexWharfType: 'wharf', indexWharfName: 'W' },
+    });
+    const a = app;
+    const page = () => a.root.querySelector<HTMLElement>(`[data-route="${PAGE}"]`);
+    // The unit types have answered: the fault counts, which need no code, are asked for.
+    await until(a, () => sent(kivHomeCalls.countKivFaults).length === 1);
+    letGo();
+    await idle(a);
     expect(sent(kivHomeCalls.countKivFaults)).toHaveLength(1);
     expect(sent(kivHomeCalls.countKivMmbf)).toEqual([]);
-    expect(page?.querySelector('[data-test="mmbf"] .chart')).toBeNull();
+    expect(page()?.querySelector('[data-test="mmbf"] .chart')).toBeNull();
   });
 
   it('shows no block for a permission list without its codes (an empty id at wharf level)', async () => {

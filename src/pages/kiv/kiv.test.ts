@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dictApi } from '../../api/dict';
 import { kivHomeApi, kivHomeCalls, type EquipmentRelation } from '../../api/kivHome';
 import { isLoadingShown } from '../../platform/ui';
-import { idle, openPage, sent, toasts, type TestApp } from '../../testing/kit';
+import { eventually, idle, openPage, sent, startPage, type TestApp, toasts, until } from '../../testing/kit';
 import { useTqStore } from '../../utils/store';
 import { simControl } from '../../../sim/control';
 import { ok, sim } from '../../../sim/envelope';
@@ -46,7 +47,7 @@ async function settle(): Promise<void> {
 }
 
 async function drawn(file?: RegExp): Promise<void> {
-  await vi.waitFor(() => {
+  await eventually(app, () => {
     const svg = drawing()?.querySelector('svg');
     if (!svg || (file && !file.test(svg.querySelector('title')?.textContent ?? '')))
       throw new Error('not drawn');
@@ -78,7 +79,9 @@ describe('module home at a wharf', () => {
     expect(title()).toBe('Varnholt 集装箱码头');
     expect(menuUrls()).toBeGreaterThan(3);
     expect(simControl.requestLog('/wechat/panorama/getMenu2/APP_ORVEX1/0')).toHaveLength(1);
-    await vi.waitFor(() => expect(page()?.querySelector('.tq-titlebar__title')?.textContent).toBe('Kiv'));
+    await eventually(app, () =>
+      expect(page()?.querySelector('.tq-titlebar__title')?.textContent).toBe('Kiv'),
+    );
     expect(drawing()?.querySelectorAll('path[id]').length).toBeGreaterThan(3);
     expect(useTqStore().can).toBe(true);
     // The top drawing loads the wharf's permissions at group type 0.
@@ -243,7 +246,7 @@ describe('submenu', () => {
   it('carries the chosen crane and the wharf in every link and refuses "#" entries', async () => {
     await open();
     await tap('path_2003');
-    await vi.waitFor(() => expect(page()?.textContent).toContain('状态示意图'));
+    await eventually(app, () => expect(page()?.textContent).toContain('状态示意图'));
     const entries = [...(page()?.querySelectorAll<HTMLButtonElement>('[data-test="kiv-menu-entry"]') ?? [])];
     entries.find((b) => b.textContent?.includes('能耗分析'))?.click();
     expect(toasts()).toEqual(['No permission to use this fuction']);
@@ -265,7 +268,7 @@ describe('submenu', () => {
       ),
     );
     await open();
-    await vi.waitFor(() => expect(menuUrls()).toBe(1));
+    await eventually(app, () => expect(menuUrls()).toBe(1));
     page()?.querySelector<HTMLButtonElement>('[data-test="kiv-menu-entry"]')?.click();
     await settle();
     expect(app?.routes().at(-1)).toBe(PAGE);
@@ -274,15 +277,19 @@ describe('submenu', () => {
   });
 
   it('drops a menu answer that a newer request has overtaken', async () => {
-    simControl.injectFault({ kind: 'latency', ms: 150 }, { path: '/getMenu2/APP_ORVEX1/0', times: 1 });
-    app = await openPage(`/${PAGE}?remark=kiv`, {
+    const letGo = simControl.holdAnswers({ path: '/getMenu2/APP_ORVEX1/0', times: 1 });
+    const a = await startPage(`/${PAGE}?remark=kiv`, {
       lang: 'en-US',
       storage: { indexWharfId: '1001', indexWharfType: 'wharf', indexWharfName: 'W' },
     });
-    await vi.waitFor(() => expect(drawing()?.getElementById('path_2001')).not.toBeNull());
-    await tap('path_2001');
-    await vi.waitFor(() => expect(simControl.requestLog('/getMenu2/APP_ORVEX1/0')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 250));
+    app = a;
+    await until(a, () => !!drawing()?.getElementById('path_2001'));
+    drawing()
+      ?.getElementById('path_2001')
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+    await until(a, () => !!page()?.textContent?.includes('状态示意图'));
+    expect(simControl.requestLog('/getMenu2/APP_ORVEX1/0')).toHaveLength(1);
+    letGo();
     await settle();
     // The level-0 answer came last; the crane's menu stays.
     expect(page()?.textContent).toContain('状态示意图');
@@ -303,6 +310,27 @@ describe('failures', () => {
     expect(simControl.requestLog('/svg/')).toHaveLength(0);
     expect(toasts()).toEqual([]);
     expect(menuUrls()).toBeGreaterThan(0);
+  });
+});
+
+describe('the colour answer', () => {
+  it.each([
+    ['without the colour entry draws the top drawing and colours nothing', { other: [] }, true],
+    ['without data leaves the box empty', null, false],
+  ])('%s', async (_n, data, drawsIt) => {
+    server.use(sim.post(dictApi.getDictByTypes, () => ({ success: true, data })));
+    app = await openPage(`/${PAGE}?remark=kiv`, {
+      lang: 'en-US',
+      storage: { indexWharfId: '1001', indexWharfType: 'wharf', indexWharfName: 'W' },
+    });
+    if (drawsIt) {
+      await drawn();
+      expect(fillOf('path_2001')).toBe('');
+    } else {
+      await settle();
+      expect(drawing()?.querySelector('svg') ?? null).toBeNull();
+      expect(simControl.requestLog('/svg/')).toHaveLength(0);
+    }
   });
 });
 

@@ -99,6 +99,40 @@ describe('the fault history', () => {
     expect(all(app, '[data-test="empty"]').length).toBe(1);
   });
 
+  it('ends on the last-page mark alone: a page without rows is asked again, a failed one quietly too', async () => {
+    // Page 2 is empty once, then fails once; the service never says how many pages there are.
+    let answers = 0;
+    server.use(
+      sim.post(kivApi.faultList, ({ fields }) => {
+        const index = Number(fields['pageIndex']);
+        answers += 1;
+        if (answers === 3) return { success: false, msg: '忙' };
+        const rows = index === 1 || answers > 3 ? [{ faultId: `F${index}` }] : [];
+        return ok({ items: rows, pageIndex: index, pageCount: 1, recordCount: 1, lastPage: index === 3 });
+      }),
+    );
+    app = await openPage(`${PAGE.faultHistory}?itemData=${encodeURIComponent('{"faultCode":"X"}')}`);
+    for (let i = 0; i < 5; i++) {
+      await bottom(app);
+      expect(has(app, 'retry')).toBe(false);
+    }
+    expect(lists().map((b) => b.pageIndex)).toEqual([1, 2, 2, 2, 3]);
+    expect(cards(app)).toHaveLength(3);
+    expect(has(app, 'no-more')).toBe(true);
+  });
+
+  it('shows the "no more" line beside "no data" when an empty first answer is the last', async () => {
+    server.use(
+      sim.post(kivApi.faultList, () =>
+        ok({ items: [], pageIndex: 1, pageCount: 0, recordCount: 0, lastPage: true }),
+      ),
+    );
+    app = await openPage(`${PAGE.faultHistory}?itemData=${encodeURIComponent('{"faultCode":"X"}')}`);
+    expect([has(app, 'empty'), has(app, 'no-more')]).toEqual([true, true]);
+    await bottom(app);
+    expect(lists()).toHaveLength(1);
+  });
+
   it('replays the record of a caller that names the equipment on the record’s own crane, and hides it without one', async () => {
     const rows: FaultRecord[] = [
       { faultId: 'A', partNumber: '11-00-001', equipmentId: 'C1' },

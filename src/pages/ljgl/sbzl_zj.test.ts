@@ -7,6 +7,7 @@ import { sent, toasts } from '../../testing/kit';
 import { openScreen, type Screen } from '../../testing/screen';
 import { fail, ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
+import { serveMarkedPages } from './markedPages';
 import { simControl } from '../../../sim/control';
 import { spareRows } from '../../../sim/spareLists';
 import { findUser } from '../../../sim/world';
@@ -104,6 +105,17 @@ describe('spare-part list', () => {
     expect(body?.wharfId).toBe(WHARF);
     expect(body?.componentList.length).toBeGreaterThan(0);
     expect(isLoadingShown()).toBe(false);
+  });
+
+  it('pages past the page count until the last-page mark, quietly past a lost page', async () => {
+    serveMarkedPages(spareApi.pageSpareData, 3);
+    const app = await openScreen(`${PAGE.spareList}?mc_icBt=${WHARF}`, { wharf: WHARF });
+    simControl.injectFault({ kind: 'network' }, { path: spareApi.pageSpareData.slice(9), times: 1 });
+    await app.reachBottom();
+    expect([app.has('retry'), toasts()]).toEqual([false, []]);
+    for (let i = 0; i < 3; i++) await app.reachBottom();
+    expect(pages().map((p) => p.pageIndex)).toEqual([1, 2, 2, 3]);
+    expect(numbers(app)).toEqual(['P1', 'P2', 'P3']);
   });
 
   it('a later page without rows is asked for again at the next bottom', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { adminApi } from '../../api/admin';
 import { spareApi, spareCalls } from '../../api/spare';
 import { PAGE } from '../../pagePaths';
@@ -8,6 +8,7 @@ import { sent, toasts } from '../../testing/kit';
 import { openScreen, type Screen } from '../../testing/screen';
 import { ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
+import { serveMarkedPages } from './markedPages';
 import { simControl } from '../../../sim/control';
 import { failedRows, waitingRows } from '../../../sim/spareLists';
 import { rejectProposal } from '../../../sim/spare';
@@ -67,6 +68,17 @@ describe.each(lists)('%s list', (_name, url, endpoint, rowsOf) => {
     const app = await openScreen(`${url}?mc_icBt=${WHARF}`, { wharf: WHARF });
     expect(app.textOf('footer')).toBe(text);
     expect(numbers(app)).toEqual([]);
+  });
+
+  it('pages past the page count until the last-page mark, quietly past a lost page', async () => {
+    serveMarkedPages(endpoint.path, 3);
+    const app = await openScreen(`${url}?mc_icBt=${WHARF}`, { wharf: WHARF });
+    simControl.injectFault({ kind: 'network' }, { path: endpoint.path.slice(9), times: 1 });
+    await app.reachBottom();
+    expect([app.has('retry'), toasts()]).toEqual([false, []]);
+    for (let i = 0; i < 3; i++) await app.reachBottom();
+    expect(sent(endpoint).map((p) => p.pageIndex)).toEqual([1, 2, 2, 3]);
+    expect(numbers(app)).toEqual(['P1', 'P2', 'P3']);
   });
 
   it('an answer without data leaves the list and the paging, without a word', async () => {
@@ -148,13 +160,13 @@ describe('pending-approval list', () => {
     const before = waitingRows(demo(), WHARF, '');
     app.all('[data-test="detail"]')[0]!.click();
     await app.idle();
-    await vi.waitFor(() => expect(app!.routes().at(-1)).toBe('pages/ljgl/sbqd_zj/sbqd_details'));
+    await app.eventually(() => expect(app.routes().at(-1)).toBe('pages/ljgl/sbqd_zj/sbqd_details'));
     await app.idle();
     app.control('approve').click();
-    await vi.waitFor(() => expect(document.body.querySelector('.van-dialog__confirm')).toBeTruthy());
+    await app.eventually(() => expect(document.body.querySelector('.van-dialog__confirm')).toBeTruthy());
     document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
     await app.idle();
-    await vi.waitFor(() => expect(app!.routes()).toEqual(['pages/ljgl/dshqd/index']), { timeout: 4000 });
+    await app.eventually(() => expect(app.routes()).toEqual(['pages/ljgl/dshqd/index']));
     await app.idle();
     expect(sent(spareCalls.listWaitAudit).map((p) => p.pageIndex)).toEqual([1, 1]);
     expect(numbers(app)).not.toContain(before[0]?.partNumber);

@@ -3,6 +3,7 @@ import { ACCOUNT_PATHS, type LoginData } from '../../api/account';
 import { servicePath } from '../../api/paths';
 import { currentLanguage, t } from '../../messages/i18n';
 import { isLoadingShown } from '../../platform/ui';
+import { simControl } from '../../../sim/control';
 import { startApp, type TestApp } from '../../testing/app';
 import { SK } from '../../utils/storageKeys';
 import { pushBinding } from '../../../sim/accounts';
@@ -12,7 +13,7 @@ import { clearFaults, clearRequestLog, injectFault, requestLog } from '../../../
 import { server } from '../../../sim/node';
 import { DEMO_LOGIN, DEMO_PASSWORD } from '../../../sim/seed/people';
 import { resetWorld } from '../../../sim/world';
-import { control, fill, tap, toasts, topPage } from '../../testing/kit';
+import { answers, control, fill, idle, tap, toasts, topPage, until } from '../../testing/kit';
 import { toastSpy } from '../../testing/toasts';
 
 const nav = vi.hoisted(() => ({ home: [] as string[] }));
@@ -193,12 +194,13 @@ describe('refused and failed sign-in', () => {
 
   it('a second tap while the call is out sends nothing', async () => {
     await open();
-    injectFault({ kind: 'latency', ms: 30 }, { path: LOGIN });
     await fill(app, { account: DEMO_LOGIN, password: DEMO_PASSWORD });
     await tap(app, 'agree');
+    // The second tap comes while the first call is out, whatever the machine: nothing awaits between.
     control(app, 'submit').click();
     control(app, 'submit').click();
-    await vi.waitFor(() => expect(nav.home).toHaveLength(1));
+    await idle(app);
+    expect(nav.home).toHaveLength(1);
     expect(requestLog(LOGIN)).toHaveLength(1);
   });
 });
@@ -322,13 +324,15 @@ describe('push client registration', () => {
     push.id = 'cid-3';
     await open();
     injectFault({ kind: 'network' }, { path: SAVE_CID });
-    injectFault({ kind: 'latency', ms: 60 }, { path: LOGIN });
+    const letGo = simControl.holdAnswers({ path: LOGIN, times: 1 });
     await fill(app, { account: DEMO_LOGIN, password: DEMO_PASSWORD });
     await tap(app, 'agree');
     await tap(app, 'submit', { idle: false });
-    await vi.waitFor(() => expect(requestLog(SAVE_CID).length).toBeGreaterThan(0));
+    await until(app, () => requestLog(SAVE_CID).length > 0 && answers(SAVE_CID) > 0);
     expect(isLoadingShown()).toBe(true);
-    await vi.waitFor(() => expect(nav.home).toHaveLength(1));
+    letGo();
+    await idle(app);
+    expect(nav.home).toHaveLength(1);
     expect(toasts()).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { PAGE } from '../../pagePaths';
 import { globalData } from '../../config';
 import { sent, toasts } from '../../testing/kit';
 import { openScreen, type Screen } from '../../testing/screen';
+import { simControl } from '../../../sim/control';
 import { fail, ok, page, sim } from '../../../sim/envelope';
 import { problemReports, reportById } from '../../../sim/maintenance';
 import { server } from '../../../sim/node';
@@ -44,6 +45,31 @@ describe('the problem-report list', () => {
     expect(lists().map((b) => b.pageIndex)).toEqual([1, 2, 1]);
     await app.reachBottom();
     expect(lists().map((b) => b.pageIndex)).toEqual([1, 2, 1, 2]);
+  });
+
+  it.each([
+    // The service never marks the last page: the list stops once the page count is below the page asked.
+    ['a page count below the page asked', 2, false, [1, 2, 3]],
+    ['the last-page mark', 9, true, [1]],
+  ])('stops paging after %s', async (_name, pageCount, lastPage, pages) => {
+    server.use(
+      sim.post(maintenanceApi.getReportFeedback, ({ fields }) =>
+        ok({ items: [], pageIndex: fields['pageIndex'], pageCount, recordCount: 0, lastPage }),
+      ),
+    );
+    const app = await open();
+    for (let i = 0; i < 4; i++) await app.reachBottom();
+    expect(lists().map((b) => b.pageIndex)).toEqual(pages);
+  });
+
+  it('shows nothing for a lost page and asks for it again at the next bottom', async () => {
+    const app = await open();
+    simControl.injectFault({ kind: 'network' }, { path: '/webApp/maintance/getReportFeedback', times: 1 });
+    await app.reachBottom();
+    expect([app.has('retry'), cards(app).length, toasts()]).toEqual([false, 10, []]);
+    await app.reachBottom();
+    expect(lists().map((b) => b.pageIndex)).toEqual([1, 2, 2]);
+    expect(cards(app)).toHaveLength(ofCrane().length);
   });
 
   it('asks a wharf for its open reports only, without an equipment id, and keeps the filters on reload', async () => {

@@ -57,6 +57,33 @@ describe('workbench frame', () => {
     expect(taskPages().map((b) => b.pageIndex)).toEqual([1, 2]);
   });
 
+  it('pages on until the last-page mark: a page without tasks and a failed page are asked again, without a message', async () => {
+    // Page 2 comes once without tasks; the page count says 1 throughout.
+    let second = 0;
+    server.use(
+      sim.post(maintenanceApi.getTaskList, ({ fields }) => {
+        const index = Number(fields['pageIndex']);
+        const bare = index === 2 && ++second === 1;
+        return ok({
+          items: bare ? [] : maintenanceTasks().slice((index - 1) * 10, index * 10),
+          pageIndex: index,
+          pageCount: 1,
+          recordCount: 30,
+          lastPage: index === 3,
+        });
+      }),
+    );
+    const app = await openScreen(bench({ equipmentId: CRANE, TabCur: '1' }), at);
+    await bottom(app);
+    simControl.injectFault({ kind: 'network' }, { path: '/webApp/maintance/getTaskList', times: 1 });
+    await bottom(app);
+    expect([app.has('retry'), app.all('[data-test="task-card"]').length]).toEqual([false, 10]);
+    for (let i = 0; i < 3; i++) await bottom(app);
+    expect(taskPages().map((b) => b.pageIndex)).toEqual([1, 2, 2, 2, 3]);
+    expect(app.all('[data-test="task-card"]')).toHaveLength(30);
+    expect([app.has('retry'), toasts()]).toEqual([false, []]);
+  });
+
   it('without equipment works on the wharf: permissions of group 0, the wharf’s guide, no equipment id sent', async () => {
     await openScreen(bench({ TabCur: '1' }), at);
     expect(simControl.requestLog('/webApp/admin/resource/getBtnNew')[0]?.query).toContain('groupType=0');

@@ -12,6 +12,7 @@ import { PAGE } from '../../pagePaths';
 import { topEntry } from '../../platform/pageStack';
 import { sent, toasts } from '../../testing/kit';
 import { openScreen, type Screen } from '../../testing/screen';
+import { simControl } from '../../../sim/control';
 import { fail, ok, sim } from '../../../sim/envelope';
 import { feedbackById, feedbackTasks } from '../../../sim/maintenance';
 import { server } from '../../../sim/node';
@@ -60,6 +61,32 @@ describe('the task-record list', () => {
     await app.reachBottom();
     expect(sent(maintenanceCalls.getFeedback)).toHaveLength(2);
   });
+
+  it.each([
+    ['the open-task list', PAGE.feedbackTasks],
+    ['the task-record list', PAGE.taskRecords],
+  ])(
+    '%s pages on while the last answer did not say lastPage, and is quiet on a lost page',
+    async (_name, path) => {
+      // One task a page whatever the page count says; page 3 is the last.
+      server.use(
+        sim.post(maintenanceApi.getFeedback, ({ fields }) => {
+          const index = Number(fields['pageIndex']);
+          const task = { ...ordinaryOpen(), feedbackId: `FB-${index}` };
+          return ok({ items: [task], pageIndex: index, pageCount: 1, recordCount: 1, lastPage: index === 3 });
+        }),
+      );
+      const app = await openScreen(`${path}?equipmentId=${CRANE}`, { wharf: '1001' });
+      simControl.injectFault({ kind: 'network' }, { path: '/webApp/maintance/getFeedback', times: 1 });
+      await app.reachBottom();
+      expect([app.has('retry'), toasts()]).toEqual([false, []]);
+      for (let i = 0; i < 3; i++) await app.reachBottom();
+      expect(sent<PageRequest<FeedbackQuery>>(maintenanceCalls.getFeedback).map((b) => b.pageIndex)).toEqual([
+        1, 2, 2, 3,
+      ]);
+      expect(app.all('[data-id^="FB-"]').map((c) => c.dataset.id)).toEqual(['FB-1', 'FB-2', 'FB-3']);
+    },
+  );
 
   it('shows a check-sheet task without content or files, and its buttons by state and permission', async () => {
     const app = await open();

@@ -9,7 +9,7 @@ import {
 import { PAGE } from '../../pagePaths';
 import { stack } from '../../platform/pageStack';
 import { isLoadingShown } from '../../platform/ui';
-import { all, has, openPage, reachBottom, sent, tap, textOf, type TestApp } from '../../testing/kit';
+import { all, has, openPage, reachBottom, sent, tap, textOf, toasts, type TestApp } from '../../testing/kit';
 import { ok, sim } from '../../../sim/envelope';
 import { simControl } from '../../../sim/control';
 import { server } from '../../../sim/node';
@@ -134,12 +134,15 @@ describe('maintenance low-rating list', () => {
     expect(isLoadingShown()).toBe(false);
   });
 
-  it('a lost answer changes nothing and the indicator closes', async () => {
+  it('a lost answer changes nothing and shows nothing; the next bottom asks for the same page', async () => {
     app = await openPage(PAGE.maintenanceLowRating, { wharf: '1001' });
     simControl.injectFault({ kind: 'network' }, { path: servicePath(equip.path), times: 1 });
     await reachBottom(app);
-    expect(rows(app)).toHaveLength(10);
+    expect([rows(app).length, has(app, 'retry'), toasts()]).toEqual([10, false, []]);
     expect(isLoadingShown()).toBe(false);
+    await reachBottom(app);
+    expect(sent<Body>(equip).map((b) => b.pageIndex)).toEqual([1, 2, 2]);
+    expect(rows(app).length).toBeGreaterThan(10);
   });
 
   it('a tap on an equipment row\u2019s part number opens that equipment\u2019s problem reports', async () => {

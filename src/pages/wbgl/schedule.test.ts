@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { maintenanceCalls, type FeedbackQuery, type StopPlanQuery } from '../../api/maintenance';
 import type { PageRequest } from '../../api/types';
 import { PAGE } from '../../pagePaths';
@@ -6,8 +6,8 @@ import { showModal } from '../../platform/ui';
 import { servicePath } from '../../api/paths';
 import { startApp } from '../../testing/app';
 import { signedIn, sent, toasts } from '../../testing/kit';
-import { openScreen, screenOf, type Screen } from '../../testing/screen';
 import { openedUrls } from '../../testing/openedPages';
+import { openScreen, screenOf, type Screen } from '../../testing/screen';
 import { simControl } from '../../../sim/control';
 import { fail, ok, page, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
@@ -18,13 +18,31 @@ import { overviewDeletable, stopPlanCards } from './schedule';
 vi.mock('../../platform/pageStack', async (real) =>
   (await import('../../testing/openedPages')).recording(await real()),
 );
+// The feedback tasks' delayed reload is held here while `held.on`, and run when a test says so.
+const held = vi.hoisted(() => ({ on: false, due: [] as (() => void)[] }));
+vi.mock('../../platform/timers', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/timers')>();
+  return {
+    ...real,
+    after: (ms: number, fn: () => void) => {
+      if (!held.on || ms !== 2000) return real.after(ms, fn);
+      held.due.push(fn);
+      return () => void held.due.splice(held.due.indexOf(fn), 1);
+    },
+  };
+});
 vi.mock('../../platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../platform/ui')>();
   return { ...real, showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) };
 });
 
 beforeEach(() => {
+  held.on = false;
+  held.due = [];
   vi.mocked(showModal).mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 const OVERVIEW = `${PAGE.wharfMaintenance}?mc_icBt=1001&wharfId=1001`;
@@ -37,14 +55,15 @@ async function schedule(url = OVERVIEW): Promise<Screen> {
 
 /** The overview drawn, its permission lookup still out. */
 async function startWithoutWaiting(): Promise<Screen> {
-  const a = await startApp({
-    url: OVERVIEW,
-    storage: { ...signedIn(), indexWharfId: '1001' },
-    systemLanguage: 'zh-CN',
-  });
-  for (let i = 0; i < 50 && a.routes().length === 0; i++) await a.settle();
-  await a.settle();
-  return screenOf(a);
+  const a = screenOf(
+    await startApp({
+      url: OVERVIEW,
+      storage: { ...signedIn(), indexWharfId: '1001' },
+      systemLanguage: 'zh-CN',
+    }),
+  );
+  await a.until(() => a.has('tab-schedule'));
+  return a;
 }
 
 const cards = (a: Screen, kind: 'plan' | 'feedback') => a.all(`[data-test="${kind}-card"]`);
@@ -103,10 +122,11 @@ describe('wharf maintenance overview: stop plans and feedback tasks', () => {
   });
 
   it('the plans load when the permission arrives after the tab was chosen', async () => {
-    simControl.injectFault({ kind: 'latency', ms: 300 }, { path: '/getBtnNew', times: 1 });
+    const letGo = simControl.holdAnswers({ path: '/getBtnNew', times: 1 });
     const a = await startWithoutWaiting();
     await a.tap('tab-schedule', { idle: false });
     expect(planBodies()).toHaveLength(0);
+    letGo();
     await a.idle();
     expect(planBodies()).toHaveLength(1);
     expect(cards(a, 'plan')).toHaveLength(10);
@@ -208,17 +228,25 @@ describe('deleting from the overview', () => {
   });
 
   it.each([
-    ['a stop plan', 'list-plans', maintenanceCalls.delStopPlan.path, 'plan-delete'],
-    ['a feedback task', 'list-feedback', maintenanceCalls.deleteFeedback.path, 'feedback-delete'],
-  ] as const)('a refused delete of %s says why and reports no success', async (_n, list, path, button) => {
-    server.use(sim.post(path, () => fail('该记录不能删除'), { auth: true }));
-    const app = await schedule();
-    await app.tap(list);
-    const asked = planBodies().length + feedbackBodies().length;
-    await app.tap(app.all<HTMLButtonElement>(`[data-test="${button}"]`).find((b) => !b.disabled)!);
-    expect(toasts()).toEqual(['该记录不能删除']);
-    expect(planBodies().length + feedbackBodies().length).toBe(asked);
-  });
+    ['a stop plan', 'list-plans', maintenanceCalls.delStopPlan.path, 'plan-delete', 1, 0],
+    ['a feedback task', 'list-feedback', maintenanceCalls.deleteFeedback.path, 'feedback-delete', 0, 1],
+  ] as const)(
+    'a refused delete of %s says why, reports no success, and loads the list again as a done one does',
+    async (_n, list, path, button, plansAtOnce, feedbackLater) => {
+      server.use(sim.post(path, () => fail('该记录不能删除'), { auth: true }));
+      const app = await schedule();
+      await app.tap(list);
+      const [plans, feedback] = [planBodies().length, feedbackBodies().length];
+      held.on = true;
+      await app.tap(app.all<HTMLButtonElement>(`[data-test="${button}"]`).find((b) => !b.disabled)!);
+      expect(toasts()).toEqual(['该记录不能删除']);
+      expect([planBodies().length, feedbackBodies().length]).toEqual([plans + plansAtOnce, feedback]);
+      expect(held.due).toHaveLength(feedbackLater);
+      for (const run of held.due.splice(0)) run();
+      await app.idle();
+      expect(feedbackBodies()).toHaveLength(feedback + feedbackLater);
+    },
+  );
 
   it('the feedback task whose delete the service forbids stays, with the service\u2019s word', async () => {
     const app = await schedule();
@@ -235,51 +263,46 @@ describe('deleting from the overview', () => {
     expect(feedbackTasks().some((f) => f.feedbackId === forbidden[0]!.feedbackId)).toBe(true);
   });
 
-  it(
-    'a feedback task goes, and the open feedback tasks load again two seconds later',
-    async () => {
-      const app = await schedule();
-      await app.tap('list-feedback');
-      const deletable = feedbackTasks().filter(
-        (f) => f.wharfId === '1001' && f.canDelete === 'Y' && String(f.status) === '0',
-      );
-      const shown = app.all('[data-test="feedback-card"]').map((c) => c.textContent ?? '');
-      const at = shown.findIndex((s) => s.includes(deletable[0]!.startDate!));
-      await app.tap(app.all('[data-test="feedback-delete"]')[at]!);
-      expect(toasts()).toContain('删除成功');
-      expect(feedbackBodies()).toHaveLength(1);
-      await new Promise((resolve) => setTimeout(resolve, FEEDBACK_RELOAD_MS + 100));
-      await app.idle();
-      expect(feedbackBodies()).toHaveLength(2);
-    },
-    FEEDBACK_RELOAD_MS + 5000,
-  );
+  it('a feedback task goes, and the open feedback tasks load again two seconds later', async () => {
+    const app = await schedule();
+    await app.tap('list-feedback');
+    const deletable = feedbackTasks().filter(
+      (f) => f.wharfId === '1001' && f.canDelete === 'Y' && String(f.status) === '0',
+    );
+    const shown = app.all('[data-test="feedback-card"]').map((c) => c.textContent ?? '');
+    const at = shown.findIndex((s) => s.includes(deletable[0]!.startDate!));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await app.tap(app.all('[data-test="feedback-delete"]')[at]!);
+    expect(toasts()).toContain('删除成功');
+    expect(feedbackBodies()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(FEEDBACK_RELOAD_MS - 1);
+    await app.idle();
+    expect(feedbackBodies()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await app.idle();
+    expect(feedbackBodies()).toHaveLength(2);
+  });
 
-  it(
-    'back on the stop plans before the delayed reload, the plans still arrive',
-    async () => {
-      const app = await schedule();
-      await app.tap('list-feedback');
-      const shown = app.all('[data-test="feedback-card"]').map((c) => c.textContent ?? '');
-      const deletable = feedbackTasks().find(
-        (f) => f.wharfId === '1001' && f.canDelete === 'Y' && String(f.status) === '0',
-      )!;
-      await app.tap(
-        app.all('[data-test="feedback-delete"]')[shown.findIndex((s) => s.includes(deletable.startDate!))]!,
-      );
-      // The plans' answer is still out when the reload is due.
-      simControl.injectFault(
-        { kind: 'latency', ms: FEEDBACK_RELOAD_MS + 500 },
-        { path: servicePath(maintenanceCalls.getStopPlan.path), times: 1 },
-      );
-      await app.tap('list-plans', { idle: false });
-      await new Promise((resolve) => setTimeout(resolve, FEEDBACK_RELOAD_MS + 100));
-      await app.idle();
-      expect(cards(app, 'plan')).toHaveLength(10);
-      expect(feedbackBodies()).toHaveLength(1);
-    },
-    FEEDBACK_RELOAD_MS + 5000,
-  );
+  it('back on the stop plans before the delayed reload, the plans still arrive', async () => {
+    const app = await schedule();
+    await app.tap('list-feedback');
+    const shown = app.all('[data-test="feedback-card"]').map((c) => c.textContent ?? '');
+    const deletable = feedbackTasks().find(
+      (f) => f.wharfId === '1001' && f.canDelete === 'Y' && String(f.status) === '0',
+    )!;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await app.tap(
+      app.all('[data-test="feedback-delete"]')[shown.findIndex((s) => s.includes(deletable.startDate!))]!,
+    );
+    // The plans' answer is still out when the reload is due.
+    const letGo = simControl.holdAnswers({ path: servicePath(maintenanceCalls.getStopPlan.path), times: 1 });
+    await app.tap('list-plans', { idle: false });
+    await vi.advanceTimersByTimeAsync(FEEDBACK_RELOAD_MS + 100);
+    letGo();
+    await app.idle();
+    expect(cards(app, 'plan')).toHaveLength(10);
+    expect(feedbackBodies()).toHaveLength(1);
+  });
 });
 
 describe('clocking in from the overview', () => {

@@ -10,6 +10,7 @@ import { t } from '../../messages/i18n';
 import { callHook, reLaunch, stack } from '../../platform/pageStack';
 import { isLoadingShown, showLoading } from '../../platform/ui';
 import { startApp, type TestApp } from '../../testing/app';
+import { idle, until } from '../../testing/kit';
 import { SK } from '../../utils/storageKeys';
 import { simControl } from '../../../sim/control';
 import { fail, ok, sim } from '../../../sim/envelope';
@@ -179,11 +180,13 @@ describe('opening', () => {
   });
 
   it('shows the names also when the dictionaries arrive after the ledger', async () => {
-    injectFault({ kind: 'latency', ms: 300 }, { path: servicePath(dictApi.getDictByTypes) });
-    await open();
-    await vi.waitFor(() => expect(text('equipmentName')).not.toBe(''));
+    const letGo = simControl.holdAnswers({ path: servicePath(dictApi.getDictByTypes) });
+    const a = await open();
+    await until(a, () => text('equipmentName') !== '');
     expect(text('plcBrandName')).toBe('-');
-    await vi.waitFor(() => expect(text('plcBrandName')).not.toBe('-'), { timeout: 2000 });
+    letGo();
+    await idle(a);
+    expect(text('plcBrandName')).not.toBe('-');
   });
 
   it('without a crane asks for nothing and still takes questions with empty crane fields', async () => {

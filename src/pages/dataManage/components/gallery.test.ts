@@ -43,7 +43,7 @@ const picture = (n: number): PickedFile => ({
   fileName: `p${n}.png`,
 });
 const cards = (a: TestApp) => all(a, '[data-test="gallery-card"]');
-const feedOf = (a: TestApp) => (a.top().data as { feed: PagedList<PhotoRecord> }).feed;
+const feedOf = (a: TestApp) => (a.top().$refs.screen as { feed: PagedList<PhotoRecord> }).feed;
 const saves = () => sent<Record<string, unknown>>(servicePath(dataMgrApi.saveEquipmentPhoto));
 const lists = (path: string) => sent<{ pageIndex: number }>(servicePath(path));
 

@@ -12,7 +12,7 @@ import { baseRecordOf } from '../../../../sim/baseEquipment';
 import { fail, ok, sim } from '../../../../sim/envelope';
 import { server } from '../../../../sim/node';
 import { world } from '../../../../sim/world';
-import { baseRows } from './baseRows';
+import { baseRows } from '../components/baseRows';
 
 // The galleries are another family's pages: what was asked to open is read from the page stack's call.
 vi.mock('../../../platform/pageStack', async (real) =>
@@ -143,6 +143,23 @@ describe('the equipment base data pages', () => {
     expect(toasts()).toEqual(['记录已锁定']);
     expect(sent(dataMgrEquipmentCall(id))).toHaveLength(4);
   });
+
+  it.each([PAGE.equipmentBase, PAGE.equipmentBaseView])(
+    '%s copies in the record of a refused answer that carries one, and says the refusal',
+    async (page) => {
+      const id = part().equipmentId;
+      server.use(
+        sim.post(
+          `${dataMgrApi.getEquipmentInfo}:id`,
+          () => ({ success: false, msg: '部分字段受限', data: { equipmentId: id, brand: 'Siemens' } }),
+          { auth: true },
+        ),
+      );
+      const app = await openScreen(`${page}?equipmentId=${id}`);
+      expect(app.textOf('row-brand')).toContain('Siemens');
+      expect(toasts()).toEqual(['部分字段受限']);
+    },
+  );
 
   it('refuses a part of a wharf the user does not work on', async () => {
     const other = world().parts.find(

@@ -53,6 +53,19 @@ describe.each(PAGES)('the %s wharf base page', (_, page) => {
     expect(isLoadingShown()).toBe(false);
   });
 
+  it('copies in the record of a refused answer that carries one, and says the refusal', async () => {
+    server.use(
+      sim.post(
+        `${baseDataApi.getWharfInfo}:id`,
+        () => ({ success: false, msg: '服务繁忙', data: { wharfNo: 'VH-09', wharfName: '北港' } }),
+        { auth: true },
+      ),
+    );
+    const app = await openScreen(`${page}?wharfId=1001`);
+    expect(rows(app).slice(0, 2)).toEqual(['码头编号 | VH-09', '码头名称 | 北港']);
+    expect(toasts()).toEqual(['服务繁忙']);
+  });
+
   it('says there is no file for a wharf without a profile, and keeps the rows on a refusal or a lost answer', async () => {
     const app = await openScreen(`${page}?wharfId=1003`);
     await app.tap('open-survey');

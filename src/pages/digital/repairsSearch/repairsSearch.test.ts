@@ -131,7 +131,7 @@ describe('the repair-task list', () => {
   it('sends the two dates of the search once picked, each showing "Select Time" until then', async () => {
     const app = await open();
     await app.tap('search-toggle');
-    await vi.waitFor(() => expect((app as Screen).has('q-start')).toBe(true));
+    await app.eventually(() => expect(app.has('q-start')).toBe(true));
     expect([app.textOf('q-start'), app.textOf('q-end')]).toEqual(['请选择时间', '请选择时间']);
     const today = dayjs().format('YYYY-MM-DD');
     for (const field of ['q-start', 'q-end']) {
@@ -212,7 +212,7 @@ describe('a task card', () => {
   it('shows overdue days and only the figures above 0', async () => {
     const app = await open();
     const lines = (i: number) =>
-      [...(cards(app as Screen)[i]?.querySelectorAll('[data-line]') ?? [])].map((l) => l.textContent);
+      [...(cards(app)[i]?.querySelectorAll('[data-line]') ?? [])].map((l) => l.textContent);
     expect(lines(0)).toContain('逾期：3天');
     expect(lines(0)).toContain('台时：2');
     expect(lines(0).some((l) => l?.startsWith('人工'))).toBe(false);
@@ -260,7 +260,7 @@ describe('assignment', () => {
   async function openDialog(a: Screen) {
     await a.tap('assign');
     // The dialog and the picker are loaded when first asked for.
-    await vi.waitFor(() => expect(a.has('person-picker')).toBe(true));
+    await a.eventually(() => expect(a.has('person-picker')).toBe(true));
     await a.tap('person-picker');
   }
   const orgButtons = () => [...document.body.querySelectorAll<HTMLElement>('[data-test^="org-"]')];

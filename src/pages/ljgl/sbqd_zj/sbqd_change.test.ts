@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { spareApi, spareCalls } from '../../../api/spare';
 import { PAGE } from '../../../pagePaths';
 import { navigateTo } from '../../../platform/pageStack';
@@ -35,7 +35,7 @@ const dialogButton = (kind: 'confirm' | 'cancel') =>
   document.body.querySelector<HTMLElement>(`.van-dialog__${kind}`) as HTMLElement;
 const confirmed = async (a: Screen, kind: 'confirm' | 'cancel' = 'confirm') => {
   await a.tap('submit');
-  await vi.waitFor(() => expect(dialogButton(kind)).toBeTruthy());
+  await a.eventually(() => expect(dialogButton(kind)).toBeTruthy());
   dialogButton(kind).click();
   await a.idle();
 };
@@ -112,7 +112,7 @@ describe('one-key replacement', () => {
     expect(body?.lifeStartTime).toMatch(ISO);
     expect(toasts()).toContain('一键更换成功');
     expect(isLoadingShown()).toBe(false);
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/ljgl/sbqd/index']), { timeout: 2000 });
+    await app.eventually(() => expect(app.routes()).toEqual(['pages/ljgl/sbqd/index']));
     const after = spareRecordOf(part().equipmentId)!;
     expect(after.lifeStartTime).toBe(new Date().toISOString().slice(0, 10));
     expect(after.brand).toBe('SKF');

@@ -163,6 +163,18 @@ describe('the part detail', () => {
     expect(restarted).not.toHaveBeenCalled();
   });
 
+  it('shows the record of a refused answer that carries one, without a word', async () => {
+    const id = quiet();
+    const record = spareRecordOf(id);
+    server.use(
+      sim.post(spareApi.getEquipmentInfo, () => ({ success: false, msg: '权限不足', data: record })),
+    );
+    const a = await openDetail(id, ['partEdit1']);
+    expect(value(a, 'equipmentName')).toBe(String(record?.equipmentName ?? ''));
+    expect(value(a, 'equipmentName')).not.toBe('');
+    expect(toasts()).toEqual([]);
+  });
+
   it('leaves an empty normal form without a word when the part cannot be read', async () => {
     const a = await openDetail('no-such-part', ['partEdit1']);
     expect(value(a, 'equipmentName')).toBe('');

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_PATHS } from '../../../api/account';
 import { servicePath } from '../../../api/paths';
 import { t } from '../../../messages/i18n';
 import { buildUrl } from '../../../platform/pageStack';
 import { isLoadingShown } from '../../../platform/ui';
+import { simControl } from '../../../../sim/control';
 import { startApp, type TestApp } from '../../../testing/app';
 import { checkMailCode, mailCodeFor, sendMailCode } from '../../../../sim/accounts';
 import { md5Hex } from '../../../../sim/digest';
@@ -11,7 +12,7 @@ import { ok, sim } from '../../../../sim/envelope';
 import { clearFaults, clearRequestLog, injectFault, requestLog } from '../../../../sim/faults';
 import { server } from '../../../../sim/node';
 import { findUser, resetWorld } from '../../../../sim/world';
-import { control, fill, tap, toasts, type } from '../../../testing/kit';
+import { control, fill, idle, tap, toasts, type, until } from '../../../testing/kit';
 import { toastSpy } from '../../../testing/toasts';
 
 const SEND_MAIL = servicePath(ACCOUNT_PATHS.sendMail);
@@ -187,14 +188,14 @@ describe('reset page', () => {
     async (_n, arrange, fields, button, path) => {
       await arrange();
       await fill(app, fields);
-      injectFault({ kind: 'latency', ms: 40 }, { path, times: 1 });
+      const letGo = simControl.holdAnswers({ path, times: 1 });
       control(app, button).click();
-      await app.settle();
+      await until(app, () => requestLog(path).length === 1);
       expect(isLoadingShown()).toBe(false);
       expect(control<HTMLButtonElement>(app, button).disabled).toBe(true);
       control(app, button).click();
-      await vi.waitFor(() => expect(requestLog(path)).toHaveLength(1));
-      await new Promise((r) => setTimeout(r, 80));
+      letGo();
+      await idle(app);
       expect(requestLog(path)).toHaveLength(1);
     },
   );

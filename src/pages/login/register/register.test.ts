@@ -10,7 +10,7 @@ import { fail, sim } from '../../../../sim/envelope';
 import { clearFaults, clearRequestLog, injectFault, requestLog } from '../../../../sim/faults';
 import { server } from '../../../../sim/node';
 import { findUser, resetWorld } from '../../../../sim/world';
-import { control, fill, tap, toastCalls, toasts, type } from '../../../testing/kit';
+import { control, fill, idle as settled, tap, toastCalls, toasts, type } from '../../../testing/kit';
 import { toastSpy } from '../../../testing/toasts';
 
 const SEND_SMS = servicePath(ACCOUNT_PATHS.sendSms);
@@ -251,10 +251,11 @@ describe('refused and failed registration', () => {
     await requestCode();
     await type(app, 'code', smsCodeFor(FREE_NUMBER) ?? '');
     await tap(app, 'agree');
-    injectFault({ kind: 'latency', ms: 30 }, { path: REGISTER });
+    // The second tap comes while the first call is out, whatever the machine: nothing awaits between.
     control(app, 'submit').click();
     control(app, 'submit').click();
-    await vi.waitFor(() => expect(app.routes().at(-1)).toBe('pages/login/login'));
+    await settled(app);
+    expect(app.routes().at(-1)).toBe('pages/login/login');
     expect(requestLog(REGISTER)).toHaveLength(1);
   });
 });

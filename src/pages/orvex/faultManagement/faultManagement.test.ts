@@ -1,10 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { orvexApi, type OrvexFaultQuery } from '../../../api/orvex';
 import type { PageRequest } from '../../../api/types';
 import { userListApi } from '../../../api/userList';
 import { PAGE } from '../../../pagePaths';
 import { callHook, topEntry } from '../../../platform/pageStack';
-import { all, control, has, idle, openPage, sent, tap, toasts, type TestApp } from '../../../testing/kit';
+import {
+  all,
+  control,
+  eventually,
+  has,
+  idle,
+  openPage,
+  sent,
+  tap,
+  type TestApp,
+  toasts,
+} from '../../../testing/kit';
 import { simControl } from '../../../../sim/control';
 import { fail, ok, sim } from '../../../../sim/envelope';
 import { faultById, faultRecords } from '../../../../sim/faultsData';
@@ -133,7 +144,7 @@ describe('assignment', () => {
   it('warns without a chosen person and sends nothing', async () => {
     app = await open();
     await inCard(app, assignable(app), 'assign');
-    await vi.waitFor(() => control(app as TestApp, 'assign-dialog'));
+    await eventually(app as TestApp, () => control(app as TestApp, 'assign-dialog'));
     dialogButton('confirm').click();
     await idle(app);
     expect(toasts()).toContain('请选择指派人员');
@@ -145,7 +156,7 @@ describe('assignment', () => {
     const index = assignable(app);
     const faultId = ids(app)[index] ?? '';
     await inCard(app, index, 'assign');
-    await vi.waitFor(() => control(app as TestApp, 'person-picker'));
+    await eventually(app as TestApp, () => control(app as TestApp, 'person-picker'));
     await tap(app, 'person-picker');
     await tap(app, 'org-ORG-TQ');
     await tap(app, 'person-picker-done');
@@ -167,7 +178,7 @@ describe('assignment', () => {
     );
     app = await open();
     await inCard(app, assignable(app), 'assign');
-    await vi.waitFor(() => control(app as TestApp, 'person-picker'));
+    await eventually(app as TestApp, () => control(app as TestApp, 'person-picker'));
     await tap(app, 'person-picker');
     await tap(app, 'person-picker-done');
     dialogButton('confirm').click();

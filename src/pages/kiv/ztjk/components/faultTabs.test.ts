@@ -1,11 +1,21 @@
 // The board's fault and alarm tabs, chosen on the board of a crane and of a wharf.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { adminApi } from '../../../../api/admin';
 import { kivCalls, kivFaultCalls } from '../../../../api/kiv';
 import type { PageRequest } from '../../../../api/types';
 import { PAGE } from '../../../../pagePaths';
 import { callHook, topEntry } from '../../../../platform/pageStack';
-import { all, control, has, idle, openPage, sent, tap, type TestApp } from '../../../../testing/kit';
+import {
+  all,
+  control,
+  eventually,
+  has,
+  idle,
+  openPage,
+  sent,
+  tap,
+  type TestApp,
+} from '../../../../testing/kit';
 import { ok, results, sim } from '../../../../../sim/envelope';
 import { server } from '../../../../../sim/node';
 
@@ -22,10 +32,22 @@ afterEach(() => {
 
 type ListBody = PageRequest<Record<string, unknown>>;
 const cards = (a: TestApp) => all(a, '[data-test="fault"]');
+/** A refused answer that still carries a page of rows. */
+const refusedPage = (ids: string[]) => ({
+  success: false,
+  msg: '部分数据',
+  data: {
+    items: ids.map((faultId) => ({ faultId })),
+    pageIndex: 1,
+    pageCount: 1,
+    recordCount: ids.length,
+    lastPage: true,
+  },
+});
 async function board(url: string, tab: 'gzgl' | 'jgxx'): Promise<TestApp> {
   const a = await openPage(url, { wharf: '1001' });
   // On a loaded machine the board's code may still be arriving when the first answers are in.
-  await vi.waitFor(() => control(a, `tab-${tab}`), { timeout: 10000 });
+  await eventually(a, () => control(a, `tab-${tab}`));
   await tap(a, `tab-${tab}`);
   return a;
 }
@@ -178,5 +200,70 @@ describe('the alarm tab', () => {
     app = await board(CRANE, 'jgxx');
     await bottom(app);
     expect(sent(kivFaultCalls.faultListV2)).toHaveLength(1);
+  });
+});
+
+describe('choosing the tab already shown', () => {
+  it.each([
+    ['the crane fault list', CRANE, 'gzgl', kivCalls.faultList, ['0', '1', '2', '3']],
+    ['the alarm list', CRANE, 'jgxx', kivFaultCalls.faultListV2, ['0']],
+  ] as const)(
+    'resets the search of %s and reloads it from page 1',
+    async (_name, url, tab, endpoint, states) => {
+      app = await board(url, tab);
+      await bottom(app);
+      await tap(app, 'search-bar');
+      const code = control<HTMLInputElement>(app, 's-code');
+      code.value = 'H1';
+      code.dispatchEvent(new Event('input'));
+      await tap(app, 's-find');
+      await tap(app, `tab-${tab}`);
+      const bodies = sent<ListBody>(endpoint);
+      expect(bodies.map((b) => b.pageIndex)).toEqual([1, 1, 1]);
+      expect(bodies.at(-1)?.queryParams).toMatchObject({ faultCode: '', faultState: states });
+      await tap(app, 'search-bar');
+      expect(control<HTMLInputElement>(app, 's-code').value).toBe('');
+    },
+  );
+
+  it('at wharf level resets the month and the unit type and reloads the counts', async () => {
+    app = await board(WHARF, 'gzgl');
+    const unit = control<HTMLSelectElement>(app, 'unit');
+    unit.value = 'RTG';
+    unit.dispatchEvent(new Event('change'));
+    await idle(app);
+    await tap(app, 'tab-gzgl');
+    const bodies = sent(kivFaultCalls.countWharfFaults);
+    expect(bodies.map((b) => b.unitType)).toEqual([undefined, 'RTG', undefined]);
+    expect(bodies.at(-1)?.monthStr).toBe(bodies[0]?.monthStr);
+    expect(control<HTMLSelectElement>(app, 'unit').value).toBe('');
+  });
+});
+
+describe('answers the board draws whatever success says', () => {
+  it.each([
+    ['the crane fault list', 'gzgl', kivCalls.faultList.path],
+    ['the alarm list', 'jgxx', kivFaultCalls.faultListV2.path],
+  ] as const)('%s draws the rows of a refused answer', async (_name, tab, path) => {
+    server.use(sim.post(path, () => refusedPage(['R1', 'R2'])));
+    app = await board(CRANE, tab);
+    expect(cards(app)).toHaveLength(2);
+    expect(has(app, 'retry')).toBe(false);
+  });
+
+  it('the wharf counts draw a refused answer with data, and keep their charts on one without', async () => {
+    server.use(
+      sim.post(kivFaultCalls.countWharfFaults.path, () => ({
+        success: false,
+        data: { xList: ['RTG01', 'RTG02'], yfalutList: [3, 4], ywxfalutList: [1, 2] },
+      })),
+    );
+    app = await board(WHARF, 'gzgl');
+    const drawn = () => !control(app as TestApp, 'chart-count').querySelector('[data-test="chart-empty"]');
+    expect(drawn()).toBe(true);
+    server.use(sim.post(kivFaultCalls.countWharfFaults.path, () => ({ success: false, msg: '忙' })));
+    await tap(app, 'tab-gzgl');
+    expect(sent(kivFaultCalls.countWharfFaults)).toHaveLength(2);
+    expect(drawn()).toBe(true);
   });
 });

@@ -1,8 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { simControl } from '../../../../../sim/control';
 import { buildUrl } from '../../../../platform/pageStack';
 import type { TestApp } from '../../../../testing/app';
-import { control, idle, openPage, sent, submit, tap, textOf, toasts, type } from '../../../../testing/kit';
+import {
+  control,
+  has,
+  idle,
+  openPage,
+  sent,
+  startPage,
+  submit,
+  tap,
+  textOf,
+  toasts,
+  type,
+  until,
+} from '../../../../testing/kit';
 import { toastSpy } from '../../../../testing/toasts';
 
 const UPDATE = '/wechat/wxUserInfo/updateDetail';
@@ -64,17 +77,21 @@ describe('address page', () => {
   });
 
   it('sends nothing when the picker is confirmed before its lists arrive', async () => {
-    simControl.injectFault({ kind: 'latency', ms: 150 }, { path: AREA_LIST, times: 1 });
-    app = await openPage(page());
+    const letGo = simControl.holdAnswers({ path: AREA_LIST, times: 1 });
+    const a = await startPage(page());
+    app = a;
+    await until(a, () => has(a, 'area-row'));
     // Confirmed while the province list is still on its way.
-    control(app, 'area-row').click();
-    await app.settle();
+    control(a, 'area-row').click();
+    await until(a, () => !!document.body.querySelector('.van-picker__confirm'));
     document.body.querySelector<HTMLElement>('.van-picker__confirm')?.click();
-    await app.settle();
+    await a.settle();
     expect(simControl.requestLog(UPDATE)).toHaveLength(0);
     expect(toasts()).toEqual(['加载中']);
 
-    await vi.waitFor(() => expect(options(0)).toContain('广东省'));
+    letGo();
+    await idle(a);
+    expect(options(0)).toContain('广东省');
     await confirmPicker();
     expect(sent(UPDATE)).toEqual([{ area: '0,全国;0,省;0,区、县' }]);
   });

@@ -6,8 +6,8 @@ import { callHook, topEntry, navigateBack } from '../../../../platform/pageStack
 import { showModal } from '../../../../platform/ui';
 import type { TestApp } from '../../../../testing/app';
 import { FOOTER } from '../../../../utils/paging';
-import { ok, sim } from '../../../../../sim/envelope';
 import { simControl } from '../../../../../sim/control';
+import { ok, sim } from '../../../../../sim/envelope';
 import { listMessages, messageOf, NO_FILTERS, type MessageFilters } from '../../../../../sim/messageCentre';
 import { server } from '../../../../../sim/node';
 import { PAGE as PAGES } from '../../../../pagePaths';
@@ -119,18 +119,27 @@ describe('message list', () => {
     expect(existsSync(resolve(__dirname, '../../../../../public', `.${picture}`))).toBe(true);
   });
 
-  it('keeps the list on a refused page, says why, and loads it again on retry', async () => {
+  it.each([
+    ['a refused page says why', 'refused', ['Service busy']],
+    ['a lost page shows nothing', 'network', []],
+  ] as const)('%s, keeps the list, and is asked again at the next bottom', async (_name, kind, said) => {
     app = await openMessages('1002');
-    server.use(
-      sim.post(messageApi.getUserList, () => ({ success: false, msg: 'Service busy' }), { auth: true }),
-    );
+    if (kind === 'refused') {
+      server.use(
+        sim.post(messageApi.getUserList, () => ({ success: false, msg: 'Service busy' }), { auth: true }),
+      );
+    } else {
+      simControl.injectFault({ kind: 'network' }, { path: LIST, times: 1 });
+    }
     const entry = topEntry();
     if (entry) callHook(entry, 'onReachBottom');
     await idle(app);
-    expect(toasts()).toContain('Service busy');
+    expect(toasts()).toEqual(said);
     expect(cardIds(app)).toEqual(expectedPage('1002'));
+    expect([has(app, 'retry'), has(app, 'footer')]).toEqual([false, false]);
     server.resetHandlers();
-    await tap(app, 'retry');
+    if (entry) callHook(entry, 'onReachBottom');
+    await idle(app);
     expect(cardIds(app)).toHaveLength(20);
     expect(sent<MessageListBody>(LIST).map((b) => b.pageIndex)).toEqual([1, 2, 2]);
   });
@@ -287,14 +296,10 @@ describe('pinning', () => {
   it('takes one pin at a time and says why a pin was refused', async () => {
     app = await openMessages('1002');
     const target = cardIds(app)[5] ?? '';
-    simControl.injectFault(
-      { kind: 'latency', ms: 60 },
-      { path: '/webApp/sms/userMessage/messageTop', times: 1 },
-    );
+    // The second tap comes while the first save is out, whatever the machine: nothing awaits between.
     const star = card(app, target).querySelector<HTMLElement>('[data-test="star"]');
     star?.click();
     star?.click();
-    await new Promise((r) => setTimeout(r, 90));
     await idle(app);
     expect(sent('/webApp/sms/userMessage/messageTop')).toHaveLength(1);
 

@@ -3,7 +3,6 @@ import { messageApi, type SettingSaveBody } from '../../../../../api/message';
 import { reLaunch } from '../../../../../platform/pageStack';
 import type { TestApp } from '../../../../../testing/app';
 import { sim } from '../../../../../../sim/envelope';
-import { simControl } from '../../../../../../sim/control';
 import { settingOf } from '../../../../../../sim/messageCentre';
 import { server } from '../../../../../../sim/node';
 import { PAGE } from '../../../../../pagePaths';
@@ -202,10 +201,9 @@ describe('saving the push settings', () => {
 
   it('sends one save for two taps', async () => {
     await openPanel('1002');
-    simControl.injectFault({ kind: 'latency', ms: 60 }, { path: SAVE, times: 1 });
+    // The second tap comes while the first save is out, whatever the machine: nothing awaits between.
     control(app, 'save').click();
     control(app, 'save').click();
-    await new Promise((r) => setTimeout(r, 90));
     await idle(app);
     expect(saved()).toHaveLength(1);
   });
