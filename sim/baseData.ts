@@ -50,8 +50,12 @@ const CONTACTS: [string, string][] = [
   ['孙磊', '13800001111'],
 ];
 
-const day = (rng: Rng, year: number) =>
-  `${year}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`;
+/** A day between `from` and `to` days before the world was made. */
+function daysBefore(w: World, rng: Rng, from: number, to: number): string {
+  const d = new Date(w.madeAt ?? Date.now());
+  d.setDate(d.getDate() - rng.int(from, to));
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
 
 function equipmentBase(w: World, rng: Rng): Record<string, SimEquipmentBase> {
   const out: Record<string, SimEquipmentBase> = {};
@@ -65,9 +69,9 @@ function equipmentBase(w: World, rng: Rng): Record<string, SimEquipmentBase> {
       customerId: wharf?.orgId ?? '',
       price: i % 7 === 3 ? '' : String(rng.int(8, 900) * 100),
       workTime: String(rng.int(200, 40000)),
-      lastTradTime: day(rng, 2025),
-      lastMainteTime: day(rng, 2026),
-      updateTime: `${day(rng, 2026)} 09:${String(rng.int(0, 59)).padStart(2, '0')}:00`,
+      lastTradTime: daysBefore(w, rng, 365, 730),
+      lastMainteTime: daysBefore(w, rng, 1, 300),
+      updateTime: `${daysBefore(w, rng, 1, 300)} 09:${String(rng.int(0, 59)).padStart(2, '0')}:00`,
       threeDmodelDoc: i % 4 === 0 ? `${DOC_DIR}model-${n.id}.pdf;${n.name} 3D.pdf` : '',
       equipmentSurvey: '',
     };

@@ -4,9 +4,9 @@
 import type { CheckSheetEntry, CheckStandard, PartTreeNode } from '../src/api/checkSheetConfig';
 import { sameCode } from '../src/api/maintenanceRecords';
 import { formatSimDate } from './faultsData';
-import { hourNow, photoRef } from './maintenance';
+import { photoRef } from './maintenance';
 import type { SheetEntry, SimSheet } from './maintenanceSheets';
-import { defineWorldPart, world } from './world';
+import { defineWorldPart, world, worldMadeAt } from './world';
 
 declare module './world' {
   interface WorldParts {
@@ -130,8 +130,8 @@ defineWorldPart('feedbackPaging', (w, rng) => {
     equipmentName: crane.equipmentName,
   };
   const day = 24 * 3600 * 1000;
-  // From the start of the hour, so a world built twice within it holds the same records.
-  const from = hourNow();
+  // From the hour the world was made, so a world built twice within it holds the same records.
+  const from = worldMadeAt();
   const at = (days: number) => formatSimDate(new Date(from + days * day));
   for (let i = 0; i < EXTRA_RECORDS; i++) {
     const open = i % 4 !== 3;
@@ -143,7 +143,8 @@ defineWorldPart('feedbackPaging', (w, rng) => {
       taskContent: ['液压站滤芯更换', '司机室门锁检修', '照明灯具更换', '防风拉锁检查'][i % 4],
       decisionFiles: [photoRef(`FBX${i + 1}-yy`)],
       schemeFiles: [],
-      startDate: at(rng.int(1, 9)),
+      // Started before they were handled (two days ago), never in the future.
+      startDate: at(-rng.int(3, 11)),
       remark: '',
       allotId: '',
       allotUserName: '何明',

@@ -16,7 +16,16 @@ import { formatSimDate } from './faultsData';
 import { buildStaff } from './orvexFaults';
 import type { SimCrane, SimUser } from './model';
 import type { Rng } from './prng';
-import { craneById, craneOf, defineWorldPart, userReachesCrane, wharfById, world, type World } from './world';
+import {
+  craneById,
+  craneOf,
+  defineWorldPart,
+  hourNow,
+  userReachesCrane,
+  wharfById,
+  world,
+  type World,
+} from './world';
 
 /** A task as the world keeps it: the record, its wharf and crane, and who it is given to. */
 export interface SimTask extends MaintenanceTask {
@@ -145,7 +154,8 @@ function buildTasks(w: World, rng: Rng, now: number): SimTask[] {
               : TASK_STATE.open;
       const onPart = i % 2 === 1 ? rng.pick(parts) : undefined;
       const person = staff.length ? rng.pick(staff) : undefined;
-      const start = now - rng.int(1, 40) * DAY;
+      const age = rng.int(1, 40);
+      const start = now - age * DAY;
       const done = state === TASK_STATE.done;
       const cycle = rng.int(0, CYCLE_NAMES.length - 1);
       const task: SimTask = {
@@ -160,7 +170,8 @@ function buildTasks(w: World, rng: Rng, now: number): SimTask[] {
         projectName: PROJECT_NAMES[spec.project] ?? '',
         maintanceName: spec.name,
         cycleName: CYCLE_NAMES[cycle],
-        overdueDate: done ? 0 : rng.int(-5, 12),
+        // A task is due a day after its start at the earliest: it cannot be overdue longer than it ran.
+        overdueDate: done ? 0 : Math.min(rng.int(-5, 12), age - 1),
         equipStopTime: spec.stop,
         workTime: spec.work,
         materiel: spec.materiel,
@@ -243,7 +254,8 @@ function buildFeedbackTasks(w: World, rng: Rng, now: number): SimFeedbackTask[] 
       const person = staff.length ? rng.pick(staff) : undefined;
       const open = i < 4;
       const sheet = type === '6';
-      const start = new Date(now + rng.int(-3, 10) * DAY);
+      // Started up to two weeks ago: the records page shows none dated after today.
+      const start = new Date(now - rng.int(0, 13) * DAY);
       start.setMinutes(0, 0, 0);
       const f: SimFeedbackTask = {
         feedbackId,
@@ -272,7 +284,7 @@ function buildFeedbackTasks(w: World, rng: Rng, now: number): SimFeedbackTask[] 
         f.standardUrl = `${crane.equipmentName} 专项点检表`;
       }
       if (!open) {
-        f.hanlderTime = formatSimDate(new Date(now - rng.int(1, 10) * DAY));
+        f.hanlderTime = formatSimDate(new Date(Math.max(start.getTime(), now - rng.int(1, 10) * DAY)));
         f.hanlderUser = person?.realName ?? '';
         f.detail = '已处理完毕';
         f.actualhour = '2';
@@ -323,14 +335,7 @@ function buildReports(w: World, rng: Rng, now: number): SimReport[] {
   return out;
 }
 
-/** The start of the current hour: a world built twice within the hour holds the same times. */
-export function hourNow(): number {
-  const d = new Date();
-  d.setMinutes(0, 0, 0);
-  return d.getTime();
-}
-
-export function buildMaintenance(w: World, rng: Rng, now = hourNow()): MaintenanceWorld {
+export function buildMaintenance(w: World, rng: Rng, now = w.madeAt ?? hourNow()): MaintenanceWorld {
   const tasks = buildTasks(w, rng.fork('tasks'), now);
   return {
     tasks,

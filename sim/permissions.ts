@@ -13,8 +13,13 @@ function reaches(user: SimUser, targetId: string, groupType: 0 | 1): boolean {
 }
 
 /** The `url` values of the lookup's `results`, in answer order. */
-export function buttonCodes(user: SimUser, targetId: string, groupType: 0 | 1): string[] {
+export function buttonCodes(user: SimUser, requestedId: string, requestedGroup: 0 | 1): string[] {
   const role = roleOf(user);
+  // An empty id is the wharf level of a module home (no equipment chosen): the service answers
+  // with the codes of the wharf the user holds, whatever group type came with it.
+  const wharfLevel = requestedId === '' && user.grant.type === 'wharf';
+  const targetId = wharfLevel ? (user.grant.ids[0] ?? '') : requestedId;
+  const groupType = wharfLevel ? 0 : requestedGroup;
   if (!role || !targetId || !reaches(user, targetId, groupType)) return [];
   const codes = groupType === 0 ? role.buttons.wharf : role.buttons.equip;
   const rng = createRng(world().seed).fork(`buttons:${user.userId}:${groupType}:${targetId}`);

@@ -96,7 +96,8 @@ function itemOf(mp: SimMonitorPoint, rng: Rng, index: number): SensingItem {
     targetDisplayName: mp.targetDisplayName,
     targetUnitName: mp.targetUnitName,
     displayData: '',
-    // The trolley's current has no kind set yet, as on a point not fully configured.
+    // The trolley's current has no kind set yet, as on a point not fully configured (the hoist
+    // gearbox's oil level is the typed point of that kind).
     // One point's dial shows how an under-sampled method pulls the whole point to 0.
     scoreList: index === 0 && mp.unitEquipmentId === UNDER_SAMPLED_CRANE ? '75,-1' : scoreList(rng, 3),
     monitorType: mp.itemCode === 'TROLLEY_MOTOR_CUR' ? '' : String(mp.monitorKind),

@@ -15,7 +15,15 @@ import { PROPOSAL_FIELDS } from '../src/api/spare';
 import type { SimCrane, SimPart, SimUser } from './model';
 import { persistState } from './persist';
 import { createRng, type Rng } from './prng';
-import { craneById, defineWorldPart, onWorldReset, userReachesCrane, wharfById, world } from './world';
+import {
+  craneById,
+  defineWorldPart,
+  onWorldReset,
+  userReachesCrane,
+  wharfById,
+  world,
+  worldMadeAt,
+} from './world';
 
 /** Where the service keeps part documents (PDF files, written on request). */
 export const SPARE_DOC_FOLDER = '/app/share/data/upload/spare/';
@@ -89,11 +97,32 @@ export function spareNodeIds(): string[] {
 
 const BRANDS = ['西门子', 'ABB', 'SEW', 'Schneider', '振华', 'Bosch Rexroth'];
 const SUPPLIERS = ['Varnholt机电供应', 'Haldris工业品', 'Ostmere备件中心'];
-const DAY = '2021-03-15';
+const DAY_MS = 24 * 3600 * 1000;
+/** Running hours a day, as the part lists count a life in days. */
+const HOURS_A_DAY = 16;
 
-function dateOf(rng: Rng, fromYear: number, toYear: number): string {
-  const y = rng.int(fromYear, toYear);
-  return `${y}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`;
+function dayText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/**
+ * A life of `hours` placed so that `score` per cent of it is left on the day the world was made:
+ * its start lies that far back, its end (the replacement due) as far ahead as a replacement puts it.
+ */
+function lifeSpan(hours: number, score: number): { start: string; end: string } {
+  const days = Math.ceil(hours / HOURS_A_DAY);
+  const left = Math.min(95, Math.max(5, score)) / 100;
+  const start = worldMadeAt() - Math.round(days * (1 - left)) * DAY_MS;
+  return { start: dayText(start), end: dayText(start + days * DAY_MS) };
+}
+
+/** The share of a life left at `at`, in whole per cent: 100 before it starts, 0 once it is over. */
+function lifeLeftAt(start: string, end: string, at: number): number {
+  const from = Date.parse(`${start}T00:00:00`);
+  const to = Date.parse(`${end}T00:00:00`);
+  if (!(to > from)) return 100;
+  return Math.round(Math.min(100, Math.max(0, ((to - at) / (to - from)) * 100)));
 }
 
 function nodeRng(id: string, label = 'base'): Rng {
@@ -134,7 +163,9 @@ function baseRecord(node: SpareNode): EquipmentInfo {
   const name = node.kind === 'crane' ? crane.equipmentName : node.part.equipmentName;
   const brand = BRANDS[rng.int(0, BRANDS.length - 1)] ?? '';
   const designHours = rng.int(2, 12) * 5000;
+  const actualHours = designHours - rng.int(0, 4) * 1000;
   const turns = rng.chance(0.4);
+  const life = lifeSpan(actualHours, node.kind === 'part' ? node.part.residualScore : rng.int(30, 95));
   return {
     equipmentId: id,
     partNumber: node.kind === 'crane' ? crane.partNumber : node.part.partNumber,
@@ -153,15 +184,15 @@ function baseRecord(node: SpareNode): EquipmentInfo {
     equipmentDesc: rng.chance(0.3) ? '' : `${name}，按保养手册定期检查。`,
     wharfId: crane.wharfId,
     wharfName: wharf?.wharfName ?? '',
-    lifeStartTime: dateOf(rng, 2016, 2023),
-    lifeTime: dateOf(rng, 2026, 2031),
+    lifeStartTime: life.start,
+    lifeTime: life.end,
     designTime: String(designHours),
     designTimeUnit: '1',
     designTimeV2: `${designHours}小时`,
     designTime2: turns ? String(rng.int(1, 9) * 100000) : '',
     designTimeUnit2: turns ? '2' : '',
     designTime2V2: '',
-    designTimeActual: String(designHours - rng.int(0, 4) * 1000),
+    designTimeActual: String(actualHours),
     designTimeActual2: '',
     designTimeUnitActual: '1',
     designTimeUnitActual2: '',
@@ -316,9 +347,11 @@ export function lifeInfoOf(id: string, range?: { startDate: string; endDate: str
   const rec = spareRecordOf(id);
   if (!rec) return undefined;
   const rng = nodeRng(id, 'life');
-  const used = rng.chance(0.15) ? (rng.chance(0.5) ? '' : 'null') : `${rng.int(1000, 40000)}小时`;
+  const start = rec.lifeStartTime || dayText(worldMadeAt());
+  const ran = Math.max(0, worldMadeAt() - Date.parse(`${start}T00:00:00`)) / DAY_MS;
+  const used = rng.chance(0.15) ? (rng.chance(0.5) ? '' : 'null') : `${Math.round(ran * HOURS_A_DAY)}小时`;
   const info: LifeInfo = {
-    startTime: `${rec.lifeStartTime ?? DAY} 08:00:00`,
+    startTime: `${start} 08:00:00`,
     designTime: rec.designTime,
     designTimeUnit: '小时',
     designTime2: rec.designTime2 || '*',
@@ -328,9 +361,11 @@ export function lifeInfoOf(id: string, range?: { startDate: string; endDate: str
   };
   if (range) {
     const months = monthsBetween(range.startDate, range.endDate);
-    let score = rng.int(70, 100);
     info.xdatas = months;
-    info.liftTimeList = months.map(() => (score = Math.max(0, score - rng.int(0, 3))));
+    // The rating of a month is the life left at its middle, so the line ends near the lists' rating.
+    info.liftTimeList = months.map((m) =>
+      lifeLeftAt(start, text(rec.lifeTime), Date.parse(`${m}-15T00:00:00`)),
+    );
   }
   return info;
 }
@@ -346,7 +381,7 @@ function seedPhotos(w: SpareWorld, rng: Rng): void {
       photoId: `PH${w.nextPhotoId++}`,
       equipmentId,
       photoUrl,
-      createTime: `2025-${String((day % 12) + 1).padStart(2, '0')}-${String(day).padStart(2, '0')} 10:${String(day * 2).padStart(2, '0')}:00`,
+      createTime: `${dayText(worldMadeAt() - (400 - day * 12) * DAY_MS)} 10:${String(day * 2).padStart(2, '0')}:00`,
       photoType,
     });
   };
@@ -392,17 +427,28 @@ function seedLogs(w: SpareWorld, rng: Rng): void {
   spareNodeIds().forEach((id, i) => {
     if (i % 3 !== 0) return;
     const rec = spareRecordOf(id);
-    w.fullLog[id] = Array.from({ length: rng.int(1, 3) }, () => ({
-      lifeStartTime: dateOf(rng, 2012, 2016),
-      discardLife: dateOf(rng, 2016, 2020),
-      alreadyUsedTime: `${rng.int(8000, 30000)}小时`,
-      brand: rec?.brand,
-      model: rec?.model,
-      updateUsername: '周岚',
-      remark: '寿命到期更换',
-    }));
+    // The earlier lives, newest first: each ended the day the next began.
+    const current = Date.parse(`${rec?.lifeStartTime ?? dayText(worldMadeAt())}T00:00:00`);
+    let discarded = current;
+    w.fullLog[id] = Array.from({ length: rng.int(1, 3) }, () => {
+      const hours = rng.int(8000, 30000);
+      const started = discarded - Math.ceil(hours / HOURS_A_DAY) * DAY_MS;
+      const entry = {
+        lifeStartTime: dayText(started),
+        discardLife: dayText(discarded),
+        alreadyUsedTime: `${hours}小时`,
+        brand: rec?.brand,
+        model: rec?.model,
+        updateUsername: '周岚',
+        remark: '寿命到期更换',
+      };
+      discarded = started;
+      return entry;
+    });
+    // Partial changes fall in the current life.
+    const ran = Math.max(1, Math.floor((worldMadeAt() - current) / DAY_MS));
     w.partialLog[id] = Array.from({ length: rng.int(0, 2) }, () => ({
-      partTime: dateOf(rng, 2019, 2024),
+      partTime: dayText(current + rng.int(0, ran) * DAY_MS),
       brand: rec?.brand,
       model: rec?.model,
       batchNumber: `SN${rng.hex(6).toUpperCase()}`,

@@ -24,6 +24,8 @@ export const DEFAULT_SEED = 20260417;
 
 export interface BaseWorld {
   seed: number;
+  /** When the world was made (the start of that hour): the seeded dates are counted from it. */
+  madeAt: number;
   port: { name: string };
   orgs: SimOrg[];
   roles: SimRole[];
@@ -48,6 +50,13 @@ let current: World | null = null;
 let builtParts = new Set<string>();
 let seed = DEFAULT_SEED;
 
+/** The start of the current hour: a world built twice within the hour holds the same times. */
+export function hourNow(): number {
+  const d = new Date();
+  d.setMinutes(0, 0, 0);
+  return d.getTime();
+}
+
 function buildBase(s: number): BaseWorld {
   const rng = createRng(s);
   const orgs = buildOrgs();
@@ -56,6 +65,7 @@ function buildBase(s: number): BaseWorld {
   const parts = buildParts(cranes, rng.fork('parts'));
   return {
     seed: s,
+    madeAt: hourNow(),
     port: { name: PORT_NAME },
     orgs,
     roles: buildRoles(),
@@ -70,6 +80,11 @@ function buildBase(s: number): BaseWorld {
     monitorPoints: buildMonitorPoints(parts, rng.fork('monitorPoints')),
     dictionaries: buildDictionaries(),
   };
+}
+
+/** The day the seeded dates follow; a world saved before it carried the time is counted from now. */
+export function worldMadeAt(): number {
+  return world().madeAt ?? hourNow();
 }
 
 /** Registers a family's records; they are built the first time the world is read after this. */

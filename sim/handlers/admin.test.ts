@@ -36,10 +36,18 @@ describe('getBtnNew', () => {
     expect(await lookup('demo', '1002', 0)).not.toEqual(a);
   });
 
+  it.each([0, 1] as const)(
+    'answers the codes of the held wharf for an empty id at group type %s',
+    async (group) => {
+      expect(await lookup('he.ming', '', group)).toEqual(await lookup('he.ming', '1002', 0));
+      expect(await lookup('demo', '', group)).toContain('kiv_mt_faultCount');
+    },
+  );
+
   it.each([
     ['a wharf the user is not granted', 'zhou.lan', '1002', 0],
     ['a user without any grant', 'han.xue', '1003', 0],
-    ['an empty id', 'demo', '', 0],
+    ['an empty id, for a user who holds cranes only', 'sun.lei', '', 0],
   ] as const)('answers no codes for %s', async (_name, user, id, group) => {
     expect(await lookup(user, id, group)).toEqual([]);
   });

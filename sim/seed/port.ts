@@ -120,6 +120,7 @@ const SENSORS: { part: string; items: { code: string; name: string; unit: string
     items: [
       { code: 'HOIST_GEAR_VIB', name: '起升减速箱振动', unit: 'mm/s', kind: 2 },
       { code: 'HOIST_GEAR_OIL', name: '起升减速箱油温', unit: '℃', kind: 3 },
+      { code: 'HOIST_GEAR_OIL_LEVEL', name: '起升减速箱油位', unit: 'mm', kind: 4 },
     ],
   },
   { part: '小车电机', items: [{ code: 'TROLLEY_MOTOR_CUR', name: '小车电机电流', unit: 'A', kind: 4 }] },

@@ -13,14 +13,12 @@ function isTable(value: unknown): value is MessageTable {
 }
 
 // vue-i18n reads keys as paths and texts as formats; our keys may hold a dot and our texts are plain,
-// so "{", "@" and "|" must come out as typed.
-function messageResolver(table: unknown, key: string): string | null {
-  return isTable(table) ? (resolveIn(table, key) ?? null) : null;
-}
-
-function messageCompiler(message: unknown): () => string {
-  const text = typeof message === 'string' ? message : '';
-  return () => text;
+// so "{", "@" and "|" must come out as typed. The resolver hands vue-i18n a ready message function,
+// which it uses as it is: nothing is compiled, and no custom compiler (an experimental option that
+// warns on every start) is needed.
+function messageResolver(table: unknown, key: string): (() => string) | null {
+  const text = isTable(table) ? resolveIn(table, key) : undefined;
+  return text === undefined ? null : () => text;
 }
 
 function build(lang: string) {
@@ -33,7 +31,6 @@ function build(lang: string) {
     fallbackLocale: 'en',
     messages,
     messageResolver,
-    messageCompiler,
     // A key that no table holds reads as an empty text, not as the key itself.
     missing: () => '',
     missingWarn: false,

@@ -30,7 +30,7 @@ export const tokens = {
   sensing4: '#ff6699',
   sensing5: '#33ff33',
   sensing6: '#ff0033',
-  chartLabel: '#828282',
+  chartLabel: '#6b6b6b',
   boardTonnage: '#32dadd',
   boardRing1: '#7fd149',
   boardRing2: '#cbd7e0',

@@ -13,6 +13,7 @@ import 'vant/es/dropdown-item/style/index';
 import 'vant/es/dropdown-menu/style/index';
 import 'vant/es/field/style/index';
 import 'vant/es/form/style/index';
+import 'vant/es/icon/style/index';
 import 'vant/es/image-preview/style/index';
 import 'vant/es/picker/style/index';
 import 'vant/es/picker-group/style/index';

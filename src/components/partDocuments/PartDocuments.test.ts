@@ -50,7 +50,9 @@ describe('part document buttons', () => {
     );
     await w.find('[data-test="doc-equipmentDesign"]').trigger('click');
     const rows = [...document.querySelectorAll('[data-test^="doc-file-"]')];
-    expect(rows.map((r) => r.textContent?.replace(/\s/g, ''))).toEqual(['📄图B.pdf', '📄照片C.svg']);
+    expect(rows.map((r) => r.textContent?.replace(/\s/g, ''))).toEqual(['图B.pdf', '照片C.svg']);
+    // The file mark is drawn by the icon font, which every phone has, not by an emoji.
+    expect(rows.every((r) => r.querySelector('.van-icon-description-o'))).toBe(true);
     (rows[1] as HTMLElement).click();
     expect(openFileRef).toHaveBeenLastCalledWith('/p/c.svg;照片C.svg', expect.anything());
     w.unmount();

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { adminApi } from '../../api/admin';
 import { kivHomeCalls } from '../../api/kivHome';
 import { userDataApi } from '../../api/userData';
 import { idle, openPage, sent, startPage, until, type TestApp } from '../../testing/kit';
 import { simControl } from '../../../sim/control';
-import { ok, sim } from '../../../sim/envelope';
+import { ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
 
 const PAGE = 'pages/kiv/index';
@@ -101,9 +102,19 @@ describe('statistics page', () => {
     expect(page()?.querySelector('[data-test="mmbf"] .chart')).toBeNull();
   });
 
-  it('shows no block for a permission list without its codes (an empty id at wharf level)', async () => {
+  it('from the module home at wharf level (an empty id): the wharf codes, the wharf charts', async () => {
     const page = await open('?mc_icBt=&group_type=1&wharfId=1001&equipmentId=');
     expect(simControl.requestLog('/getBtnNew').map((r) => r.query)).toEqual(['?wharfId=&groupType=0']);
+    expect(sent(kivHomeCalls.countKivFaults)).toEqual([{ wharfId: '1001', unitType: 'GSU' }]);
+    await vi.waitFor(() => expect(page?.querySelector('[data-test="mmbf"]')).not.toBeNull());
+    if (app) await idle(app);
+    for (const block of ['fault-count', 'no-box', 'mmbf', 'electric', 'mile'])
+      expect(page?.querySelector(`[data-test="${block}"] .chart`), block).not.toBeNull();
+  });
+
+  it('draws no block for a permission list without its codes', async () => {
+    server.use(sim.get(adminApi.getBtnNew, () => results([]), { auth: true }));
+    const page = await open('?mc_icBt=&group_type=1&wharfId=1001&equipmentId=');
     // The fault counts are asked for all the same.
     expect(sent(kivHomeCalls.countKivFaults)).toEqual([{ wharfId: '1001', unitType: 'GSU' }]);
     expect(page?.querySelectorAll('section')).toHaveLength(0);

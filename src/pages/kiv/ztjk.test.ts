@@ -110,6 +110,17 @@ describe('board frame', () => {
     expect(page(a).querySelectorAll('[data-test="status-table"] tbody tr').length).toBe(5);
   });
 
+  it('from the module home at wharf level (an empty id, group type 1): the wharf blocks', async () => {
+    const a = await open(`${PAGE.board}?mc_icBt=&group_type=1&wharfId=1001&equipmentId=&partNumber=&menuId=`);
+    expect(log(adminApi.getBtnNew)[0]?.query).toBe('?wharfId=&groupType=1');
+    await vi.waitFor(() => expect(shown(a, 'status-ring')).toBe(true));
+    await settle(a);
+    for (const name of ['tonnage', 'loading', 'fault-share', 'status-list'])
+      expect(shown(a, name), name).toBe(true);
+    await tab(a, 'gzgl');
+    expect(shown(a, 'chart-count') && shown(a, 'chart-rate')).toBe(true);
+  });
+
   it('at crane level: five tabs with real-time at 2, the crane blocks and kiv_menuId', async () => {
     const a = await open(CRANE);
     expect(tabs(a)).toEqual([t('kivstatus'), t('gzgl'), t('yxzt'), t('jgxx'), t('ztqs')]);

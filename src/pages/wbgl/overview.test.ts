@@ -32,6 +32,11 @@ interface Bars {
   series: { name: string; data: unknown[]; itemStyle: { color: unknown } }[];
 }
 
+interface Labelled {
+  xAxis: { axisLabel: Record<string, unknown> };
+  dataZoom: Record<string, unknown>[];
+}
+
 describe('rating columns', () => {
   it.each([
     [
@@ -75,6 +80,20 @@ describe('rating columns', () => {
     ]);
     expect(o.legend.show).toBe(true);
     expect(o.dataZoom[0]).toMatchObject({ startValue: 0, endValue: 2 });
+  });
+
+  it('draws every crane name of a wharf, turned where flat names would run together', () => {
+    const few = ratingOption(ratingColumns({ A: '1,2,3', B: '4,5,6' })) as unknown as Labelled;
+    expect(few.xAxis.axisLabel).toMatchObject({ interval: 0, rotate: 0, color: tokens.chartLabel });
+    const wharf = ratingOption(
+      ratingColumns(
+        Object.fromEntries(
+          Array.from({ length: 12 }, (_, i) => [`VH01-QC${String(i + 1).padStart(2, '0')}`, '80,70,75']),
+        ),
+      ),
+    ) as unknown as Labelled;
+    expect(wharf.xAxis.axisLabel).toMatchObject({ interval: 0, rotate: 45 });
+    expect(wharf.dataZoom[0]).toMatchObject({ startValue: 0, endValue: 11 });
   });
 });
 

@@ -4,6 +4,7 @@ import type { WharfTaskStatistics } from '../../api/wharfMaintenance';
 import type { ChartOption } from '../../components/chart/option';
 import { tokens } from '../../styles/tokens';
 import { accentGradient } from '../../components/chart/columns';
+import { allCategoryLabels } from '../../components/chart/axisLabels';
 
 export interface RatingColumns {
   categories: string[];
@@ -75,7 +76,8 @@ export function ratingOption(columns: RatingColumns): ChartOption {
       type: 'category',
       data: [...columns.categories],
       axisLine,
-      axisLabel: { ...axisLabel, interval: 0 },
+      // Every name drawn, turned when they would run together.
+      axisLabel: { ...axisLabel, ...allCategoryLabels(columns.categories) },
     },
     yAxis: { type: 'value', axisLine, axisLabel, splitLine: axisLine },
     series: RATING_SERIES.map((name, i) => ({

@@ -222,8 +222,8 @@ describe('opening', () => {
   });
 
   it('takes its loading indicator down when closed before the crane has loaded, and only its own', async () => {
-    injectFault({ kind: 'latency', ms: 300 }, { path: FAULTS });
-    injectFault({ kind: 'latency', ms: 300 }, { path: /equip\/detail/ });
+    const letFaultsGo = simControl.holdAnswers({ path: FAULTS });
+    const letCraneGo = simControl.holdAnswers({ path: /equip\/detail/ });
     await open();
     expect(isLoadingShown()).toBe(true);
     await reLaunch({ url: '/pages/welcome/welcome' });
@@ -231,8 +231,10 @@ describe('opening', () => {
     expect(isLoadingShown()).toBe(false);
     // The page below puts up an indicator of its own; the late answers leave it alone.
     showLoading({ title: 'x' });
-    await vi.waitFor(() => expect(requestLog(/equip\/detail/)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 400));
+    await until(app, () => requestLog(/equip\/detail/).length === 1);
+    letFaultsGo();
+    letCraneGo();
+    await idle(app);
     expect(isLoadingShown()).toBe(true);
   });
 
@@ -318,9 +320,10 @@ describe('asking', () => {
 
   it('sends a held question as an MP3 recording', async () => {
     await open();
-    injectFault({ kind: 'latency', ms: 200 }, { path: VOICE });
+    const letGo = simControl.holdAnswers({ path: VOICE });
     await speak();
     expect(text('talk')).toBe(`${t('zzjx')}。。。`);
+    letGo();
     await waitAnswered(1);
     expect(text('talk')).toBe(t('azyysr'));
     expect(questions()[0]).toMatch(/怎么处理？$/);
@@ -407,9 +410,11 @@ describe('asking', () => {
     await open();
     await vi.waitFor(() => expect($$('[data-test="fault"]').length).toBeGreaterThan(0));
     const desc = $('[data-test="fault"]')?.textContent ?? '';
-    injectFault({ kind: 'latency', ms: 200 }, { path: VOICE });
+    const letGo = simControl.holdAnswers({ path: VOICE });
     await tap('fault');
+    await until(app, () => requestLog(VOICE).length === 1);
     expect($('[data-test="waiting"]')).not.toBeNull();
+    letGo();
     await waitAnswered(1);
     expect($('[data-test="waiting"]')).toBeNull();
     const { fields } = await form(requestLog(VOICE)[0] as LoggedRequest);

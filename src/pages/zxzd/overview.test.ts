@@ -41,6 +41,8 @@ describe('overview charts', () => {
       { name: 'a', value: 1 },
     ]) as Record<string, unknown>;
     expect(o['legend']).toMatchObject({ icon: 'rect' });
+    // A long name wraps beside the pie rather than being cut to its first character.
+    expect((o['series'] as { label: unknown }[])[0]?.label).toMatchObject({ overflow: 'break' });
     expect((o['series'] as unknown as { data: unknown }[])[0]?.data).toEqual([
       { name: 'b', value: 2 },
       { name: 'a', value: 1 },

@@ -81,8 +81,12 @@ export function countOption(slices: readonly MonitorCountSlice[]): ChartOption {
     series: [
       {
         type: 'pie',
-        radius: ['0%', '60%'],
+        // A smaller pie with short label lines leaves the names room beside it at phone width;
+        // a name longer than that room wraps instead of being cut.
+        radius: ['0%', '50%'],
         center: ['50%', '45%'],
+        label: { color: tokens.text, overflow: 'break', width: 96 },
+        labelLine: { length: 8, length2: 8 },
         data: slices.map((s) => ({ ...s })),
       },
     ],

@@ -15,8 +15,8 @@ const bars = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ equipmentName: `QC${n - i}`, itemData: i, orderNo: n - i }));
 type Bar = {
   title: { text: string; left: string; textStyle: { fontWeight: string } };
-  xAxis: { name: string; data: string[] };
-  yAxis: { name: string };
+  xAxis: { name: string; data: string[]; nameTextStyle?: unknown };
+  yAxis: { name: string; nameTextStyle?: unknown };
   dataZoom?: { type: string; start: number; end: number }[];
   series: { data: unknown[]; barMaxWidth: number; itemStyle: { color: string } }[];
 };
@@ -106,6 +106,8 @@ describe('wharf bar charts', () => {
     });
     expect(o.title).toMatchObject({ text: texts.title, left: 'center', textStyle: { fontWeight: 'bold' } });
     expect(o.yAxis.name).toBe('kwh/TEU');
+    // Axis names in the axis text colour, not the pale grey of the axis line they would take.
+    for (const axis of [o.xAxis, o.yAxis]) expect(axis.nameTextStyle).toEqual({ color: tokens.chartLabel });
   });
 
   it('gives each member its own unit and colour', () => {

@@ -99,6 +99,7 @@ export function barOption(rows: readonly ChildEcoRow[], chart: WharfChart, texts
   const sorted = [...rows].sort((a, b) => (number(a.orderNo) ?? 0) - (number(b.orderNo) ?? 0));
   const axisLine = { lineStyle: { color: tokens.chartAxis } };
   const axisLabel = { color: tokens.chartLabel };
+  const nameTextStyle = { color: tokens.chartLabel };
   return {
     title: { text: texts.title, left: 'center', textStyle: { fontWeight: 'bold', fontSize: 14 } },
     grid: { left: 8, right: 48, top: 48, bottom: 8, containLabel: true },
@@ -106,11 +107,12 @@ export function barOption(rows: readonly ChildEcoRow[], chart: WharfChart, texts
     xAxis: {
       type: 'category',
       name: texts.axis,
+      nameTextStyle,
       data: sorted.map((r) => String(r.equipmentName ?? '')),
       axisLine,
       axisLabel,
     },
-    yAxis: { type: 'value', name: chart.unit, axisLine, axisLabel, splitLine: axisLine },
+    yAxis: { type: 'value', name: chart.unit, nameTextStyle, axisLine, axisLabel, splitLine: axisLine },
     ...(sorted.length > ZOOM_FROM ? { dataZoom: [{ type: 'inside', start: 1, end: 20 }] } : {}),
     series: [
       {

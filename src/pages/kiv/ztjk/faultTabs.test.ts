@@ -127,6 +127,16 @@ describe('the wharf charts', () => {
     ]);
   });
 
+  it('draws every category of the rates, turned where flat names would run together', () => {
+    const xList = Array.from({ length: 12 }, (_, i) => `VH01-QC${String(i + 1).padStart(2, '0')}`);
+    const label = (o: unknown) => (o as { xAxis: { axisLabel: unknown } }).xAxis.axisLabel;
+    expect(label(faultRateOption(data, { count: 'a', rate: 'b' }))).toMatchObject({ interval: 0, rotate: 0 });
+    expect(label(faultRateOption({ ...data, xList }, { count: 'a', rate: 'b' }))).toMatchObject({
+      interval: 0,
+      rotate: 45,
+    });
+  });
+
   it('draws nothing from an answer without categories', () => {
     expect(drawn(faultRateOption({}, { count: 'a', rate: 'b' })).xAxis.data).toEqual([]);
   });

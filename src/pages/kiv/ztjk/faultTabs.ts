@@ -1,6 +1,7 @@
 // The fault management and alarm tabs of the board: their search form, the bodies of their lists
 // and of the wharf's fault counts, and the two column charts of those counts.
 import dayjs from 'dayjs';
+import { allCategoryLabels } from '../../../components/chart/axisLabels';
 import { accentGradient, columnOption } from '../../../components/chart/columns';
 import type { ChartOption } from '../../../components/chart/option';
 import type { AlarmQuery, FaultQuery, WharfFaultCountBody, WharfFaultCounts } from '../../../api/kiv';
@@ -115,8 +116,6 @@ function values(list: unknown, length: number): (number | null)[] {
   return Array.from({ length }, (_, i) => num(src[i]));
 }
 
-const allLabels = { interval: 0 };
-
 /** Chart A: the fault counts alone, orange shaded, labels turned by 45 degrees. */
 export function faultCountOption(data: WharfFaultCounts): ChartOption {
   const categories = Array.isArray(data.xList) ? data.xList.map(String) : [];
@@ -126,7 +125,7 @@ export function faultCountOption(data: WharfFaultCounts): ChartOption {
     ...base,
     legend: { show: false },
     grid: { left: 8, right: 8, top: 12, bottom: 8, containLabel: true },
-    xAxis: { ...xAxis, axisLabel: { ...(xAxis.axisLabel as object), ...allLabels, rotate: 45 } },
+    xAxis: { ...xAxis, axisLabel: { ...(xAxis.axisLabel as object), interval: 0, rotate: 45 } },
     series: [
       {
         type: 'bar',
@@ -151,7 +150,8 @@ export function faultRateOption(data: WharfFaultCounts, names: { count: string; 
   return {
     ...base,
     grid: { left: 8, right: 8, top: 32, bottom: 8, containLabel: true },
-    xAxis: { ...xAxis, axisLabel: { ...(xAxis.axisLabel as object), ...allLabels } },
+    // Every category drawn, turned when the names would run together.
+    xAxis: { ...xAxis, axisLabel: { ...(xAxis.axisLabel as object), ...allCategoryLabels(categories) } },
   };
 }
 

@@ -6,12 +6,14 @@ import { PAGE } from '../../../pagePaths';
 import { navigateBack, navigateTo } from '../../../platform/pageStack';
 import { isLoadingShown } from '../../../platform/ui';
 import { all, has, idle, openPage, sent, tap, textOf, toasts, type TestApp } from '../../../testing/kit';
+import { SCORE_CONFIG_PAGES } from '../../../utils/monitor';
 import { disConnect, socketLink } from '../../../utils/websocket';
 import { simControl } from '../../../../sim/control';
 import { ok, sim } from '../../../../sim/envelope';
 import { server } from '../../../../sim/node';
 import { sensingSockets, type SensingPoint } from '../../../../sim/sensing';
-import { world } from '../../../../sim/world';
+import { screenEntries } from '../../../../sim/screens';
+import { findUser, world } from '../../../../sim/world';
 import { moveToTime, type DateTimePicker } from '../../../utils/dateTimePicker';
 import { calibrationAddress } from './remoteSensing.vue';
 import type { TrendWindow } from './trendWindow';
@@ -282,6 +284,22 @@ describe('the cell links', () => {
     await tap(app, all(app, '[data-test="item-score"]')[0]!);
     expect(toasts()).toEqual([]);
     expect(app.routes()).toEqual(['pages/monitor/remoteSensing/remoteSensing']);
+  });
+
+  it('open the score page of every kind from the point the remote-sensing entry names', async () => {
+    const demo = findUser('demo')!;
+    const entry = screenEntries(demo, '').find((e) => e.resCode === 'APP_REMOTE_SENSING')!;
+    const monitorId = new URLSearchParams(entry.resUrl.split('?')[1]).get('monitorId');
+    const point = world().sensing.points.find((p) => p.monitorId === monitorId)!;
+    const kinds = point.items.map((i) => i.monitorType);
+    expect([...new Set(kinds)].sort()).toEqual(Object.keys(SCORE_CONFIG_PAGES).sort());
+    for (const [kind, page] of Object.entries(SCORE_CONFIG_PAGES)) {
+      app = await openPage(entry.resUrl);
+      await tap(app, all(app, '[data-test="item-score"]')[kinds.indexOf(kind)]!);
+      expect(app.routes().at(-1), kind).toBe(page);
+      app.unmount();
+      app = null;
+    }
   });
 
   it('warn about an item without a kind, and open the calibration page with the row', async () => {
