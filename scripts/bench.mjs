@@ -7,12 +7,15 @@
 //   --latency=MS        the service's delay on every answer, preflights included (100)
 //   --long-list=N       messages in the long-list row (5000; 0 skips it)
 //   --list-limit-s=S    stop the long list after S seconds (180)
+//   --long-answers=N    rows in the one answer of each long-answer list (20000; 0 skips them)
+//   --only=A,B          only these parts: start, journeys, modules, long-list, long-answers, soak
 //   --soak              the soak at full length: 5 minutes live, 2 covered, then closed
 //   --soak-minutes=M    the soak with M minutes live (and M * 2/5 covered), for a short run
 //   --soak-page=ROUTE   the soak's page (default: the first built polling module screen, else home)
 //   --soak-cover=ROUTE  the page opened over it (default: the soak page's own)
 import { execSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -32,7 +35,10 @@ const APP_PORT = Number(args.port ?? 4307);
 const SERVICE_PORT = Number(args['service-port'] ?? 4308);
 const LONG_LIST = Number(args['long-list'] ?? 5000);
 const LIST_LIMIT_S = Number(args['list-limit-s'] ?? 180);
+const LONG_ANSWER = Number(args['long-answers'] ?? 20000);
 const SOAK_MINUTES = args['soak-minutes'] !== undefined ? Number(args['soak-minutes']) : args.soak ? 5 : 0;
+const ONLY = args.only ? String(args.only).split(',') : null;
+const part = (name) => ONLY === null || ONLY.includes(name);
 const OUT = 'dist-bench';
 const app = `http://127.0.0.1:${APP_PORT}`;
 const service = `http://127.0.0.1:${SERVICE_PORT}`;
@@ -97,7 +103,16 @@ const svc = {
 // ---- The page ----
 
 // Counts the page's live timers (and gives the journeys their end mark): a timeout until it fires or is cleared, an interval until cleared.
+// Keeps the page's long tasks too: a trace drops the events of a run that fills its buffer.
 const TIMER_COUNTER = `(() => {
+  window.__tqLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__tqLongTasks.push({ startTime: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask' });
+  } catch {
+    // no long-task timeline
+  }
   const live = new Map();
   const { setTimeout: st, setInterval: si, clearTimeout: ct, clearInterval: ci } = window;
   window.setTimeout = function (fn, ms, ...rest) {
@@ -123,7 +138,7 @@ const TIMER_COUNTER = `(() => {
   };
 })();`;
 
-async function newPhonePage(browser) {
+async function newPhonePage(browser, throttling = THROTTLING) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -134,7 +149,7 @@ async function newPhonePage(browser) {
   await context.addInitScript(TIMER_COUNTER);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
   return { context, page, cdp };
 }
 
@@ -170,13 +185,13 @@ async function traced(cdp, fn) {
  * Marks the start and taps; waits until `drawn` (run in the page on every frame) returns what
  * `window.__tqBenchDone()` gives, which it calls once the screen is drawn.
  */
-async function timedTap(page, tap, drawn, arg) {
+async function timedTap(page, tap, drawn, arg, timeout = 30000) {
   const t0 = await page.evaluate(() => {
     performance.mark('tq:bench:start');
     return { now: performance.now(), epoch: performance.timeOrigin + performance.now() };
   });
   await tap();
-  const handle = await page.waitForFunction(drawn, arg ?? null, { polling: 'raf', timeout: 30000 });
+  const handle = await page.waitForFunction(drawn, arg ?? null, { polling: 'raf', timeout });
   const done = await handle.jsonValue();
   return { ms: done.now - t0.now, from: t0.epoch, until: done.epoch };
 }
@@ -433,6 +448,126 @@ async function longList(browser) {
   });
 }
 
+// ---- Long answers ----
+
+// List screens given one answer of LONG_ANSWER rows: the simulator asks the list's path for that
+// many rows in one page and repeats the real ones with fresh ids. `id` is the rows' id field.
+const LONG_ANSWERS = [
+  {
+    name: 'crane-part-list',
+    tile: 'sbqd',
+    route: 'pages/ljgl/sbqd_zj/index',
+    path: '/webApp/spare/pageSpareData',
+    id: 'equipmentId',
+    row: '[data-test="part-card"]',
+  },
+  {
+    name: 'feedback-task-list',
+    tile: 'rwlb',
+    route: 'pages/wbgl/rwlb',
+    path: '/webApp/maintance/getFeedback',
+    id: 'feedbackId',
+    row: '[data-test="list-row"]',
+  },
+  {
+    name: 'task-records',
+    tile: 'rwjl',
+    route: 'pages/wbgl/rwjl',
+    path: '/webApp/maintance/getFeedback',
+    id: 'feedbackId',
+    row: '[data-test="list-row"]',
+  },
+];
+
+// The list holds all the rows: as its list view says, or as drawn where the screen has none.
+function longAnswerIn({ route, row, count }) {
+  const root = document.querySelector(`[data-route="${route}"]`);
+  if (!root) return false;
+  const view = root.querySelector('[data-test="list"]');
+  const rows = view ? Number(view.dataset.rows) : root.querySelectorAll(row).length;
+  return rows >= count && root.querySelector(row) !== null && window.__tqBenchDone();
+}
+
+// Scrolls the page's scroller to its end in screenfuls, a frame apart, as a quick thumb would.
+function scrollToEnd(route) {
+  const box = document.querySelector(`[data-route="${route}"] .tq-page__body`);
+  return new Promise((resolve) => {
+    const step = () => {
+      const end = box.scrollHeight - box.clientHeight;
+      if (box.scrollTop >= end - 1) return resolve();
+      box.scrollTop = Math.min(end, box.scrollTop + box.clientHeight * 4);
+      requestAnimationFrame(() => requestAnimationFrame(step));
+    };
+    step();
+  });
+}
+
+const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+const pageNow = (page) => page.evaluate(() => performance.now());
+
+/** Runs `fn`, lets the page settle, and gives the longest task of the page meanwhile. */
+async function longestTaskOf(page, fn) {
+  const from = await pageNow(page);
+  const result = await fn();
+  await sleep(1000);
+  const to = await pageNow(page);
+  const tasks = await page.evaluate(() => window.__tqLongTasks);
+  return { result, longestMs: fig.longestTaskMs(tasks, from, to) };
+}
+
+/** Opens the screen from its home tile and scrolls it to the end, at 1x CPU. */
+async function longAnswer(browser, l) {
+  await svc.reset();
+  await svc.call('long-answer', { path: l.path, count: LONG_ANSWER, id: l.id });
+  const { context, page, cdp } = await newPhonePage(browser, 1);
+  try {
+    await signIn(page);
+    if ((await tileOf(page, l.tile).count()) === 0) return { skipped: `no "${l.tile}" tile on home` };
+    const open = await longestTaskOf(page, () =>
+      timedTap(
+        page,
+        () => tileOf(page, l.tile).click(),
+        longAnswerIn,
+        { ...l, count: LONG_ANSWER },
+        LIST_LIMIT_S * 1000,
+      ),
+    );
+    const nodesDrawn = await domNodes(page);
+    const heap = await heapAfterGc(cdp);
+    const scroll = await longestTaskOf(page, () => page.evaluate(scrollToEnd, l.route));
+    const nodesAtEnd = await domNodes(page);
+    const lastDrawn = await page.evaluate(
+      ({ route }) =>
+        Math.max(
+          -1,
+          ...[...document.querySelectorAll(`[data-route="${route}"] [data-index]`)].map((r) =>
+            Number(r.dataset.index),
+          ),
+        ),
+      l,
+    );
+    return {
+      openMs: Math.round(open.result.ms),
+      longestTaskOpenMs: Math.round(open.longestMs),
+      domNodesDrawn: nodesDrawn,
+      heapMb: round(heap / 2 ** 20, 1),
+      longestTaskScrollMs: Math.round(scroll.longestMs),
+      domNodesAtEnd: nodesAtEnd,
+      lastRowDrawn: lastDrawn,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function longAnswers(browser) {
+  for (const l of LONG_ANSWERS) {
+    const r = await longAnswer(browser, l);
+    // A shared machine lengthens every task: the load it carried is printed beside the figures.
+    emit({ figure: `long-answer-${l.name}`, rows: LONG_ANSWER, ...r, cpuThrottling: 1, load: loadavg()[0] });
+  }
+}
+
 // ---- The soak ----
 
 // Pages opened over the soak page. `open` runs with the soak page on top.
@@ -612,30 +747,34 @@ try {
   await waitFor(app);
   await waitFor(`${service}/__bench/log`);
 
-  const starts = [];
-  let first = null;
-  for (let i = 0; i < RUNS; i++) {
-    const r = await coldStart(browser);
-    starts.push(r.ms);
-    first ??= r.assets;
+  if (part('start')) {
+    const starts = [];
+    let first = null;
+    for (let i = 0; i < RUNS; i++) {
+      const r = await coldStart(browser);
+      starts.push(r.ms);
+      first ??= r.assets;
+    }
+    bundleFigures(first);
+    startFigure('cold-start-to-welcome', starts);
   }
-  bundleFigures(first);
-  startFigure('cold-start-to-welcome', starts);
 
-  const journeys = [];
-  for (let i = 0; i < RUNS; i++) journeys.push(await signInAndWharf(browser));
-  journeyFigure(
-    'sign-in-to-home',
-    journeys.map((j) => j.signIn),
-    1.25,
-  );
-  journeyFigure(
-    'home-wharf-list-home',
-    journeys.map((j) => j.wharf),
-    null,
-  );
+  if (part('journeys')) {
+    const journeys = [];
+    for (let i = 0; i < RUNS; i++) journeys.push(await signInAndWharf(browser));
+    journeyFigure(
+      'sign-in-to-home',
+      journeys.map((j) => j.signIn),
+      1.25,
+    );
+    journeyFigure(
+      'home-wharf-list-home',
+      journeys.map((j) => j.wharf),
+      null,
+    );
+  }
 
-  for (const m of MODULE_JOURNEYS) {
+  for (const m of part('modules') ? MODULE_JOURNEYS : []) {
     const missing = await moduleMissing(browser, m);
     if (missing) {
       emit({ figure: `module-${m.name}`, skipped: missing, route: m.route });
@@ -646,9 +785,11 @@ try {
     journeyFigure(`module-${m.name}`, runs, 1.5);
   }
 
-  if (LONG_LIST > 0) await longList(browser);
-  if (SOAK_MINUTES > 0) await soak(browser);
-  else emit({ figure: 'soak', skipped: '--soak for 5 + 2 minutes, --soak-minutes=M for a short one' });
+  if (LONG_LIST > 0 && part('long-list')) await longList(browser);
+  if (LONG_ANSWER > 0 && part('long-answers')) await longAnswers(browser);
+  if (part('soak') && SOAK_MINUTES > 0) await soak(browser);
+  else if (part('soak'))
+    emit({ figure: 'soak', skipped: '--soak for 5 + 2 minutes, --soak-minutes=M for a short one' });
 } finally {
   await browser.close();
   stopProcess(preview);
@@ -666,6 +807,13 @@ function describe(r) {
       `${r.pagesReached}/${r.lastPage} pages in ${r.seconds} s; gap between page requests ` +
       `${r.firstGapMs} ms first, ${r.lastGapMs} ms last (medians of ten ${r.firstTenGapsMedianMs} / ` +
       `${r.lastTenGapsMedianMs} ms); ${r.domNodesAtEnd} DOM nodes, ${r.heapMb} MB heap at the end`
+    );
+  if (r.figure.startsWith('long-answer-'))
+    return (
+      `${r.rows} rows: open ${r.openMs} ms, longest task ${r.longestTaskOpenMs || '< 50'} ms (budget 200), ` +
+      `${r.domNodesDrawn} DOM nodes drawn (budget 1500), ${r.heapMb} MB heap; scrolled to the end: ` +
+      `longest task ${r.longestTaskScrollMs || '< 50'} ms, ${r.domNodesAtEnd} DOM nodes, last row drawn ${r.lastRowDrawn}; ` +
+      `machine load ${r.load.toFixed(1)}`
     );
   if (r.figure === 'soak')
     return (

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   duplicates,
   gaps,
+  longestTaskMs,
   mainThreadBusyMs,
   median,
   roundTrips,
@@ -100,6 +101,18 @@ describe('mainThreadBusyMs', () => {
     expect(
       mainThreadBusyMs([mark('tq:bench:start', 0), task(0, 10)], 'tq:bench:start', 'tq:bench:done'),
     ).toBeNull();
+  });
+});
+
+describe('longestTaskMs', () => {
+  const long = (startTime: number, duration: number) => ({ startTime, duration });
+  it.each([
+    ['the longest inside the window', [long(1100, 60), long(1500, 300), long(1900, 90)], 300],
+    ['one that began before the window, whole', [long(900, 250), long(1200, 80)], 250],
+    ['none after the window or ending before it', [long(500, 400), long(2000, 900)], 0],
+    ['none at all', [], 0],
+  ])('takes %s', (_name, tasks, ms) => {
+    expect(longestTaskMs(tasks, 1000, 2000)).toBe(ms);
   });
 });
 

@@ -108,6 +108,22 @@ export function mainThreadBusyMs(events: readonly TraceEvent[], from: string, to
   return busy / 1000;
 }
 
+/** A long task as the page's performance timeline reports it (milliseconds from its origin). */
+export interface LongTask {
+  startTime: number;
+  duration: number;
+}
+
+/**
+ * The longest long task of the page that overlaps the window from `from` to `to` (page time in
+ * ms), whole, as the user waits for all of it; 0 when none overlaps (every task was shorter than
+ * the timeline reports, 50 ms).
+ */
+export function longestTaskMs(tasks: readonly LongTask[], from: number, to: number): number {
+  const within = tasks.filter((t) => t.startTime < to && t.startTime + t.duration > from);
+  return Math.max(0, ...within.map((t) => t.duration));
+}
+
 /** The gaps between consecutive request arrivals, in milliseconds. */
 export function gaps(starts: readonly number[]): number[] {
   const s = [...starts].sort((a, b) => a - b);

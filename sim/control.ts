@@ -5,6 +5,7 @@ import { addMessages, userPlaces } from './messageCentre';
 import { sensingSockets } from './sensing';
 import { clearFaults, clearRequestLog, holdAnswers, injectFault, requestLog, setLatency } from './faults';
 import { expireAccessTokens, issueRefreshToken, revokeUserTokens, setAccessTokenTtl } from './tokens';
+import { clearLongAnswers, setLongAnswer } from './longAnswers';
 import { createRng } from './prng';
 import { findUser, resetWorld } from './world';
 
@@ -40,6 +41,11 @@ export const simControl = {
     if (!user || !placeId) return { placeId, total: 0 };
     return { placeId, total: addMessages(user.userId, placeId, Math.max(0, count), createRng(count)) };
   },
+  /**
+   * Makes the answers of a list path `count` rows long in one page, for long-list measurements
+   * only (see `setLongAnswer`); a reset ends it.
+   */
+  longAnswer: setLongAnswer,
   resetWorld(seed?: number): void {
     resetWorld(seed);
   },
@@ -47,6 +53,7 @@ export const simControl = {
   resetSim(seed?: number): void {
     resetWorld(seed);
     clearFaults();
+    clearLongAnswers();
     setLatency(0);
     clearRequestLog();
   },

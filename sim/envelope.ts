@@ -5,6 +5,7 @@ import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { servicePath } from '../src/api/paths';
 import type { NumberedPage, PageResult, ServiceReply } from '../src/api/types';
 import { logRequest, takeFaults, type FaultDecision } from './faults';
+import { askedLong, lengthened } from './longAnswers';
 import type { SimUser } from './model';
 import { checkAccessToken } from './tokens';
 import { userById, world, type World } from './world';
@@ -188,7 +189,7 @@ function wrap<A extends boolean>(resolve: Resolver<Ctx<A>>, opts: Options<A>) {
       params,
       text,
       body,
-      fields: bodyRecord(body),
+      fields: askedLong(url.pathname, bodyRecord(body)),
       header: (name) => headers[name.toLowerCase()] ?? '',
       lang,
       t: (zh, en) => (lang === 'en' ? en : zh),
@@ -204,7 +205,7 @@ function wrap<A extends boolean>(resolve: Resolver<Ctx<A>>, opts: Options<A>) {
     } else {
       answer = await resolve(ctx as Ctx<A>);
     }
-    return answer instanceof Response ? answer : HttpResponse.json(answer);
+    return answer instanceof Response ? answer : HttpResponse.json(lengthened(url.pathname, answer));
   };
 }
 

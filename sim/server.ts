@@ -74,6 +74,13 @@ export function startServiceServer(opts: ServiceServerOptions): Promise<Server> 
           res,
           simControl.seedMessages(String(fields['loginId'] ?? ''), Number(fields['count'] ?? 0)),
         );
+      case 'long-answer':
+        simControl.longAnswer({
+          path: String(fields['path'] ?? ''),
+          count: Math.max(0, Number(fields['count'] ?? 0)),
+          id: String(fields['id'] ?? ''),
+        });
+        return sendJson(res, { ok: true });
       default:
         res.writeHead(404).end();
     }

@@ -6,6 +6,17 @@ function scrollerOf(el: Element): HTMLElement | null {
   return el.closest<HTMLElement>(SCROLLER);
 }
 
+/** The scroll area of the page that holds `el`; null outside a page. */
+export function pageScroller(el: Element): HTMLElement | null {
+  return scrollerOf(el);
+}
+
+/** The size of the screen the pages fill, in px; 0 by 0 where the document is not laid out. */
+export function screenSize(): { width: number; height: number } {
+  const root = document.documentElement;
+  return { width: root.clientWidth, height: root.clientHeight };
+}
+
 /** Scrolls the page that holds `el` to `top` px. */
 export function pageScrollTo(el: Element, top: number): void {
   const scroller = scrollerOf(el);

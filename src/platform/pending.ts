@@ -48,6 +48,11 @@ export function openWork(): number {
   return open;
 }
 
+/** Something ran that may have changed what a page shows (a timer of the app fired). */
+export function noteProgress(): void {
+  changed();
+}
+
 /** Counts every start and end of a piece of work, so that a waiter can tell it missed none. */
 export function workVersion(): number {
   return version;

@@ -85,7 +85,8 @@ async function drain(settle: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * Waits until `check` holds, looking again each time a piece of work or a request starts or ends;
+ * Waits until `check` holds, looking again each time a piece of work or a request starts or ends
+ * or a timer of the app fires;
  * for a state while some answer is still held out (`simControl.holdAnswers`), where `idle` would
  * wait for that answer too.
  */
@@ -102,8 +103,8 @@ export async function until(app: TestApp | null, check: () => boolean): Promise<
 
 /**
  * Waits until `assertion` passes, trying it again each time a piece of work or a request starts or
- * ends (a page's timer that opens or closes a page counts, as its navigation is work). No time
- * limit but the test's own: it waits for the work, however long the machine takes.
+ * ends or a timer of the app fires. No time limit but the test's own: it waits for the work,
+ * however long the machine takes.
  */
 export function eventually(app: TestApp | null, assertion: () => unknown): Promise<void> {
   return until(app, () => {

@@ -1,6 +1,7 @@
 // File references as the service writes them: a stored path, ";" and a display name. They travel
 // alone, several joined by ":" or by ",", or as a list of texts; every page that carries files
-// reads them here. The file itself lies at the file base address followed by the path.
+// reads them here. The file itself lies at the file base address followed by the path (a drawing:
+// at the service base address).
 import { globalData } from '../config';
 import { originOf } from '../platform/webview/channel';
 
@@ -73,6 +74,14 @@ export function resolveFileAddress(path: string, base = globalData.resUrl): stri
   // "%2e" is a dot to the address reader too, so "/%2e%2e/" climbs as "/../" does.
   if (p.startsWith('//') || p.split(/[/?#]/).some((s) => s.replace(/%2e/gi, '.') === '..')) return '';
   return `${base.replace(/\/+$/, '')}/${p.replace(/^\/+/, '')}`;
+}
+
+/**
+ * The address of a file the service serves under its own base address (a drawing), by the same
+ * rules; "" for no path or a refused one.
+ */
+export function serviceFileAddress(path: string): string {
+  return resolveFileAddress(path, globalData.serviceUrl);
 }
 
 /** The address of a stored path under the file base address; "" for no path or a refused one. */

@@ -1,13 +1,16 @@
 // A long list through the one list view: the rows in the document stay about a screenful however
-// far the user has paged, and each page joins the list in place.
+// far the user has paged or however long one answer is, from the first draw on, and each page
+// joins the list in place.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageApi, type MessageRecord } from '../../api/message';
 import { PAGE } from '../../pagePaths';
 import { callHook, topEntry } from '../../platform/pageStack';
-import { all, idle, openPage, type TestApp } from '../../testing/kit';
+import { all, idle, openPage, reachBottom, type TestApp } from '../../testing/kit';
 import type { PagedList } from '../../utils/pagedList';
+import { simControl } from '../../../sim/control';
 import { numberedPage, ok, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
+import { world } from '../../../sim/world';
 
 const TOTAL = 5000;
 const SCREEN_PX = 640;
@@ -31,9 +34,9 @@ const rows = Array.from({ length: TOTAL }, (_, i) => message(i + 1));
 let app: TestApp | null = null;
 
 beforeEach(() => {
-  // The document has no layout here: give the page's scroll box a phone's height.
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains('tq-page__body') ? SCREEN_PX : 0;
+  // The document has no layout here: give the screen and the page's scroll box a phone's height.
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    return this === document.documentElement || this.classList.contains('tq-page__body') ? SCREEN_PX : 0;
   });
   server.use(
     sim.post(
@@ -69,5 +72,38 @@ describe('a long list', () => {
     // A screenful and the rows kept ready around it, not the 310 loaded.
     expect(Math.max(...drawn)).toBeLessThan(20);
     expect(Math.min(...drawn)).toBeGreaterThan(0);
+  });
+});
+
+const LONG = 3000;
+const crane = () => world().cranes.find((c) => c.wharfId === '1001')!;
+
+/** Counts every list row ever made, however briefly it stood in the document. */
+function rowsEverDrawn(): { count: () => number; stop: () => void } {
+  const spy = vi.spyOn(Element.prototype, 'setAttribute');
+  const count = () =>
+    spy.mock.calls.filter(([name, value]) => name === 'data-test' && value === 'list-row').length;
+  return { count, stop: () => spy.mockRestore() };
+}
+
+describe('one long answer', () => {
+  it.each([
+    // The list view comes once the first page is in, full.
+    ['the feedback tasks', '/maintance/getFeedback', 'feedbackId', PAGE.feedbackTasks],
+    // The whole answer at once, without paging.
+    ['the crane part list', '/spare/pageSpareData', 'equipmentId', PAGE.craneParts],
+  ])('%s draw a screenful of it from the first draw on', async (_name, path, id, url) => {
+    simControl.longAnswer({ path, count: LONG, id });
+    const drawn = rowsEverDrawn();
+    app = await openPage(`${url}?equipmentId=${crane().equipmentId}`, { wharf: '1001' });
+    await reachBottom(app);
+    const made = drawn.count();
+    drawn.stop();
+    expect(all(app, '[data-test="list"]')[0]?.dataset.rows).toBe(String(LONG));
+    const now = all(app, '[data-test="list-row"]').length;
+    expect(now).toBeGreaterThan(0);
+    expect(made).toBeLessThan(40);
+    // The list is at its end, or takes one answer only: nothing more is asked at the bottom.
+    expect(simControl.requestLog(path)).toHaveLength(1);
   });
 });

@@ -14,27 +14,40 @@ const REFERENCE_ATTRS = new Set(['href', 'xlink:href', 'src']);
 
 const URL_REF = /url\(\s*(['"]?)([^'")]*)\1\s*\)/gi;
 
+// Functions that fetch what their arguments name, bare strings included ("image-set('a.png' 1x)"),
+// with or without a vendor prefix. Renamed to "none(", their declaration is invalid and dropped.
+const LOADING_FUNCTION = /(?<![\w-])(?:-[a-z]+-)?(?:image-set|image|cross-fade|src)\(/gi;
+
+// A quoted text, also one left open at the end (the style parser closes it there).
+const STRING = /"[^"]*(?:"|$)|'[^']*(?:'|$)/g;
+
 const isLocal = (target: string) => target.trim().startsWith('#');
 
-/** A `url(…)` that leaves the drawing, or one written so that it cannot be read. */
-function hasOutsideUrl(value: string): boolean {
-  const all = value.match(/url\(/gi)?.length ?? 0;
-  if (all === 0) return false;
-  const local = [...value.matchAll(URL_REF)].filter((m) => isLocal(m[2] ?? '')).length;
-  return local !== all;
-}
+/** A quoted text that could be taken for an address: a scheme, a host, a path or a file name. */
+const namesAddress = (quoted: string) => {
+  const text = quoted.replace(/^["']|["']$/g, '').trim();
+  return !isLocal(text) && /[/:@.]/.test(text);
+};
+
+/** Style text as the style parser reads it: without comments and escapes, which could hide a name. */
+const plainCss = (css: string) => css.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '').replace(/\\/g, '');
 
 /**
- * Style sheet text that loads nothing: no imports, outside `url(…)` replaced by none. Escapes are
- * dropped first, so "u\\72l(" cannot hide a reference.
+ * Style sheet text that loads nothing: no imports, outside `url(…)` replaced by none, no function
+ * that fetches by a bare string, and no quoted text that names an address. Comments and escapes
+ * are dropped first, so "u\\72l(" or "ur/**\/l(" cannot hide a reference.
  */
 export function localCss(css: string): string {
-  return css
-    .replace(/\\/g, '')
+  return plainCss(css)
     .replace(/@import[^;]*;?/gi, '')
     .replace(URL_REF, (m: string, _q: string, target: string) => (isLocal(target) ? m : 'none'))
-    .replace(/url\((?!\s*['"]?#)/gi, 'none(');
+    .replace(/url\((?!\s*['"]?#)/gi, 'none(')
+    .replace(LOADING_FUNCTION, 'none(')
+    .replace(STRING, (m) => (namesAddress(m) ? '""' : m));
 }
+
+/** Style text that would load something (an attribute holding any is dropped whole). */
+const loadsFromCss = (value: string) => localCss(value) !== plainCss(value);
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -50,8 +63,7 @@ function instance(): ReturnType<typeof DOMPurify> | null {
     if (!(node instanceof Element)) return;
     for (const attr of [...node.attributes]) {
       const name = attr.name.toLowerCase();
-      const value = name === 'style' ? attr.value.replace(/\\/g, '') : attr.value;
-      const outside = REFERENCE_ATTRS.has(name) ? !isLocal(value) : hasOutsideUrl(value);
+      const outside = REFERENCE_ATTRS.has(name) ? !isLocal(attr.value) : loadsFromCss(attr.value);
       if (outside) node.removeAttribute(attr.name);
     }
   });

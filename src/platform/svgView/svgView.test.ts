@@ -69,8 +69,66 @@ describe('drawing sanitiser', () => {
     ['@import "https://x.example/a.css";.b{}', '.b{}'],
     ['.c{background:u\\72l(https://x.example/e)}', '.c{background:u72l(https://x.example/e)}'],
     ['.d{background:url(https://x.example/open', '.d{background:none(https://x.example/open'],
+    ['.e{background:image-set("a.png" 1x)}', '.e{background:none("" 1x)}'],
+    ['.f{background:-webkit-image-set(url(#g) 1x)}', '.f{background:none(url(#g) 1x)}'],
+    ['.g{fill:url(#g);font-family:"Microsoft YaHei",\'SimSun\';content:"A"}', ''],
+    ['.h{fill:url(#a)} /* url(https://x.example/c) */ .i{fill:red}', '.h{fill:url(#a)}  .i{fill:red}'],
   ])('style text %j loads nothing', (css, want) => {
-    expect(localCss(css)).toBe(want);
+    expect(localCss(css)).toBe(want || css);
+  });
+});
+
+// CSS that fetches in a browser, each as a drawing's style sheet and as a style attribute.
+const LOADING_CSS = [
+  ['image-set with a bare string', '.a{background:image-set("https://evil.example/a.png" 1x)}'],
+  ['prefixed image-set', ".a{background:-webkit-image-set('https://evil.example/a.png' 1x, 'b.png' 2x)}"],
+  ['image-set in capitals, address without scheme', '.a{background:IMAGE-SET("//evil.example/a.png" 1x)}'],
+  ['image-set with url()', '.a{background:image-set(url(https://evil.example/a.png) 1x)}'],
+  ['image() with a string', '.a{background:image("https://evil.example/a.png")}'],
+  ['cross-fade', '.a{background:-webkit-cross-fade(url(https://evil.example/a), url(#g), 50%)}'],
+  ['src() in a font face', '@font-face{font-family:x;src:src("https://evil.example/f.woff")}'],
+  ['url() in a font face', '@font-face{font-family:x;src:url(https://evil.example/f.woff) format("woff")}'],
+  ['import by string', '@import "https://evil.example/a.css";'],
+  ['import hidden by a comment', '@imp/**/ort url(https://evil.example/a.css);'],
+  ['url() split by a comment', '.a{background:ur/**/l(https://evil.example/x)}'],
+  ['an escaped function name', '.a{background:i\\6d age-set("https://evil.example/a.png" 1x)}'],
+  ['a relative file name', '.a{background:image-set("evil.example.png" 1x)}'],
+  [
+    'an address kept in a custom property',
+    '.a{--pic:"https://evil.example/a.png";background:image-set(var(--pic))}',
+  ],
+  ['a cursor', '.a{cursor:url(https://evil.example/c.cur),auto}'],
+  ['a string left open', '.a{background:image-set("https://evil.example/a.png'],
+] as const;
+
+const escapeAttr = (css: string) => css.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+describe('drawing styles that would load', () => {
+  it.each(LOADING_CSS)('%s: loads nothing from a style sheet or a style attribute', (_, css) => {
+    const svg = purifySvg(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">' +
+        `<style>.keep{fill:#123456} ${css.replace(/</g, '&lt;')}</style>` +
+        `<path id="p" d="M0 0h5v5z" fill="#00ff00" style="${escapeAttr(css)}"/></svg>`,
+    );
+    expect(svg?.outerHTML).not.toMatch(/evil\.example|b\.png/);
+    expect(svg?.querySelector('style')?.textContent).toContain('.keep{fill:#123456}');
+    expect(svg?.querySelector('#p')?.getAttribute('fill')).toBe('#00ff00');
+  });
+
+  it('drops presentation attributes that load, and keeps those that point inside the drawing', () => {
+    const svg = purifySvg(
+      '<svg xmlns="http://www.w3.org/2000/svg" xml:base="https://evil.example/">' +
+        '<path id="a" cursor="url(https://evil.example/c.cur), auto" mask="url(#m)" filter="url(#f)"/>' +
+        '<path id="b" style="fill:url(#g);stroke:#000"/></svg>',
+    );
+    expect(svg?.outerHTML).not.toContain('evil.example');
+    const a = svg?.querySelector('#a');
+    expect([a?.hasAttribute('cursor'), a?.getAttribute('mask'), a?.getAttribute('filter')]).toEqual([
+      false,
+      'url(#m)',
+      'url(#f)',
+    ]);
+    expect(svg?.querySelector('#b')?.getAttribute('style')).toBe('fill:url(#g);stroke:#000');
   });
 });
 

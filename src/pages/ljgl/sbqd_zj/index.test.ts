@@ -39,6 +39,23 @@ describe('crane part list', () => {
     expect(sent(spareCalls.pageSpareData)).toHaveLength(1);
   });
 
+  it.each([
+    ['an empty answer', []],
+    ['a whole answer', [{ equipmentId: '1', partNumber: 'P' }]],
+  ])('puts no text under the list for %s', async (_name, items) => {
+    server.use(
+      sim.post(
+        spareApi.pageSpareData,
+        () => ok({ items, pageIndex: 1, pageCount: 1, recordCount: items.length, lastPage: true }),
+        { auth: true },
+      ),
+    );
+    app = await open();
+    await reachBottom(app);
+    expect(all(app, '[data-test="part-card"]')).toHaveLength(items.length);
+    expect(app.top().$el.textContent).not.toMatch(/暂无数据|没有更多|查无数据|到底了|加载中/);
+  });
+
   it('labels its rows without colons, with an empty life rating and "OEM" before the material number', async () => {
     server.use(
       sim.post(
