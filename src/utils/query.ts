@@ -1,6 +1,8 @@
 // Reading a page's query. The page stack has decoded it once; here the service's and the older
 // pages' stand-ins for "nothing" ('null', 'undefined', '') all read as absent.
 import type { PageQuery } from '../platform/pageStack';
+import { getStorageText } from '../platform/storage';
+import { SK } from './storageKeys';
 
 const ABSENT = new Set(['', 'null', 'undefined']);
 
@@ -23,4 +25,14 @@ export function queryRecord<T extends object>(query: PageQuery | null | undefine
   } catch {
     return null;
   }
+}
+
+/**
+ * The wharf a wharf-level page shows: the one its address names (`named`), else the current wharf
+ * the user chose (`indexWharfId`). Pages opened without a wharf read their further filters from
+ * the address only then.
+ */
+export function addressedWharf(query: PageQuery | null | undefined): { wharfId: string; named: boolean } {
+  const wharfId = queryValue(query, 'wharfId');
+  return wharfId ? { wharfId, named: true } : { wharfId: getStorageText(SK.indexWharfId), named: false };
 }

@@ -3,22 +3,13 @@ import { t } from '../../messages/i18n';
 import { parseUrl } from '../../platform/pageStack';
 import type { ScanOutcome } from '../../platform/scanner';
 import { PAGE } from '../../pagePaths';
-import {
-  control,
-  find,
-  idle,
-  openPage,
-  tap,
-  toasts,
-  topPage,
-  type OpenOptions,
-  type TestApp,
-} from '../../testing/kit';
+import { toasts, type OpenOptions } from '../../testing/kit';
+import { openScreen, type Screen } from '../../testing/screen';
+import { forgetOpened, openedUrls } from '../../testing/openedPages';
 import { simControl } from '../../../sim/control';
 import { useTqStore } from '../../utils/store';
 import { NOTICE_MS } from './header.vue';
 
-const nav = vi.hoisted(() => ({ opened: [] as string[] }));
 const scanner = vi.hoisted(() => ({
   next: { kind: 'cancelled' } as ScanOutcome,
   asked: [] as string[],
@@ -28,16 +19,9 @@ const scanner = vi.hoisted(() => ({
   gate: null as Promise<void> | null,
 }));
 
-vi.mock('../../platform/pageStack', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../platform/pageStack')>();
-  return {
-    ...real,
-    navigateTo: (opts: Parameters<typeof real.navigateTo>[0]) => {
-      nav.opened.push(opts.url);
-      return real.navigateTo(opts);
-    },
-  };
-});
+vi.mock('../../platform/pageStack', async (real) =>
+  (await import('../../testing/openedPages')).recording(await real()),
+);
 vi.mock('../../platform/scanner', () => ({
   scanCode: () => {
     scanner.opened++;
@@ -63,10 +47,7 @@ vi.mock('../../platform/location', () => ({
   watchLocation: () => Promise.resolve({ stop: () => undefined }),
 }));
 
-let app: TestApp | null = null;
-
 beforeEach(() => {
-  nav.opened = [];
   scanner.asked = [];
   scanner.cancelled = 0;
   scanner.opened = 0;
@@ -74,29 +55,26 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 afterEach(() => {
-  app?.unmount();
-  app = null;
   vi.useRealTimers();
-  simControl.resetSim();
 });
 
 const code = (o: unknown) => JSON.stringify(o);
 
-async function scanned(text: string, opts: OpenOptions = {}): Promise<TestApp> {
-  app ??= await openPage(PAGE.home, { tokenOnly: true, ...opts });
+async function scanned(text: string, opts: OpenOptions = {}): Promise<Screen> {
+  const app = await openScreen(PAGE.home, { tokenOnly: true, ...opts });
   scanner.next = { kind: 'text', text };
-  await tap(app, control(app, '[data-testid="header-scan"]'));
+  await app.tap(app.control('[data-testid="header-scan"]'));
   return app;
 }
 
-const choice = (a: TestApp) => find(a, '[data-testid="module-choice"]');
-const rows = (a: TestApp) => [...topPage(a).querySelectorAll<HTMLElement>('.app-header__rows li > *')];
-const row = (a: TestApp, label: string) => {
+const choice = (a: Screen) => a.find('[data-testid="module-choice"]');
+const rows = (a: Screen) => [...a.topPage().querySelectorAll<HTMLElement>('.app-header__rows li > *')];
+const row = (a: Screen, label: string) => {
   const r = rows(a).find((el) => el.textContent?.trim() === label);
   if (!r) throw new Error(`no row ${label}`);
   return r;
 };
-const opened = () => nav.opened.map((u) => parseUrl(u));
+const opened = () => openedUrls().map((u) => parseUrl(u));
 
 describe('scan', () => {
   it('a code with a type opens that module at once and leaves the choice open under it', async () => {
@@ -108,19 +86,19 @@ describe('scan', () => {
       },
     ]);
     expect(a.routes()).toEqual(['pages/index/index', 'pages/digital/svgView/svgView']);
-    expect(nav.opened[0]).not.toContain('token');
+    expect(openedUrls()[0]).not.toContain('token');
     await a.settle();
     const { navigateBack } = await import('../../platform/pageStack');
     await navigateBack();
-    await idle(a);
+    await a.idle();
     expect(choice(a)).not.toBeNull();
   });
 
   it('a code without a type opens the choice; the parts row opens type 1', async () => {
     const a = await scanned(code({ wharfId: 1001, equipmentId: 2003 }), { lang: 'en-US' });
-    expect(nav.opened).toEqual([]);
+    expect(openedUrls()).toEqual([]);
     expect(choice(a)?.textContent).toContain('Select the Function:');
-    await tap(a, row(a, 'Ostrel'));
+    await a.tap(row(a, 'Ostrel'));
     expect(opened()[0]?.query).toMatchObject({
       equipmentId: '2003',
       menuCode: 'APP_PARDATA_INDEX',
@@ -133,8 +111,8 @@ describe('scan', () => {
     const parts = row(a, '零件管理');
     parts.click();
     parts.click();
-    await idle(a);
-    expect(nav.opened).toHaveLength(1);
+    await a.idle();
+    expect(openedUrls()).toHaveLength(1);
     expect(a.routes()).toEqual(['pages/index/index', 'pages/digital/svgView/svgView']);
   });
 
@@ -142,8 +120,8 @@ describe('scan', () => {
     const a = await scanned(code({ wharfId: '1001', equipmentId: '2003' }));
     const empty = rows(a).filter((el) => el.classList.contains('app-header__row--empty'));
     expect(empty).toHaveLength(2);
-    for (const el of empty) await tap(a, el);
-    expect(nav.opened).toEqual([]);
+    for (const el of empty) await a.tap(el);
+    expect(openedUrls()).toEqual([]);
     expect(rows(a)).toHaveLength(useTqStore().menu.length);
   });
 
@@ -151,9 +129,9 @@ describe('scan', () => {
     const a = await scanned(code({ wharfId: '1001', equipmentId: '2003', type: '3' }));
     const { navigateBack } = await import('../../platform/pageStack');
     await navigateBack();
-    await idle(a);
-    nav.opened = [];
-    await tap(a, row(a, '健康状态'));
+    await a.idle();
+    forgetOpened();
+    await a.tap(row(a, '健康状态'));
     expect(opened()[0]?.query.menuCode).toBe('APP_HEALTHSTATUS_INDEX');
   });
 
@@ -171,7 +149,7 @@ describe('scan', () => {
   ])('refuses %s', async (_n, text, key) => {
     const a = await scanned(text);
     expect(toasts()).toEqual([t(key)]);
-    expect(nav.opened).toEqual([]);
+    expect(openedUrls()).toEqual([]);
     expect(choice(a)).toBeNull();
   });
 
@@ -183,42 +161,42 @@ describe('scan', () => {
   });
 
   it('shows nothing when the scan is cancelled, and never opens the choice before a scan', async () => {
-    app = await openPage(PAGE.home, { tokenOnly: true });
+    const app = await openScreen(PAGE.home, { tokenOnly: true });
     expect(choice(app)).toBeNull();
     scanner.next = { kind: 'cancelled' };
-    await tap(app, control(app, '[data-testid="header-scan"]'));
+    await app.tap(app.control('[data-testid="header-scan"]'));
     expect(toasts()).toEqual([]);
     expect(choice(app)).toBeNull();
   });
 
   it('asks for the camera and the album, shows the notice for a second, and refreshes too', async () => {
-    app = await openPage(PAGE.home, { tokenOnly: true });
+    const app = await openScreen(PAGE.home, { tokenOnly: true });
     simControl.clearRequestLog();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     scanner.next = { kind: 'cancelled' };
-    control(app, '[data-testid="header-scan"]').click();
+    app.control('[data-testid="header-scan"]').click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(find(app, '[data-testid="scan-notice"]')?.textContent).toContain(t('sqts'));
+    expect(app.find('[data-testid="scan-notice"]')?.textContent).toContain(t('sqts'));
     expect(scanner.asked).toEqual(['camera', 'album']);
     await vi.advanceTimersByTimeAsync(NOTICE_MS);
-    expect(find(app, '[data-testid="scan-notice"]')).toBeNull();
+    expect(app.find('[data-testid="scan-notice"]')).toBeNull();
     vi.useRealTimers();
-    await idle(app);
+    await app.idle();
     expect(simControl.requestLog('/getMenu2/-1/0')).toHaveLength(1);
   });
 
   it('opens no scanner over a page that covered the home screen during the permission requests', async () => {
-    app = await openPage(PAGE.home, { tokenOnly: true });
+    const app = await openScreen(PAGE.home, { tokenOnly: true });
     let release = () => undefined as void;
     scanner.gate = new Promise<void>((r) => (release = r));
     scanner.next = { kind: 'text', text: code({ wharfId: '1001', equipmentId: '2003', type: 1 }) };
-    await tap(app, control(app, '[data-testid="header-scan"]'));
-    await tap(app, control(app, '[data-testid="header-title"]'));
+    await app.tap(app.control('[data-testid="header-scan"]'));
+    await app.tap(app.control('[data-testid="header-title"]'));
     expect(app.routes().at(-1)).toBe('pages/wharfList/wharfList');
     release();
-    await idle(app);
+    await app.idle();
     expect(scanner.opened).toBe(0);
-    expect(nav.opened.filter((u) => u.includes('svgView'))).toEqual([]);
+    expect(openedUrls().filter((u) => u.includes('svgView'))).toEqual([]);
   });
 
   it('closes the notice and the scanner when the page is covered', async () => {
@@ -227,9 +205,9 @@ describe('scan', () => {
     expect(scanner.cancelled).toBeGreaterThan(0);
     const { navigateBack } = await import('../../platform/pageStack');
     await navigateBack();
-    await idle(a);
+    await a.idle();
     // Back well within the notice's second: it went with the page, not with its timer.
-    expect(find(a, '[data-testid="scan-notice"]')).toBeNull();
+    expect(a.find('[data-testid="scan-notice"]')).toBeNull();
     expect(choice(a)).not.toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeApi } from '../../api/home';
 import type { MenuEntry } from '../../api/types';
 import { currentLanguage, t } from '../../messages/i18n';
@@ -12,31 +12,13 @@ import { announceUpgrade, setUnreadCount, unreadCount } from '../../../sim/home'
 import { server } from '../../../sim/node';
 import { PAGE } from '../../pagePaths';
 import { SCREEN_ROWS } from '../../../sim/screens';
-import {
-  all,
-  control,
-  find,
-  idle,
-  openPage,
-  tap,
-  toasts,
-  topPage,
-  type OpenOptions,
-  type TestApp,
-} from '../../testing/kit';
+import { toasts, type OpenOptions } from '../../testing/kit';
+import { openScreen, type Screen } from '../../testing/screen';
+import { openedUrls } from '../../testing/openedPages';
 
-const nav = vi.hoisted(() => ({ opened: [] as string[] }));
-
-vi.mock('../../platform/pageStack', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../platform/pageStack')>();
-  return {
-    ...real,
-    navigateTo: (opts: Parameters<typeof real.navigateTo>[0]) => {
-      nav.opened.push(opts.url);
-      return real.navigateTo(opts);
-    },
-  };
-});
+vi.mock('../../platform/pageStack', async (real) =>
+  (await import('../../testing/openedPages')).recording(await real()),
+);
 vi.mock('../../platform/location', () => ({
   locationPermission: () => Promise.resolve('granted'),
   watchLocation: () => Promise.resolve({ stop: () => undefined }),
@@ -50,21 +32,19 @@ const DEMO_REMARKS = [
     .map((r) => r.remark),
 ];
 
-let app: TestApp | null = null;
-
 /** The menu tiles of the home screen, and one by its label. */
-const tiles = (a: TestApp) => all<HTMLButtonElement>(a, '.home__tile');
-function tile(a: TestApp, label: string): HTMLButtonElement {
+const tiles = (a: Screen) => a.all<HTMLButtonElement>('.home__tile');
+function tile(a: Screen, label: string): HTMLButtonElement {
   const found = tiles(a).find((b) => b.querySelector('.home__label')?.textContent === label);
   if (!found) throw new Error(`no tile "${label}"`);
   return found;
 }
-async function home(opts: OpenOptions = {}): Promise<TestApp> {
-  app = await openPage(PAGE.home, { tokenOnly: true, ...opts });
+async function home(opts: OpenOptions = {}): Promise<Screen> {
+  const app = await openScreen(PAGE.home, { tokenOnly: true, ...opts });
   return app;
 }
 
-const headerTitle = (a: TestApp) => control(a, '[data-testid="header-title"]').textContent?.trim();
+const headerTitle = (a: Screen) => a.control('[data-testid="header-title"]').textContent?.trim();
 const current = () => ({
   id: getStorageText(SK.indexWharfId),
   type: getStorageText(SK.indexWharfType),
@@ -74,13 +54,7 @@ const current = () => ({
 });
 
 beforeEach(() => {
-  nav.opened = [];
   vi.clearAllMocks();
-});
-afterEach(() => {
-  app?.unmount();
-  app = null;
-  simControl.resetSim();
 });
 
 describe('home screen', () => {
@@ -96,14 +70,14 @@ describe('home screen', () => {
     });
     expect(tiles(a)).toHaveLength(DEMO_REMARKS.length);
     expect(unreadCount('U1001', '1001')).toBeGreaterThan(0);
-    expect(control(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1001')));
+    expect(a.control('[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1001')));
     expect(tile(a, t('xxzx')).querySelector('[data-testid="unread-badge"]')).not.toBeNull();
-    const news = topPage(a).querySelectorAll('.news__row');
+    const news = a.topPage().querySelectorAll('.news__row');
     expect(news.length).toBe(3);
     expect(news[0]?.querySelector('img')?.getAttribute('src')).toMatch(
       /\/app\/share\/data\/upload\/news\/\d+\.svg$/,
     );
-    expect(find(a, '[data-testid="header-more"]')).not.toBeNull();
+    expect(a.find('[data-testid="header-more"]')).not.toBeNull();
     expect(useTqStore().menu.map((m) => m.remark)).toEqual(DEMO_REMARKS);
   });
 
@@ -113,7 +87,7 @@ describe('home screen', () => {
   ])('unread count: %s', async (_n, wharfId, count, badge) => {
     setUnreadCount('U1001', wharfId, count);
     const a = await home({ storage: { indexWharfId: wharfId } });
-    expect(find(a, '[data-testid="unread-badge"]')?.textContent ?? null).toBe(badge);
+    expect(a.find('[data-testid="unread-badge"]')?.textContent ?? null).toBe(badge);
     const sent = simControl.requestLog('/getUserUnreadAmount').map((r) => JSON.parse(r.body) as unknown);
     expect(sent.at(-1)).toEqual({ wharfId });
   });
@@ -133,8 +107,8 @@ describe('home screen', () => {
     );
     const a = await home();
     await new Promise((r) => setTimeout(r, 60));
-    await idle(a);
-    expect(control(a, '[data-testid="unread-badge"]').textContent).toBe('7');
+    await a.idle();
+    expect(a.control('[data-testid="unread-badge"]').textContent).toBe('7');
   });
 
   it.each([
@@ -142,11 +116,11 @@ describe('home screen', () => {
     ['the header title', '[data-testid="header-title"]', 'pages/wharfList/wharfList'],
   ])('a second tap on %s while its page opens adds no second page', async (_n, selector, route) => {
     const a = await home();
-    const target = control(a, selector);
+    const target = a.control(selector);
     target.click();
     target.click();
-    await idle(a);
-    expect(nav.opened).toHaveLength(1);
+    await a.idle();
+    expect(openedUrls()).toHaveLength(1);
     expect(a.routes()).toEqual(['pages/index/index', route]);
   });
 
@@ -211,22 +185,22 @@ describe('current wharf', () => {
 
   it('with one wharf: no more icon, and the title opens nothing', async () => {
     const a = await home({ as: 'zhou.lan' });
-    expect(find(a, '[data-testid="header-more"]')).toBeNull();
-    await tap(a, control(a, '[data-testid="header-title"]'));
+    expect(a.find('[data-testid="header-more"]')).toBeNull();
+    await a.tap(a.control('[data-testid="header-title"]'));
     expect(a.routes()).toEqual(['pages/index/index']);
   });
 
   it('opens the wharf list with the name and the entries, and takes the choice on return', async () => {
     const a = await home();
-    await tap(a, control(a, '[data-testid="header-title"]'));
+    await a.tap(a.control('[data-testid="header-title"]'));
     expect(a.routes()).toEqual(['pages/index/index', 'pages/wharfList/wharfList']);
-    expect(control(a, '[data-testid="wharf-current"]').textContent).toBe('Varnholt 集装箱码头');
-    const pick = [...topPage(a).querySelectorAll<HTMLButtonElement>('.wharf-list__tile')].find((b) =>
+    expect(a.control('[data-testid="wharf-current"]').textContent).toBe('Varnholt 集装箱码头');
+    const pick = [...a.topPage().querySelectorAll<HTMLButtonElement>('.wharf-list__tile')].find((b) =>
       b.textContent?.includes('Ostmere'),
     );
     if (!pick) throw new Error('no Ostmere tile');
-    await tap(a, pick);
-    await idle(a);
+    await a.tap(pick);
+    await a.idle();
     expect(a.routes()).toEqual(['pages/index/index']);
     expect(headerTitle(a)).toBe('Ostmere 三期码头');
     expect(current()).toEqual({
@@ -236,7 +210,7 @@ describe('current wharf', () => {
       no: 'OM03',
       abb: 'OMP',
     });
-    expect(control(a, '[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1003')));
+    expect(a.control('[data-testid="unread-badge"]').textContent).toBe(String(unreadCount('U1001', '1003')));
   });
 });
 
@@ -245,13 +219,13 @@ describe('customer-port wording', () => {
     const a = await home();
     expect(currentLanguage()).toBe('zh_vt');
     expect(tile(a, '运行状态')).toBeTruthy();
-    await tap(a, control(a, '[data-testid="header-title"]'));
-    const other = [...topPage(a).querySelectorAll<HTMLButtonElement>('.wharf-list__tile')].find((b) =>
+    await a.tap(a.control('[data-testid="header-title"]'));
+    const other = [...a.topPage().querySelectorAll<HTMLButtonElement>('.wharf-list__tile')].find((b) =>
       b.textContent?.includes('Haldris'),
     );
     if (!other) throw new Error('no Haldris tile');
-    await tap(a, other);
-    await idle(a);
+    await a.tap(other);
+    await a.idle();
     expect(currentLanguage()).toBe('zh');
     expect(tile(a, 'Kiv')).toBeTruthy();
     expect(getStorage(SK.interfaceLocale)).toBeUndefined();
@@ -281,9 +255,9 @@ describe('menu entries', () => {
   ])('refuses %s with "zwsqx"', async (_n, entry) => {
     menu([entry]);
     const a = await home();
-    await tap(a, tiles(a)[0] as HTMLElement);
+    await a.tap(tiles(a)[0] as HTMLElement);
     expect(toasts()).toEqual([t('zwsqx')]);
-    expect(nav.opened).toEqual([]);
+    expect(openedUrls()).toEqual([]);
   });
 
   it('opens the decorated address; a page that cannot open says so and hides the indicator', async () => {
@@ -297,8 +271,8 @@ describe('menu entries', () => {
       },
     ]);
     const a = await home();
-    await tap(a, tiles(a)[0] as HTMLElement);
-    expect(nav.opened).toEqual([
+    await a.tap(tiles(a)[0] as HTMLElement);
+    expect(openedUrls()).toEqual([
       '/pages/nowhere/nowhere?menuCode=APP_REPAIRSEARCH_INDEX&menuName=Kiv&remark=kiv&menuName=Kiv&remark=kiv',
     ]);
     expect(isLoadingShown()).toBe(false);
@@ -309,10 +283,10 @@ describe('menu entries', () => {
 
   it('opens an article from the news and refuses the news title', async () => {
     const a = await home();
-    await tap(a, control(a, '.news__title'));
+    await a.tap(a.control('.news__title'));
     expect(toasts()).toEqual([t('zwsqx')]);
-    await tap(a, control(a, '.news__row'));
-    expect(nav.opened.at(-1)).toMatch(/^\/pages\/content\/content\?contentId=\d+$/);
+    await a.tap(a.control('.news__row'));
+    expect(openedUrls().at(-1)).toMatch(/^\/pages\/content\/content\?contentId=\d+$/);
     expect(a.routes().at(-1)).toBe('pages/content/content');
     expect(toasts()).toEqual([t('zwsqx')]);
   });
@@ -335,18 +309,18 @@ describe('menu entries', () => {
   ])('a failed %s load shows no message, and the refresh loads it', async (_n, path) => {
     simControl.injectFault({ kind: 'network' }, { path, times: 1 });
     const a = await home();
-    expect(topPage(a).textContent).not.toContain(t('jzsb'));
-    expect(topPage(a).querySelector('.load-state')).toBeNull();
+    expect(a.topPage().textContent).not.toContain(t('jzsb'));
+    expect(a.topPage().querySelector('.load-state')).toBeNull();
     expect(toasts()).toEqual([]);
-    await tap(a, control(a, '[data-testid="header-refresh"]'));
+    await a.tap(a.control('[data-testid="header-refresh"]'));
     expect(tiles(a)).toHaveLength(DEMO_REMARKS.length);
-    expect(topPage(a).querySelectorAll('.news__row')).toHaveLength(3);
+    expect(a.topPage().querySelectorAll('.news__row')).toHaveLength(3);
   });
 
   it('refresh sends menu, news and wharves again', async () => {
     const a = await home();
     simControl.clearRequestLog();
-    await tap(a, control(a, '[data-testid="header-refresh"]'));
+    await a.tap(a.control('[data-testid="header-refresh"]'));
     const paths = simControl.requestLog().map((r) => r.path);
     expect(paths).toEqual(
       expect.arrayContaining([
@@ -363,19 +337,19 @@ describe('upgrade offer', () => {
   it('opens the dialog for a newer version, and "hlgx" closes it', async () => {
     announceUpgrade({ versionCode: 184 });
     const a = await home({ lang: 'en-US' });
-    const dialog = control(a, '[data-testid="upgrade-dialog"]');
+    const dialog = a.control('[data-testid="upgrade-dialog"]');
     expect(dialog.textContent).toContain('Discover new version！');
     expect(dialog.textContent).toContain('- Bug fixes and improvements');
     const ignore = [...dialog.querySelectorAll('button')].find((b) =>
       b.textContent?.includes('Ignore Update'),
     );
     if (!ignore) throw new Error('no ignore button');
-    await tap(a, ignore);
-    expect(find(a, '[data-testid="upgrade-dialog"]')).toBeNull();
+    await a.tap(ignore);
+    expect(a.find('[data-testid="upgrade-dialog"]')).toBeNull();
   });
 
   it('offers nothing for the installed version', async () => {
     const a = await home();
-    expect(find(a, '[data-testid="upgrade-dialog"]')).toBeNull();
+    expect(a.find('[data-testid="upgrade-dialog"]')).toBeNull();
   });
 });

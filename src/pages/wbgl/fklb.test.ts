@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   maintenanceApi,
   maintenanceCalls,
@@ -10,39 +10,19 @@ import type { PageRequest } from '../../api/types';
 import { t } from '../../messages/i18n';
 import { PAGE } from '../../pagePaths';
 import { globalData } from '../../config';
-import {
-  all,
-  chooseFiles,
-  control,
-  has,
-  idle,
-  openPage,
-  reachBottom,
-  sent,
-  tap,
-  textOf,
-  toasts,
-  type as typeInto,
-  type TestApp,
-} from '../../testing/kit';
+import { sent, toasts } from '../../testing/kit';
+import { openScreen, type Screen } from '../../testing/screen';
 import { simControl } from '../../../sim/control';
 import { fail, ok, page, sim } from '../../../sim/envelope';
 import { problemReports, reportById } from '../../../sim/maintenance';
 import { server } from '../../../sim/node';
 
-let app: TestApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  simControl.resetSim();
-});
-
 const CRANE = '2001';
 const open = (query = `equipmentId=${CRANE}`) =>
-  openPage(`${PAGE.problemReports}?${query}`, { wharf: '1001' });
-const cards = (a: TestApp) => all(a, '[data-test="report"]');
-const card = (a: TestApp, id: string) => cards(a).find((c) => c.dataset.id === id) as HTMLElement;
-const inCard = (a: TestApp, id: string, name: string) =>
+  openScreen(`${PAGE.problemReports}?${query}`, { wharf: '1001' });
+const cards = (a: Screen) => a.all('[data-test="report"]');
+const card = (a: Screen, id: string) => cards(a).find((c) => c.dataset.id === id) as HTMLElement;
+const inCard = (a: Screen, id: string, name: string) =>
   card(a, id).querySelector<HTMLButtonElement>(`[data-test="${name}"]`) as HTMLButtonElement;
 const lists = () => sent<PageRequest<ReportQuery>>(maintenanceCalls.getReportFeedback);
 const ofCrane = () => problemReports().filter((r) => r.craneId === CRANE);
@@ -50,20 +30,20 @@ const openReport = () => ofCrane().find((r) => r.status === 0 && (r.photoList?.l
 
 describe('the problem-report list', () => {
   it("pages the crane's reports, stops after the last page, and starts again at 1 after a clock-in", async () => {
-    app = await open();
+    const app = await open();
     expect(lists()[0]).toEqual({ pageIndex: 1, pageSize: 10, queryParams: { equipmentId: CRANE } });
-    await reachBottom(app);
+    await app.reachBottom();
     expect(cards(app)).toHaveLength(ofCrane().length);
-    await reachBottom(app);
+    await app.reachBottom();
     expect(lists().map((b) => b.pageIndex)).toEqual([1, 2]);
-    expect(textOf(app, 'footer')).toBe(`${t('mygd')}~`);
+    expect(app.textOf('footer')).toBe(`${t('mygd')}~`);
 
     const report = openReport();
     if (!report) throw new Error('no open report');
-    await tap(app, inCard(app, report.feedbackId, 'clock-in'));
-    await tap(app, 'clock-confirm');
+    await app.tap(inCard(app, report.feedbackId, 'clock-in'));
+    await app.tap('clock-confirm');
     expect(lists().map((b) => b.pageIndex)).toEqual([1, 2, 1]);
-    await reachBottom(app);
+    await app.reachBottom();
     expect(lists().map((b) => b.pageIndex)).toEqual([1, 2, 1, 2]);
   });
 
@@ -77,32 +57,32 @@ describe('the problem-report list', () => {
         ok({ items: [], pageIndex: fields['pageIndex'], pageCount, recordCount: 0, lastPage }),
       ),
     );
-    app = await open();
-    for (let i = 0; i < 4; i++) await reachBottom(app);
+    const app = await open();
+    for (let i = 0; i < 4; i++) await app.reachBottom();
     expect(lists().map((b) => b.pageIndex)).toEqual(pages);
   });
 
   it('shows nothing for a lost page and asks for it again at the next bottom', async () => {
-    app = await open();
+    const app = await open();
     simControl.injectFault({ kind: 'network' }, { path: '/webApp/maintance/getReportFeedback', times: 1 });
-    await reachBottom(app);
-    expect([has(app, 'retry'), cards(app).length, toasts()]).toEqual([false, 10, []]);
-    await reachBottom(app);
+    await app.reachBottom();
+    expect([app.has('retry'), cards(app).length, toasts()]).toEqual([false, 10, []]);
+    await app.reachBottom();
     expect(lists().map((b) => b.pageIndex)).toEqual([1, 2, 2]);
     expect(cards(app)).toHaveLength(ofCrane().length);
   });
 
   it('asks a wharf for its open reports only, without an equipment id, and keeps the filters on reload', async () => {
-    app = await open('wharfId=1001');
+    const app = await open('wharfId=1001');
     expect(lists()[0]?.queryParams).toEqual({ wharfId: '1001', status: 0 });
     const first = cards(app)[0]?.dataset.id ?? '';
-    await tap(app, inCard(app, first, 'clock-in'));
-    await tap(app, 'clock-confirm');
+    await app.tap(inCard(app, first, 'clock-in'));
+    await app.tap('clock-confirm');
     expect(lists().at(-1)?.queryParams).toEqual({ wharfId: '1001', status: 0 });
   });
 
   it('names the rating by its code, colours the state, and shows photos only where there are some', async () => {
-    app = await open();
+    const app = await open();
     for (const r of ofCrane().slice(0, 10)) {
       const c = card(app, r.feedbackId);
       // Codes 1 to 4 in the seed: looked up by position, each would name the next entry.
@@ -128,7 +108,7 @@ describe('the problem-report list', () => {
 
   it('an empty rating dictionary leaves the rating empty', async () => {
     server.use(sim.post(dictApi.getDictByTypes, () => ok({})));
-    app = await open();
+    const app = await open();
     const r = ofCrane()[0];
     expect(
       card(app, r?.feedbackId ?? '')
@@ -138,17 +118,17 @@ describe('the problem-report list', () => {
   });
 
   it('clocks a report in with the photo, the text twice, the hours and clockType 1', async () => {
-    app = await open();
+    const app = await open();
     const report = openReport();
     if (!report) throw new Error('no open report');
-    await tap(app, inCard(app, report.feedbackId, 'clock-in'));
-    expect(control<HTMLInputElement>(app, 'clock-hours').value).toBe(String(report.plannetime));
-    await tap(app, 'picture-add', { idle: false });
-    await chooseFiles(app, ['x.png']);
-    await idle(app);
-    await typeInto(app, 'clock-detail', '已紧固');
-    await typeInto(app, 'clock-hours', '1.5');
-    await tap(app, 'clock-confirm');
+    await app.tap(inCard(app, report.feedbackId, 'clock-in'));
+    expect(app.control<HTMLInputElement>('clock-hours').value).toBe(String(report.plannetime));
+    await app.tap('picture-add', { idle: false });
+    await app.chooseFiles(['x.png']);
+    await app.idle();
+    await app.type('clock-detail', '已紧固');
+    await app.type('clock-hours', '1.5');
+    await app.tap('clock-confirm');
     const body = sent<ReportClockIn>(maintenanceCalls.checkReport)[0];
     expect(body).toMatchObject({
       feedbackId: report.feedbackId,
@@ -173,13 +153,13 @@ describe('the problem-report list', () => {
 
   it('keeps the dialog and what was typed when the clock-in is refused', async () => {
     server.use(sim.post(maintenanceApi.checkFeedbackTask, () => fail('该问题已处理')));
-    app = await open();
+    const app = await open();
     const report = openReport();
-    await tap(app, inCard(app, report?.feedbackId ?? '', 'clock-in'));
-    await typeInto(app, 'clock-detail', '更换螺栓');
-    await tap(app, 'clock-confirm');
+    await app.tap(inCard(app, report?.feedbackId ?? '', 'clock-in'));
+    await app.type('clock-detail', '更换螺栓');
+    await app.tap('clock-confirm');
     expect(toasts()).toEqual(['该问题已处理']);
-    expect(control<HTMLTextAreaElement>(app, 'clock-detail').value).toBe('更换螺栓');
+    expect(app.control<HTMLTextAreaElement>('clock-detail').value).toBe('更换螺栓');
   });
 
   it.each([
@@ -187,12 +167,12 @@ describe('the problem-report list', () => {
     ['a refusal', '问题不存在', '问题不存在'],
   ])('%s says its own word and the list reloads', async (_name, refusal, toast) => {
     if (refusal) server.use(sim.post(maintenanceApi.deleteReportFeedback, () => fail(refusal)));
-    app = await open();
+    const app = await open();
     const id = cards(app)[0]?.dataset.id ?? '';
     inCard(app, id, 'delete').click();
     await app.settle();
     document.body.querySelector<HTMLElement>('.van-dialog__confirm')?.click();
-    await idle(app);
+    await app.idle();
     expect(sent(maintenanceCalls.deleteReportFeedback)).toEqual([{ feedbackId: id }]);
     expect(toasts()).toEqual([toast]);
     expect(lists()).toHaveLength(2);
@@ -200,9 +180,9 @@ describe('the problem-report list', () => {
 
   it('stays blank on a first answer without data', async () => {
     server.use(sim.post(maintenanceApi.getReportFeedback, () => ok(null)));
-    app = await open();
-    expect(has(app, 'list')).toBe(false);
-    expect(has(app, 'footer')).toBe(false);
+    const app = await open();
+    expect(app.has('list')).toBe(false);
+    expect(app.has('footer')).toBe(false);
   });
 
   it("opens a handled report's detail with the raw state and rating and both photo rows", async () => {
@@ -211,12 +191,12 @@ describe('the problem-report list', () => {
     server.use(
       sim.post(maintenanceApi.getReportFeedback, () => ok(page([{ ...handled, craneId: undefined }], 1))),
     );
-    app = await open();
-    await tap(app, inCard(app, handled.feedbackId, 'detail'));
+    const app = await open();
+    await app.tap(inCard(app, handled.feedbackId, 'detail'));
     expect(app.routes().at(-1)).toBe('pages/wbgl/fklb_ck');
-    expect(textOf(app, 'status')).toBe(`${t('zt')}:${handled.status}`);
-    expect(textOf(app, 'score')).toBe(`${t('pf')}:${handled.score}`);
-    expect(all(app, '[data-test="handling-photo"]')[0]?.getAttribute('src')).toBe(
+    expect(app.textOf('status')).toBe(`${t('zt')}:${handled.status}`);
+    expect(app.textOf('score')).toBe(`${t('pf')}:${handled.score}`);
+    expect(app.all('[data-test="handling-photo"]')[0]?.getAttribute('src')).toBe(
       `${globalData.resUrl}${(handled.hanlderPhotoList?.[0] ?? '').split(';')[0]}`,
     );
   });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   maintenanceApi,
   maintenanceCalls,
@@ -10,41 +10,21 @@ import { t } from '../../messages/i18n';
 import { pageLoader } from '../../pages';
 import { PAGE } from '../../pagePaths';
 import { topEntry } from '../../platform/pageStack';
-import {
-  all,
-  chooseFiles,
-  control,
-  has,
-  idle,
-  openPage,
-  reachBottom,
-  sent,
-  tap,
-  textOf,
-  toasts,
-  type as typeInto,
-  type TestApp,
-} from '../../testing/kit';
+import { sent, toasts } from '../../testing/kit';
+import { openScreen, type Screen } from '../../testing/screen';
 import { simControl } from '../../../sim/control';
 import { fail, ok, sim } from '../../../sim/envelope';
 import { feedbackById, feedbackTasks } from '../../../sim/maintenance';
 import { server } from '../../../sim/node';
 
-let app: TestApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  simControl.resetSim();
-});
-
 const CRANE = '2001';
-const open = () => openPage(`${PAGE.taskRecords}?equipmentId=${CRANE}`, { wharf: '1001' });
-const cards = (a: TestApp) => all(a, '[data-test="record"]');
-const card = (a: TestApp, id: string) => cards(a).find((c) => c.dataset.id === id) as HTMLElement;
-const inCard = async (a: TestApp, id: string, button: string) => {
-  await tap(a, card(a, id).querySelector<HTMLElement>(`[data-test="${button}"]`) as HTMLElement);
+const open = () => openScreen(`${PAGE.taskRecords}?equipmentId=${CRANE}`, { wharf: '1001' });
+const cards = (a: Screen) => a.all('[data-test="record"]');
+const card = (a: Screen, id: string) => cards(a).find((c) => c.dataset.id === id) as HTMLElement;
+const inCard = async (a: Screen, id: string, button: string) => {
+  await a.tap(card(a, id).querySelector<HTMLElement>(`[data-test="${button}"]`) as HTMLElement);
 };
-const button = (a: TestApp, id: string, name: string) =>
+const button = (a: Screen, id: string, name: string) =>
   card(a, id).querySelector<HTMLButtonElement>(`[data-test="${name}"]`) as HTMLButtonElement;
 const dialogButton = (kind: 'confirm' | 'cancel') =>
   document.body.querySelector<HTMLElement>(`.van-dialog__${kind}`) as HTMLElement;
@@ -70,15 +50,15 @@ function gatedUploads() {
 
 describe('the task-record list', () => {
   it("lists all the crane's feedback tasks ten to a page, then the rest, then stops", async () => {
-    app = await open();
+    const app = await open();
     expect(sent<PageRequest<FeedbackQuery>>(maintenanceCalls.getFeedback)).toEqual([
       { pageIndex: 1, pageSize: 10, queryParams: { equipmentId: CRANE } },
     ]);
     expect(cards(app)).toHaveLength(10);
-    await reachBottom(app);
+    await app.reachBottom();
     expect(cards(app)).toHaveLength(ofCrane().length);
-    expect(textOf(app, 'footer')).toBe(`${t('mygd')}~`);
-    await reachBottom(app);
+    expect(app.textOf('footer')).toBe(`${t('mygd')}~`);
+    await app.reachBottom();
     expect(sent(maintenanceCalls.getFeedback)).toHaveLength(2);
   });
 
@@ -96,20 +76,20 @@ describe('the task-record list', () => {
           return ok({ items: [task], pageIndex: index, pageCount: 1, recordCount: 1, lastPage: index === 3 });
         }),
       );
-      app = await openPage(`${path}?equipmentId=${CRANE}`, { wharf: '1001' });
+      const app = await openScreen(`${path}?equipmentId=${CRANE}`, { wharf: '1001' });
       simControl.injectFault({ kind: 'network' }, { path: '/webApp/maintance/getFeedback', times: 1 });
-      await reachBottom(app);
-      expect([has(app, 'retry'), toasts()]).toEqual([false, []]);
-      for (let i = 0; i < 3; i++) await reachBottom(app);
+      await app.reachBottom();
+      expect([app.has('retry'), toasts()]).toEqual([false, []]);
+      for (let i = 0; i < 3; i++) await app.reachBottom();
       expect(sent<PageRequest<FeedbackQuery>>(maintenanceCalls.getFeedback).map((b) => b.pageIndex)).toEqual([
         1, 2, 2, 3,
       ]);
-      expect(all(app, '[data-id^="FB-"]').map((c) => c.dataset.id)).toEqual(['FB-1', 'FB-2', 'FB-3']);
+      expect(app.all('[data-id^="FB-"]').map((c) => c.dataset.id)).toEqual(['FB-1', 'FB-2', 'FB-3']);
     },
   );
 
   it('shows a check-sheet task without content or files, and its buttons by state and permission', async () => {
-    app = await open();
+    const app = await open();
     const sheet = checkSheetOpen();
     const ordinary = ordinaryOpen();
     if (!sheet || !ordinary) throw new Error('seed has no such tasks');
@@ -132,11 +112,11 @@ describe('the task-record list', () => {
   it.skipIf(!pageLoader('pages/wbgl/checkFile'))(
     'sends a check-sheet task to the check sheet in feedback mode',
     async () => {
-      app = await open();
+      const app = await open();
       const sheet = checkSheetOpen();
       if (!sheet) throw new Error('no check-sheet task');
       await inCard(app, sheet.feedbackId, 'clock-in');
-      expect(has(app, 'clock-confirm')).toBe(false);
+      expect(app.has('clock-confirm')).toBe(false);
       const q = topEntry()?.query;
       expect(app.routes().at(-1)).toBe('pages/wbgl/checkFile');
       expect(q).toEqual({
@@ -149,27 +129,27 @@ describe('the task-record list', () => {
   );
 
   it('clocks in only once a photo is uploaded, waits for every upload, and shows the task done', async () => {
-    app = await open();
+    const app = await open();
     const task = ordinaryOpen();
     if (!task) throw new Error('no open task');
     await inCard(app, task.feedbackId, 'clock-in');
-    expect(control<HTMLInputElement>(app, 'clock-hours').value).toBe(String(task.plannetime));
+    expect(app.control<HTMLInputElement>('clock-hours').value).toBe(String(task.plannetime));
     // No photo yet: "qd" sends nothing and says nothing.
-    await tap(app, 'clock-confirm');
+    await app.tap('clock-confirm');
     expect(clockIns()).toEqual([]);
 
     const release = gatedUploads();
-    await tap(app, 'picture-add', { idle: false });
-    await chooseFiles(app, ['a.png', 'b.png']);
+    await app.tap('picture-add', { idle: false });
+    await app.chooseFiles(['a.png', 'b.png']);
     expect(document.querySelectorAll('[data-test="picture"][data-state="uploading"]')).toHaveLength(2);
-    expect(control<HTMLButtonElement>(app, 'clock-confirm').disabled).toBe(true);
-    control<HTMLButtonElement>(app, 'clock-confirm').click();
+    expect(app.control<HTMLButtonElement>('clock-confirm').disabled).toBe(true);
+    app.control<HTMLButtonElement>('clock-confirm').click();
     await app.settle();
     expect(clockIns()).toEqual([]);
     release();
-    await idle(app);
-    await typeInto(app, 'clock-detail', '已更换');
-    await tap(app, 'clock-confirm');
+    await app.idle();
+    await app.type('clock-detail', '已更换');
+    await app.tap('clock-confirm');
     expect(clockIns()).toEqual([
       {
         feedbackId: task.feedbackId,
@@ -183,7 +163,7 @@ describe('the task-record list', () => {
     ]);
     expect(Object.keys(clockIns()[0] ?? {})).toEqual(['feedbackId', 'detail', 'actualhour', 'photoIds']);
     expect(toasts()).toContain(t('dkcg'));
-    expect(has(app, 'clock-confirm')).toBe(false);
+    expect(app.has('clock-confirm')).toBe(false);
     expect(sent<PageRequest<FeedbackQuery>>(maintenanceCalls.getFeedback).at(-1)?.pageIndex).toBe(1);
     expect(feedbackById(task.feedbackId)?.status).toBe('1');
     expect(button(app, task.feedbackId, 'clock-in').disabled).toBe(true);
@@ -191,18 +171,18 @@ describe('the task-record list', () => {
 
   it('keeps the dialog open with what was typed when the clock-in is refused', async () => {
     server.use(sim.post(maintenanceApi.checkFeedbackTask, () => fail('实际工时格式不正确')));
-    app = await open();
+    const app = await open();
     const task = ordinaryOpen();
     if (!task) throw new Error('no open task');
     await inCard(app, task.feedbackId, 'clock-in');
-    await tap(app, 'picture-add', { idle: false });
-    await chooseFiles(app, ['a.png']);
-    await idle(app);
-    await typeInto(app, 'clock-detail', '现场处理');
-    await tap(app, 'clock-confirm');
+    await app.tap('picture-add', { idle: false });
+    await app.chooseFiles(['a.png']);
+    await app.idle();
+    await app.type('clock-detail', '现场处理');
+    await app.tap('clock-confirm');
     expect(toasts()).toEqual(['实际工时格式不正确']);
-    expect(has(app, 'clock-confirm')).toBe(true);
-    expect(control<HTMLTextAreaElement>(app, 'clock-detail').value).toBe('现场处理');
+    expect(app.has('clock-confirm')).toBe(true);
+    expect(app.control<HTMLTextAreaElement>('clock-detail').value).toBe('现场处理');
     expect(document.querySelectorAll('[data-test="picture"]')).toHaveLength(1);
   });
 
@@ -211,13 +191,13 @@ describe('the task-record list', () => {
     ['a refusal', '该任务不能删除', '该任务不能删除'],
   ])('%s shows its own word and reloads the list', async (_name, refusal, toast) => {
     if (refusal) server.use(sim.post(maintenanceApi.deleteFeedback, () => fail(refusal)));
-    app = await open();
+    const app = await open();
     const task = ordinaryOpen();
     if (!task) throw new Error('no open task');
     button(app, task.feedbackId, 'delete').click();
     await app.settle();
     dialogButton('confirm').click();
-    await idle(app);
+    await app.idle();
     expect(sent(maintenanceCalls.deleteFeedback)).toEqual([{ feedbackId: task.feedbackId }]);
     expect(toasts()).toEqual([toast]);
     expect(sent(maintenanceCalls.getFeedback)).toHaveLength(2);
@@ -226,7 +206,7 @@ describe('the task-record list', () => {
 
   it('says "cwsj" when the check-sheet PDF comes without a path', async () => {
     server.use(sim.post(maintenanceApi.feedBackCheckRecordPdf, () => ok('')));
-    app = await open();
+    const app = await open();
     const sheet = checkSheetOpen();
     if (!sheet) throw new Error('no check-sheet task');
     await inCard(app, sheet.feedbackId, 'sheet-pdf');
@@ -241,11 +221,11 @@ describe('the task-record list', () => {
   });
 
   it("opens a done task's record", async () => {
-    app = await open();
+    const app = await open();
     const done = ofCrane().find((f) => f.status === '1');
     if (!done) throw new Error('no done task');
     await inCard(app, done.feedbackId, 'detail');
     expect(app.routes().at(-1)).toBe('pages/wbgl/rwjl_ck');
-    expect(textOf(app, 'record-detail')).toContain(done.detail ?? '-');
+    expect(app.textOf('record-detail')).toContain(done.detail ?? '-');
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   maintenanceApi,
   maintenanceCalls,
@@ -8,39 +8,20 @@ import {
 import type { PageRequest } from '../../api/types';
 import { t } from '../../messages/i18n';
 import { PAGE } from '../../pagePaths';
-import {
-  all,
-  chooseFiles,
-  control,
-  has,
-  idle,
-  openPage,
-  sent,
-  tap,
-  toasts,
-  type as typeInto,
-  type TestApp,
-} from '../../testing/kit';
-import { simControl } from '../../../sim/control';
+import { sent, toasts } from '../../testing/kit';
+import { openScreen, type Screen } from '../../testing/screen';
 import { ok, sim } from '../../../sim/envelope';
 import { feedbackTasks } from '../../../sim/maintenance';
 import { server } from '../../../sim/node';
 
-let app: TestApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  simControl.resetSim();
-});
-
 const CRANE = '2006';
-const open = () => openPage(`${PAGE.feedbackTasks}?equipmentId=${CRANE}`, { as: 'sun.lei' });
-const cards = (a: TestApp) => all(a, '[data-test="feedback-card"]');
+const open = () => openScreen(`${PAGE.feedbackTasks}?equipmentId=${CRANE}`, { as: 'sun.lei' });
+const cards = (a: Screen) => a.all('[data-test="feedback-card"]');
 const openOfCrane = () => feedbackTasks().filter((f) => f.craneId === CRANE && f.status === '0');
 
 describe('the open-task list', () => {
   it("lists the crane's open tasks for a crane user, the delete as the service allows", async () => {
-    app = await open();
+    const app = await open();
     expect(sent<PageRequest<FeedbackQuery>>(maintenanceCalls.getFeedback)).toEqual([
       { pageIndex: 1, pageSize: 10, queryParams: { equipmentId: CRANE, status: '0' } },
     ]);
@@ -60,18 +41,18 @@ describe('the open-task list', () => {
         ok({ items: [done], pageIndex: 1, pageCount: 1, recordCount: 1, lastPage: true }),
       ),
     );
-    app = await open();
+    const app = await open();
     expect(cards(app)[0]?.querySelector('button[data-test="feedback-name"]')).toBeNull();
-    expect(has(app, 'footer')).toBe(true);
+    expect(app.has('footer')).toBe(true);
   });
 
   it('sends a clock-in without photos or text, without hours, and reloads', async () => {
-    app = await open();
+    const app = await open();
     const id = cards(app)[0]?.dataset.id;
     const first = cards(app)[0]?.querySelector<HTMLElement>('[data-test="feedback-name"]') as HTMLElement;
-    await tap(app, first);
-    expect(has(app, 'clock-hours')).toBe(false);
-    await tap(app, 'clock-confirm');
+    await app.tap(first);
+    expect(app.has('clock-hours')).toBe(false);
+    await app.tap('clock-confirm');
     expect(sent<FeedbackClockIn>(maintenanceCalls.checkFeedbackTask)).toEqual([
       { feedbackId: id, photoIds: [], detail: '' },
     ]);
@@ -85,30 +66,30 @@ describe('the open-task list', () => {
   });
 
   it('the close cross sends nothing and keeps the text; opening again empties the pictures only', async () => {
-    app = await open();
-    await tap(app, cards(app)[0]?.querySelector<HTMLElement>('[data-test="feedback-name"]') as HTMLElement);
-    await tap(app, 'picture-add', { idle: false });
-    await chooseFiles(app, ['a.png']);
-    await idle(app);
-    await typeInto(app, 'clock-detail', '稍后处理');
-    await tap(app, 'clock-close');
-    expect(has(app, 'clock-confirm')).toBe(false);
+    const app = await open();
+    await app.tap(cards(app)[0]?.querySelector<HTMLElement>('[data-test="feedback-name"]') as HTMLElement);
+    await app.tap('picture-add', { idle: false });
+    await app.chooseFiles(['a.png']);
+    await app.idle();
+    await app.type('clock-detail', '稍后处理');
+    await app.tap('clock-close');
+    expect(app.has('clock-confirm')).toBe(false);
     expect(sent(maintenanceCalls.checkFeedbackTask)).toEqual([]);
-    await tap(app, cards(app)[0]?.querySelector<HTMLElement>('[data-test="feedback-name"]') as HTMLElement);
-    expect(control<HTMLTextAreaElement>(app, 'clock-detail').value).toBe('稍后处理');
+    await app.tap(cards(app)[0]?.querySelector<HTMLElement>('[data-test="feedback-name"]') as HTMLElement);
+    expect(app.control<HTMLTextAreaElement>('clock-detail').value).toBe('稍后处理');
     expect(document.querySelectorAll('[data-test="picture"]')).toHaveLength(0);
   });
 
   it('the add tile picks from the album only, at most four pictures', async () => {
-    app = await open();
-    await tap(app, cards(app)[0]?.querySelector<HTMLElement>('[data-test="feedback-name"]') as HTMLElement);
-    await tap(app, 'picture-add', { idle: false });
+    const app = await open();
+    await app.tap(cards(app)[0]?.querySelector<HTMLElement>('[data-test="feedback-name"]') as HTMLElement);
+    await app.tap('picture-add', { idle: false });
     const input = document.querySelector<HTMLInputElement>('input[data-test="media-input"]');
     expect(input?.hasAttribute('capture')).toBe(false);
-    await chooseFiles(app, ['1.png', '2.png', '3.png', '4.png', '5.png']);
-    await idle(app);
+    await app.chooseFiles(['1.png', '2.png', '3.png', '4.png', '5.png']);
+    await app.idle();
     expect(document.querySelectorAll('[data-test="picture"]')).toHaveLength(4);
-    expect(has(app, 'picture-add')).toBe(false);
-    expect(control<HTMLButtonElement>(app, 'clock-confirm').disabled).toBe(false);
+    expect(app.has('picture-add')).toBe(false);
+    expect(app.control<HTMLButtonElement>('clock-confirm').disabled).toBe(false);
   });
 });

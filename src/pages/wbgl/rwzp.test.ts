@@ -1,34 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { maintenanceCalls, type AllotTaskBody } from '../../api/maintenance';
 import { servicePath } from '../../api/paths';
 import { t } from '../../messages/i18n';
 import { PAGE } from '../../pagePaths';
 import { taskAssignUrl } from '../../utils/maintenancePages';
 import { navigateTo } from '../../platform/pageStack';
-import {
-  idle,
-  openPage,
-  optionTexts,
-  pick,
-  sent,
-  tap,
-  textOf,
-  toasts,
-  type TestApp,
-} from '../../testing/kit';
+import { sent, toasts } from '../../testing/kit';
+import { openScreen, type Screen } from '../../testing/screen';
 import { simControl } from '../../../sim/control';
 import { ok, sim } from '../../../sim/envelope';
 import { maintenanceTasks, taskById } from '../../../sim/maintenance';
 import { server } from '../../../sim/node';
 import { personNameOf } from '../../../sim/orvexFaults';
 import { sameCode } from '../../api/maintenanceRecords';
-
-let app: TestApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  simControl.resetSim();
-});
 
 const openTasks = () =>
   maintenanceTasks()
@@ -38,10 +22,10 @@ const openTasks = () =>
 const locked = () =>
   maintenanceTasks().find((x) => x.wharfId === '1001' && sameCode(x.maintanceStatus, '2'))?.taskId ?? '';
 
-async function open(ids: string[]): Promise<TestApp> {
-  app = await openPage(PAGE.privacy, { wharf: '1001', storage: { indexWharfAbbCode: 'VHP' } });
+async function open(ids: string[]): Promise<Screen> {
+  const app = await openScreen(PAGE.privacy, { wharf: '1001', storage: { indexWharfAbbCode: 'VHP' } });
   await navigateTo({ url: taskAssignUrl(ids) });
-  await idle(app);
+  await app.idle();
   return app;
 }
 
@@ -53,14 +37,14 @@ describe('task assignment', () => {
     expect(sent(maintenanceCalls.findUserList)).toEqual([
       { pageIndex: 1, pageSize: '999', queryParams: { orgAbbCode: 'VHP' } },
     ]);
-    await tap(a, 'users');
-    expect(optionTexts(a, 'users').length).toBeGreaterThan(3);
-    expect(optionTexts(a, 'users')).toContain(personNameOf('SVHP01'));
+    await a.tap('users');
+    expect(a.optionTexts('users').length).toBeGreaterThan(3);
+    expect(a.optionTexts('users')).toContain(personNameOf('SVHP01'));
   });
 
   it('asks for a person before sending anything', async () => {
     const a = await open(openTasks());
-    await tap(a, 'confirm');
+    await a.tap('confirm');
     expect(toasts()).toContain(t('qxzf'));
     expect(assignments()).toEqual([]);
   });
@@ -68,8 +52,8 @@ describe('task assignment', () => {
   it('gives the tasks to every chosen person, says so and goes back', async () => {
     const ids = openTasks();
     const a = await open(ids);
-    await pick(a, 'users', ['SVHP01', 'SVHP02']);
-    await tap(a, 'confirm');
+    await a.pick('users', ['SVHP01', 'SVHP02']);
+    await a.tap('confirm');
     expect(assignments()).toEqual([
       { allotType: '1', allotId: '', taskIds: ids, userList: ['SVHP01', 'SVHP02'] },
     ]);
@@ -80,40 +64,40 @@ describe('task assignment', () => {
 
   it('shows a refusal and stays with the choice kept', async () => {
     const a = await open([...openTasks(), locked()]);
-    await pick(a, 'users', ['SVHP01']);
-    await tap(a, 'confirm');
+    await a.pick('users', ['SVHP01']);
+    await a.tap('confirm');
     expect(toasts()).toContain('任务已锁定，不能指派');
     expect(toasts()).not.toContain(t('xgcg'));
     expect(a.routes()).toHaveLength(2);
-    expect(textOf(a, 'users')).toContain(personNameOf('SVHP01'));
+    expect(a.textOf('users')).toContain(personNameOf('SVHP01'));
   });
 
   it('stays silently with the choice kept when the answer is lost', async () => {
     const a = await open(openTasks());
-    await pick(a, 'users', ['SVHP01']);
+    await a.pick('users', ['SVHP01']);
     simControl.injectFault({ kind: 'network' }, { path: servicePath(maintenanceCalls.allotTask.path) });
-    await tap(a, 'confirm');
+    await a.tap('confirm');
     expect(toasts()).toEqual([]);
     expect(a.routes()).toHaveLength(2);
-    expect(textOf(a, 'users')).toContain(personNameOf('SVHP01'));
+    expect(a.textOf('users')).toContain(personNameOf('SVHP01'));
   });
 
   it('offers nobody when the user list holds no data, and then asks for a person', async () => {
     server.use(sim.post(maintenanceCalls.findUserList.path, () => ok(null), { auth: true }));
     const a = await open(openTasks());
-    await tap(a, 'users');
-    expect(optionTexts(a, 'users')).toEqual([]);
-    await tap(a, 'users-done');
-    await tap(a, 'confirm');
+    await a.tap('users');
+    expect(a.optionTexts('users')).toEqual([]);
+    await a.tap('users-done');
+    await a.tap('confirm');
     expect(toasts()).toContain(t('qxzf'));
   });
 
   it('reads a damaged task list as no tasks, which the service refuses', async () => {
-    app = await openPage(PAGE.privacy, { wharf: '1001', storage: { indexWharfAbbCode: 'VHP' } });
+    const app = await openScreen(PAGE.privacy, { wharf: '1001', storage: { indexWharfAbbCode: 'VHP' } });
     await navigateTo({ url: `${PAGE.taskAssign}?checkList=%5Bbroken` });
-    await idle(app);
-    await pick(app, 'users', ['SVHP01']);
-    await tap(app, 'confirm');
+    await app.idle();
+    await app.pick('users', ['SVHP01']);
+    await app.tap('confirm');
     expect(assignments()).toEqual([{ allotType: '1', allotId: '', taskIds: [], userList: ['SVHP01'] }]);
     expect(toasts()).toContain('请选择任务');
     expect(app.routes()).toHaveLength(2);

@@ -1,22 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { dataMgrApi, dataMgrEquipmentCall } from '../../../api/dataMgr';
 import { PAGE } from '../../../pagePaths';
 import { closeDocumentViewer, documentViewerState, openDocument } from '../../../platform/files';
 import { navigateBack, navigateTo, stack } from '../../../platform/pageStack';
 import { isLoadingShown } from '../../../platform/ui';
-import {
-  all,
-  idle,
-  openPage,
-  sent,
-  tap,
-  textOf,
-  toasts,
-  type TestApp,
-  downloadedFiles,
-  stubObjectUrls,
-  addressParts,
-} from '../../../testing/kit';
+import { sent, toasts, downloadedFiles } from '../../../testing/kit';
+import { openScreen, viewingDocuments, type Screen } from '../../../testing/screen';
+import { forgetOpened, lastOpened, openedUrls } from '../../../testing/openedPages';
 import { simControl } from '../../../../sim/control';
 import { baseRecordOf } from '../../../../sim/baseEquipment';
 import { fail, ok, sim } from '../../../../sim/envelope';
@@ -25,36 +15,27 @@ import { world } from '../../../../sim/world';
 import { baseRows } from '../components/baseRows';
 
 // The galleries are another family's pages: what was asked to open is read from the page stack's call.
-vi.mock('../../../platform/pageStack', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../platform/pageStack')>();
-  return { ...real, navigateTo: vi.fn(real.navigateTo) };
-});
-const lastOpened = () => addressParts(vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url ?? '');
+vi.mock('../../../platform/pageStack', async (real) =>
+  (await import('../../../testing/openedPages')).recording(await real()),
+);
 // A viewer that cannot open a file is made to fail from here.
-vi.mock('../../../platform/files', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../platform/files')>();
-  return { ...real, openDocument: vi.fn(real.openDocument) };
-});
+vi.mock('../../../platform/files', async (real) =>
+  (await import('../../../testing/openedPages')).spyingDocuments(await real()),
+);
 
-let app: TestApp | null = null;
-beforeAll(stubObjectUrls);
-afterEach(() => {
-  app?.unmount();
-  app = null;
-  closeDocumentViewer();
-});
+viewingDocuments();
 
 const crane = () => world().cranes.find((c) => c.wharfId === '1001')!;
 const part = () => world().parts.find((p) => p.craneId === crane().equipmentId && p.parentId !== p.craneId)!;
-const labels = (a: TestApp) => all(a, 'li').map((li) => li.firstElementChild?.textContent?.trim());
+const labels = (a: Screen) => a.all('li').map((li) => li.firstElementChild?.textContent?.trim());
 const record = (data: unknown) =>
   server.use(sim.post(`${dataMgrApi.getEquipmentInfo}:id`, () => ok(data), { auth: true }));
 
-async function reshow(a: TestApp) {
+async function reshow(a: Screen) {
   await navigateTo({ url: PAGE.partData });
-  await idle(a);
+  await a.idle();
   await navigateBack();
-  await idle(a);
+  await a.idle();
 }
 
 const HEAD = ['码头', '件号', '序列号/批次号', '设备名称', '部件种类'];
@@ -76,11 +57,11 @@ describe('the equipment base data pages', () => {
     ['read-only', PAGE.equipmentBaseView, [...HEAD, '客户', ...MIDDLE, ...DOCS, ...TAIL]],
   ])('the %s page shows the record in its rows', async (_, page, rows) => {
     const id = part().equipmentId;
-    app = await openPage(`${page}?equipmentId=${id}`, { wharf: '1001' });
+    const app = await openScreen(`${page}?equipmentId=${id}`, { wharf: '1001' });
     expect(labels(app)).toEqual(rows);
     const rec = baseRecordOf(id)!;
-    expect(textOf(app, 'row-brand')).toContain(rec.brand);
-    expect(textOf(app, 'row-wharfName')).toContain(rec.wharfName);
+    expect(app.textOf('row-brand')).toContain(rec.brand);
+    expect(app.textOf('row-wharfName')).toContain(rec.wharfName);
     expect(sent(dataMgrEquipmentCall(id))).toHaveLength(1);
     expect(toasts()).toEqual([]);
   });
@@ -88,25 +69,25 @@ describe('the equipment base data pages', () => {
   it('only the administrators page opens the editor and the gallery', async () => {
     const id = part().equipmentId;
     const rec = baseRecordOf(id)!;
-    app = await openPage(`${PAGE.equipmentBase}?equipmentId=${id}`, { wharf: '1001' });
-    await tap(app, 'row-model');
+    let app = await openScreen(`${PAGE.equipmentBase}?equipmentId=${id}`, { wharf: '1001' });
+    await app.tap('row-model');
     expect(stack.at(-1)?.route).toBe('pages/dataManage/editPage/editPage');
     expect(stack.at(-1)?.query).toEqual({ field: 'model', val: rec.model, equipmentId: id });
     await navigateBack();
-    await idle(app);
-    await tap(app, 'row-photo');
+    await app.idle();
+    await app.tap('row-photo');
     expect(lastOpened()).toEqual([
       'pages/dataManage/uploadImage/uploadImage',
       { field: 'equipmentPhoto', val: rec.equipmentPhoto ?? '', equipmentId: id },
     ]);
     app.unmount();
-    vi.mocked(navigateTo).mockClear();
+    forgetOpened();
 
-    app = await openPage(`${PAGE.equipmentBaseView}?equipmentId=${id}`, { wharf: '1001' });
-    await tap(app, 'row-model');
-    await tap(app, 'row-photo');
+    app = await openScreen(`${PAGE.equipmentBaseView}?equipmentId=${id}`, { wharf: '1001' });
+    await app.tap('row-model');
+    await app.tap('row-photo');
     expect(app.routes()).toEqual(['pages/dataManage/equipmentBaseInfoView/equipmentBaseInfoView']);
-    expect(navigateTo).not.toHaveBeenCalled();
+    expect(openedUrls()).toEqual([]);
   });
 
   it.each([PAGE.equipmentBase, PAGE.equipmentBaseView])(
@@ -122,9 +103,9 @@ describe('the equipment base data pages', () => {
           qualityTestDoc: '',
         },
       });
-      app = await openPage(`${page}?equipmentId=X1`);
+      const app = await openScreen(`${page}?equipmentId=X1`);
       for (const kind of ['regulationBook', 'equipmentDesign', 'threeDmodelDoc']) {
-        await tap(app, `row-${kind}`);
+        await app.tap(`row-${kind}`);
         closeDocumentViewer();
       }
       expect(downloadedFiles()).toEqual([
@@ -132,14 +113,14 @@ describe('the equipment base data pages', () => {
         '/app/share/data/upload/spare/WGT-a.pdf',
         '/app/share/data/upload/spare/MODEL-X1.pdf',
       ]);
-      await tap(app, 'row-qualityTestDoc');
-      await tap(app, 'row-equipmentUserDoc');
+      await app.tap('row-qualityTestDoc');
+      await app.tap('row-equipmentUserDoc');
       expect(toasts()).toEqual(['没有可查阅的文件', '没有可查阅的文件']);
       expect(documentViewerState).toMatchObject({ kind: null });
       // A file the viewer cannot open shows nothing.
       vi.mocked(openDocument).mockRejectedValueOnce(new Error('no app for this type'));
       vi.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
-      await tap(app, 'row-regulationBook');
+      await app.tap('row-regulationBook');
       expect(downloadedFiles()).toHaveLength(4);
       expect(isLoadingShown()).toBe(false);
       expect(toasts()).toHaveLength(2);
@@ -149,16 +130,16 @@ describe('the equipment base data pages', () => {
   it('starts every field empty, and keeps the rows when an answer brings no record or is lost', async () => {
     const id = part().equipmentId;
     record({ equipmentId: id, brand: 'ABB' });
-    app = await openPage(`${PAGE.equipmentBase}?equipmentId=${id}`);
-    expect(textOf(app, 'row-brand')).toBe('品牌ABB›');
-    expect(textOf(app, 'row-model')).toBe('型号›');
+    const app = await openScreen(`${PAGE.equipmentBase}?equipmentId=${id}`);
+    expect(app.textOf('row-brand')).toBe('品牌ABB›');
+    expect(app.textOf('row-model')).toBe('型号›');
     record(null);
     await reshow(app);
     server.use(sim.post(`${dataMgrApi.getEquipmentInfo}:id`, () => fail('记录已锁定'), { auth: true }));
     await reshow(app);
     simControl.injectFault({ kind: 'network' }, { path: `*${dataMgrApi.getEquipmentInfo}*` });
     await reshow(app);
-    expect(textOf(app, 'row-brand')).toBe('品牌ABB›');
+    expect(app.textOf('row-brand')).toBe('品牌ABB›');
     expect(toasts()).toEqual(['记录已锁定']);
     expect(sent(dataMgrEquipmentCall(id))).toHaveLength(4);
   });
@@ -174,8 +155,8 @@ describe('the equipment base data pages', () => {
           { auth: true },
         ),
       );
-      app = await openPage(`${page}?equipmentId=${id}`);
-      expect(textOf(app, 'row-brand')).toContain('Siemens');
+      const app = await openScreen(`${page}?equipmentId=${id}`);
+      expect(app.textOf('row-brand')).toContain('Siemens');
       expect(toasts()).toEqual(['部分字段受限']);
     },
   );
@@ -184,7 +165,9 @@ describe('the equipment base data pages', () => {
     const other = world().parts.find(
       (p) => world().cranes.find((c) => c.equipmentId === p.craneId)?.wharfId === '1001',
     )!;
-    app = await openPage(`${PAGE.equipmentBaseView}?equipmentId=${other.equipmentId}`, { as: 'he.ming' });
+    await openScreen(`${PAGE.equipmentBaseView}?equipmentId=${other.equipmentId}`, {
+      as: 'he.ming',
+    });
     expect(toasts()).toEqual(['无权查看该设备']);
   });
 

@@ -1,27 +1,14 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { EquipmentSearchQuery } from '../../../api/baseData';
 import { dataMgrApi, dataMgrCalls, type DataMgrEquipmentRow } from '../../../api/dataMgr';
 import type { PageRequest } from '../../../api/types';
 import { PAGE } from '../../../pagePaths';
 import { closeDocumentViewer, openDocument } from '../../../platform/files';
-import { callHook, navigateTo, stack, topEntry } from '../../../platform/pageStack';
+import { callHook, stack, topEntry } from '../../../platform/pageStack';
 import { isLoadingShown } from '../../../platform/ui';
-import {
-  all,
-  control,
-  has,
-  idle,
-  openPage,
-  sent,
-  tap,
-  textOf,
-  toasts,
-  type,
-  type TestApp,
-  downloadedFiles,
-  stubObjectUrls,
-  addressParts,
-} from '../../../testing/kit';
+import { sent, toasts, downloadedFiles } from '../../../testing/kit';
+import { openScreen, viewingDocuments, type Screen } from '../../../testing/screen';
+import { lastOpened } from '../../../testing/openedPages';
 import { simControl } from '../../../../sim/control';
 import { fail, ok, page, sim } from '../../../../sim/envelope';
 import { server } from '../../../../sim/node';
@@ -30,35 +17,26 @@ import { searchStart } from './partSearch';
 import { keptPartNumber } from '../links';
 
 // The galleries are another family's pages: what was asked to open is read from the page stack's call.
-vi.mock('../../../platform/pageStack', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../platform/pageStack')>();
-  return { ...real, navigateTo: vi.fn(real.navigateTo) };
-});
-const lastOpened = () => addressParts(vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url ?? '');
+vi.mock('../../../platform/pageStack', async (real) =>
+  (await import('../../../testing/openedPages')).recording(await real()),
+);
 // A viewer that cannot open a file is made to fail from here.
-vi.mock('../../../platform/files', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../platform/files')>();
-  return { ...real, openDocument: vi.fn(real.openDocument) };
-});
+vi.mock('../../../platform/files', async (real) =>
+  (await import('../../../testing/openedPages')).spyingDocuments(await real()),
+);
 
-let app: TestApp | null = null;
-beforeAll(stubObjectUrls);
-afterEach(() => {
-  app?.unmount();
-  app = null;
-  closeDocumentViewer();
-});
+viewingDocuments();
 
 const lists = () => sent<PageRequest<EquipmentSearchQuery>>(dataMgrCalls.getEquipmentInfoList);
-const cards = (a: TestApp) => all(a, '[data-test="part-card"]');
-async function bottom(a: TestApp) {
+const cards = (a: Screen) => a.all('[data-test="part-card"]');
+async function bottom(a: Screen) {
   const entry = topEntry();
   if (entry) callHook(entry, 'onReachBottom');
-  await idle(a);
+  await a.idle();
 }
-async function inCard(a: TestApp, index: number, target: string) {
+async function inCard(a: Screen, index: number, target: string) {
   cards(a)[index]?.querySelector<HTMLElement>(`[data-test="${target}"]`)?.click();
-  await idle(a);
+  await a.idle();
 }
 const rows = (items: Partial<DataMgrEquipmentRow>[]) =>
   server.use(
@@ -107,7 +85,7 @@ describe('what the part search reads from its address', () => {
 
 describe('the part search', () => {
   it('opened for a wharf lists its parts page by page, with the whole tree as equipment filter', async () => {
-    app = await openPage(`${PAGE.partSearch}?wharfId=1002`, { wharf: '1001' });
+    const app = await openScreen(`${PAGE.partSearch}?wharfId=1002`, { wharf: '1001' });
     expect(lists()).toEqual([
       {
         pageIndex: 1,
@@ -130,22 +108,24 @@ describe('the part search', () => {
     const cranes = world()
       .cranes.filter((c) => c.wharfId === '1002')
       .map((c) => c.partNumber);
-    const heads = all(app, '[data-test="card-head"]').map((h) => h.textContent?.split('：')[1]?.trim() ?? '');
+    const heads = app.all('[data-test="card-head"]').map((h) => h.textContent?.split('：')[1]?.trim() ?? '');
     expect(heads.every((n) => cranes.some((c) => n === c || n.startsWith(`${c}-`)))).toBe(true);
   });
 
   it('keeps the part number of its address in the field, and every page and search carries the equipment filter', async () => {
-    app = await openPage(`${PAGE.partSearch}?equipmentId=2001&partNumber=11-00-001`, { wharf: '1001' });
+    const app = await openScreen(`${PAGE.partSearch}?equipmentId=2001&partNumber=11-00-001`, {
+      wharf: '1001',
+    });
     expect(lists()[0]?.queryParams).toMatchObject({ equipmentId: '2001', partNumber: '111' });
-    await tap(app, 'toggle-search');
-    const field = control<HTMLInputElement>(app, 'search-partNumber');
+    await app.tap('toggle-search');
+    const field = app.control<HTMLInputElement>('search-partNumber');
     expect(field.value).toBe('111');
-    await type(app, 'search-partNumber', '11');
+    await app.type('search-partNumber', '11');
     expect(field.value).toBe('111');
-    await type(app, 'search-partNumber', '111-1');
-    await type(app, 'search-model', 'X-');
-    await tap(app, 'search-find');
-    expect(has(app, 'search-panel')).toBe(false);
+    await app.type('search-partNumber', '111-1');
+    await app.type('search-model', 'X-');
+    await app.tap('search-find');
+    expect(app.has('search-panel')).toBe(false);
     await bottom(app);
     expect(lists().map((b) => [b.pageIndex, b.queryParams.equipmentId, b.queryParams.partNumber])).toEqual([
       [1, '2001', '111'],
@@ -155,17 +135,17 @@ describe('the part search', () => {
   });
 
   it('finds by keyword in name, description or brand, and says when nothing is found', async () => {
-    app = await openPage(PAGE.partSearch, { wharf: '1001' });
-    await tap(app, 'toggle-search');
-    await type(app, 'search-simpleValue', '起升电机');
-    await tap(app, 'search-find');
-    expect(all(app, '[data-test="card-name"]').every((n) => n.textContent === '起升电机')).toBe(true);
+    const app = await openScreen(PAGE.partSearch, { wharf: '1001' });
+    await app.tap('toggle-search');
+    await app.type('search-simpleValue', '起升电机');
+    await app.tap('search-find');
+    expect(app.all('[data-test="card-name"]').every((n) => n.textContent === '起升电机')).toBe(true);
     expect(cards(app).length).toBeGreaterThan(0);
-    await tap(app, 'toggle-search');
-    await type(app, 'search-simpleValue', '不存在的零件');
-    await tap(app, 'search-find');
+    await app.tap('toggle-search');
+    await app.type('search-simpleValue', '不存在的零件');
+    await app.tap('search-find');
     expect(cards(app)).toHaveLength(0);
-    expect(has(app, 'empty')).toBe(true);
+    expect(app.has('empty')).toBe(true);
   });
 
   it('opens the drawing, the monitor point by its kind, the gallery and the base data', async () => {
@@ -175,7 +155,7 @@ describe('the part search', () => {
       { mapNo: 'OEM-7' },
     ]);
     const visit = async (query: string, index: number, target: string) => {
-      app = await openPage(`${PAGE.partSearch}${query}`);
+      const app = await openScreen(`${PAGE.partSearch}${query}`);
       await inCard(app, index, target);
       const to = [stack.at(-1)?.route, stack.at(-1)?.query];
       app.unmount();
@@ -215,7 +195,7 @@ describe('the part search', () => {
       'pages/dataManage/equipmentBaseInfoView/equipmentBaseInfoView',
       { equipmentId: 'E2' },
     ]);
-    app = await openPage(PAGE.partSearch);
+    const app = await openScreen(PAGE.partSearch);
     expect(cards(app)[2]?.querySelector('[data-test="card-monitor"]')).toBeNull();
     expect(cards(app)[2]?.textContent).toContain('OEM物料号OEM-7');
     await inCard(app, 2, 'card-request');
@@ -231,17 +211,17 @@ describe('the part search', () => {
         },
       },
     ]);
-    app = await openPage(PAGE.partSearch);
+    const app = await openScreen(PAGE.partSearch);
     await inCard(app, 0, 'doc-equipmentContract');
     expect(downloadedFiles()).toEqual(['/app/share/data/upload/spare/HT-1.pdf']);
     closeDocumentViewer();
     await inCard(app, 0, 'doc-regulationBook');
-    expect(textOf(app, '.part-docs__head span')).toBe('规格书');
+    expect(app.textOf('.part-docs__head span')).toBe('规格书');
     const names = [...document.body.querySelectorAll('[data-test^="doc-file-"]')].map((e) =>
       e.lastElementChild?.textContent?.trim(),
     );
     expect(names).toEqual(['A.pdf', 'B.pdf']);
-    await tap(app, 'doc-file-1');
+    await app.tap('doc-file-1');
     expect(downloadedFiles().at(-1)).toBe('/app/share/data/upload/spare/b.pdf');
     closeDocumentViewer();
     await inCard(app, 0, 'doc-qualityTestDoc');
@@ -256,7 +236,7 @@ describe('the part search', () => {
   });
 
   it('shows a refusal and keeps the rows; a lost answer only takes the indicator away', async () => {
-    app = await openPage(PAGE.partSearch, { wharf: '1001' });
+    const app = await openScreen(PAGE.partSearch, { wharf: '1001' });
     const shown = cards(app).length;
     server.use(sim.post(dataMgrApi.getEquipmentInfoList, () => fail('查询过于频繁'), { auth: true }));
     await bottom(app);
@@ -264,19 +244,19 @@ describe('the part search', () => {
     expect(cards(app)).toHaveLength(shown);
     server.resetHandlers();
     simControl.injectFault({ kind: 'network' }, { path: `*${dataMgrApi.getEquipmentInfoList}`, times: 1 });
-    await tap(app, 'toggle-search');
-    await type(app, 'search-model', 'ZZ');
-    await tap(app, 'search-find');
+    await app.tap('toggle-search');
+    await app.type('search-model', 'ZZ');
+    await app.tap('search-find');
     expect(isLoadingShown()).toBe(false);
     expect(cards(app)).toHaveLength(shown);
     expect(toasts()).toHaveLength(1);
-    await tap(app, 'toggle-search');
-    expect(control<HTMLInputElement>(app, 'search-model').value).toBe('ZZ');
+    await app.tap('toggle-search');
+    expect(app.control<HTMLInputElement>('search-model').value).toBe('ZZ');
   });
 
   it('refuses an equipment filter the user does not reach', async () => {
     const far = world().cranes.find((c) => c.wharfId === '1001')!;
-    app = await openPage(`${PAGE.partSearch}?equipmentId=${far.equipmentId}`, { as: 'he.ming' });
+    const app = await openScreen(`${PAGE.partSearch}?equipmentId=${far.equipmentId}`, { as: 'he.ming' });
     expect(toasts()).toEqual(['无权查看该设备']);
     expect(cards(app)).toHaveLength(0);
   });

@@ -1,23 +1,14 @@
 // The part detail against the simulated service: the modes that the permission codes and a
 // waiting proposal give, the bodies of each change, refusals, and the way back.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { spareApi, type EquipmentInfo } from '../../../api/spare';
 import { servicePath } from '../../../api/paths';
 import { PAGE } from '../../../pagePaths';
 import { navigateBack, navigateTo } from '../../../platform/pageStack';
 import { showModal } from '../../../platform/ui';
-import {
-  control,
-  find,
-  has,
-  idle,
-  openPage,
-  sent,
-  tap,
-  textOf,
-  toasts,
-  type TestApp,
-} from '../../../testing/kit';
+import { sent, toasts } from '../../../testing/kit';
+import { heldTimers, runHeld } from '../../../testing/heldTimers';
+import { openScreen, type Screen } from '../../../testing/screen';
 import { useTqStore } from '../../../utils/store';
 import { simControl } from '../../../../sim/control';
 import { fail, sim } from '../../../../sim/envelope';
@@ -25,34 +16,18 @@ import { server } from '../../../../sim/node';
 import { pendingIds, spareNodeIds, spareRecordOf } from '../../../../sim/spare';
 import { world } from '../../../../sim/world';
 
-const pending: (() => void)[] = [];
-vi.mock('../../../platform/timers', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../platform/timers')>();
-  return {
-    ...real,
-    after: (ms: number, fn: () => void) => {
-      if (ms !== 2000) return real.after(ms, fn);
-      pending.push(fn);
-      return () => void pending.splice(pending.indexOf(fn), 1);
-    },
-  };
-});
+vi.mock('../../../platform/timers', async (real) =>
+  (await import('../../../testing/heldTimers')).holding(await real(), 2000),
+);
 vi.mock('../../../platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../platform/ui')>();
   return { ...real, showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) };
 });
 
-let app: TestApp | undefined;
 const restarted = vi.fn();
 beforeEach(() => {
-  pending.length = 0;
   restarted.mockClear();
   vi.mocked(showModal).mockClear();
-});
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  simControl.resetSim();
 });
 
 /** A part with documents and no waiting proposal, and one whose proposal waits. */
@@ -63,22 +38,22 @@ const quiet = () =>
 const waiting = () => pendingIds()[0] ?? '';
 
 /** Opens the detail above a list page that offers its restart, with the codes that page loaded. */
-async function openDetail(id: string, codes: string[], as = 'demo'): Promise<TestApp> {
-  app = await openPage('/pages/logs/logs', { as });
+async function openDetail(id: string, codes: string[], as = 'demo'): Promise<Screen> {
+  const app = await openScreen('/pages/logs/logs', { as });
   Object.assign(app.top(), { restartList: restarted });
   useTqStore().setBt(codes);
   await navigateTo({ url: `${PAGE.partDetail}?equipmentId=${id}` });
-  await idle(app);
+  await app.idle();
   return app;
 }
-const value = (a: TestApp, field: string) => control<HTMLInputElement>(a, `field-${field}`).value;
-async function typeInto(a: TestApp, field: string, text: string) {
-  const el = control<HTMLInputElement>(a, `field-${field}`);
+const value = (a: Screen, field: string) => a.control<HTMLInputElement>(`field-${field}`).value;
+async function typeInto(a: Screen, field: string, text: string) {
+  const el = a.control<HTMLInputElement>(`field-${field}`);
   el.value = text;
   el.dispatchEvent(new Event('input'));
-  await idle(a);
+  await a.idle();
 }
-const footer = (a: TestApp) => find(a, '.part__footer')?.getAttribute('data-footer');
+const footer = (a: Screen) => a.find('.part__footer')?.getAttribute('data-footer');
 const bodies = (path: string) => sent<Record<string, unknown>>(servicePath(path));
 
 describe('the part detail', () => {
@@ -86,11 +61,11 @@ describe('the part detail', () => {
     const id = quiet();
     const rec = spareRecordOf(id) as EquipmentInfo;
     const a = await openDetail(id, ['partEdit']);
-    expect(textOf(a, 'part-number')).toBe(rec.partNumber);
+    expect(a.textOf('part-number')).toBe(rec.partNumber);
     expect(value(a, 'equipmentName')).toBe(rec.equipmentName);
-    expect(textOf(a, 'row-componentType')).toContain(rec.componentType ?? '-');
-    expect(find(a, '[data-test="row-wharfName"] input')).toBeNull();
-    expect(control(a, 'doc-regulationBook').getAttribute('data-active')).toBe('1');
+    expect(a.textOf('row-componentType')).toContain(rec.componentType ?? '-');
+    expect(a.find('[data-test="row-wharfName"] input')).toBeNull();
+    expect(a.control('doc-regulationBook').getAttribute('data-active')).toBe('1');
   });
 
   it.each([
@@ -105,13 +80,13 @@ describe('the part detail', () => {
     const id = quiet();
     const a = await openDetail(id, codes);
     await typeInto(a, 'brand', 'Kone');
-    await tap(a, 'save');
+    await a.tap('save');
     expect(bodies(path)).toEqual([expect.objectContaining({ equipmentId: id, brand: 'Kone' })]);
     expect(toasts()).toEqual([said]);
     // Two seconds later it goes back and the list below starts again.
     expect(a.routes()).toHaveLength(2);
-    pending.splice(0).forEach((fn) => fn());
-    await idle(a);
+    runHeld(true);
+    await a.idle();
     expect(a.routes()).toEqual(['pages/logs/logs']);
     expect(restarted).toHaveBeenCalledTimes(1);
   });
@@ -120,13 +95,13 @@ describe('the part detail', () => {
     const id = quiet();
     const a = await openDetail(id, ['partEdit']);
     await typeInto(a, 'stock', '3 pcs');
-    await tap(a, 'save');
+    await a.tap('save');
     expect(toasts()).toEqual(['库存必须为非负整数']);
-    expect(pending).toHaveLength(0);
+    expect(heldTimers()).toHaveLength(0);
     expect(a.routes()).toHaveLength(2);
     expect(value(a, 'stock')).toBe('3 pcs');
     await typeInto(a, 'stock', '3');
-    await tap(a, 'save');
+    await a.tap('save');
     expect(bodies(spareApi.updateEquipmentDetailInfo)).toHaveLength(2);
     expect(restarted).not.toHaveBeenCalled();
   });
@@ -137,36 +112,36 @@ describe('the part detail', () => {
       { kind: 'network' },
       { path: `*${servicePath(spareApi.updateEquipmentDetailInfo)}` },
     );
-    await tap(a, 'save');
+    await a.tap('save');
     expect(toasts()).toEqual([]);
-    expect(pending).toHaveLength(0);
-    expect(control<HTMLButtonElement>(a, 'save').disabled).toBe(false);
+    expect(heldTimers()).toHaveLength(0);
+    expect(a.control<HTMLButtonElement>('save').disabled).toBe(false);
   });
 
   it('cancels the way back when the user leaves first', async () => {
     const a = await openDetail(quiet(), ['partEdit']);
-    await tap(a, 'save');
-    expect(pending).toHaveLength(1);
+    await a.tap('save');
+    expect(heldTimers()).toHaveLength(1);
     await navigateBack({ delta: 1 });
-    await idle(a);
-    expect(pending).toHaveLength(0);
+    await a.idle();
+    expect(heldTimers()).toHaveLength(0);
     expect(restarted).not.toHaveBeenCalled();
   });
 
   it('sends one change for a double tap', async () => {
     const a = await openDetail(quiet(), ['partEdit']);
-    control(a, 'save').click();
-    control(a, 'save').click();
-    await idle(a);
+    a.control('save').click();
+    a.control('save').click();
+    await a.idle();
     expect(bodies(spareApi.updateEquipmentDetailInfo)).toHaveLength(1);
   });
 
   it('is read-only with an empty footer without an edit code, and opens the gallery for viewing', async () => {
     const id = quiet();
     const a = await openDetail(id, ['partAudit']);
-    expect(control<HTMLInputElement>(a, 'field-brand').readOnly).toBe(true);
+    expect(a.control<HTMLInputElement>('field-brand').readOnly).toBe(true);
     expect(footer(a)).toBe('none');
-    await tap(a, 'doc-equipmentPhoto');
+    await a.tap('doc-equipmentPhoto');
     expect(a.routes().at(-1)).toBe('pages/dataManage/uploadImage/uploadImage');
     expect(a.top().options).toMatchObject({ field: '', equipmentId: id, type: 'view' });
   });
@@ -175,14 +150,14 @@ describe('the part detail', () => {
     const id =
       spareNodeIds().find((n) => spareRecordOf(n)?.equipmentFileVo?.equipmentPhoto === 'null;') ?? '';
     const a = await openDetail(id, ['partEdit']);
-    expect(control(a, 'doc-equipmentPhoto').getAttribute('data-active')).toBe('0');
-    await tap(a, 'doc-equipmentPhoto');
+    expect(a.control('doc-equipmentPhoto').getAttribute('data-active')).toBe('0');
+    await a.tap('doc-equipmentPhoto');
     expect(a.top().options).toMatchObject({ equipmentId: id, type: 'viewAndEdit' });
     await navigateBack({ delta: 1 });
-    await idle(a);
+    await a.idle();
     // Back from the gallery the page does not load again.
     expect(bodies(spareApi.getEquipmentInfo)).toHaveLength(1);
-    await tap(a, 'exit');
+    await a.tap('exit');
     expect(a.routes()).toEqual(['pages/logs/logs']);
     expect(bodies(spareApi.updateEquipmentDetailInfo)).toEqual([]);
     expect(restarted).not.toHaveBeenCalled();
@@ -203,9 +178,9 @@ describe('the part detail', () => {
   it('leaves an empty normal form without a word when the part cannot be read', async () => {
     const a = await openDetail('no-such-part', ['partEdit1']);
     expect(value(a, 'equipmentName')).toBe('');
-    expect(find(a, '[data-mode]')?.getAttribute('data-mode')).toBe('normal');
+    expect(a.find('[data-mode]')?.getAttribute('data-mode')).toBe('normal');
     expect(toasts()).toEqual([]);
-    expect(control(a, 'doc-regulationBook').getAttribute('data-active')).toBe('0');
+    expect(a.control('doc-regulationBook').getAttribute('data-active')).toBe('0');
   });
 });
 
@@ -213,7 +188,7 @@ describe('a waiting proposal', () => {
   it('is not shown to a direct editor without the proposal code', async () => {
     const id = waiting();
     const a = await openDetail(id, ['partEdit', 'partAudit']);
-    expect(find(a, '[data-mode]')?.getAttribute('data-mode')).toBe('normal');
+    expect(a.find('[data-mode]')?.getAttribute('data-mode')).toBe('normal');
     expect(value(a, 'brand')).toBe(spareRecordOf(id)?.brand);
     expect(footer(a)).toBe('save');
   });
@@ -225,16 +200,16 @@ describe('a waiting proposal', () => {
     const a = await openDetail(id, ['partEdit1'], 'he.ming');
     expect(footer(a)).toBe('submit');
     expect(value(a, 'stock')).toBe(proposal.stock);
-    expect(textOf(a, 'old-stock')).toBe(rec.stock === '' ? '0' : String(rec.stock));
-    expect(has(a, 'old-equipmentName')).toBe(false);
-    expect(control(a, 'field-equipmentDesc').tagName).toBe('TEXTAREA');
+    expect(a.textOf('old-stock')).toBe(rec.stock === '' ? '0' : String(rec.stock));
+    expect(a.has('old-equipmentName')).toBe(false);
+    expect(a.control('field-equipmentDesc').tagName).toBe('TEXTAREA');
     await typeInto(a, 'model', 'M-2');
     await typeInto(a, 'equipmentDesc', '');
     // What was typed stays in its field; the proposal and its old-value lines stay as loaded.
     expect(value(a, 'model')).toBe('M-2');
     expect(value(a, 'equipmentDesc')).toBe('');
-    expect(textOf(a, 'old-stock')).toBe(rec.stock === '' ? '0' : String(rec.stock));
-    await tap(a, 'save');
+    expect(a.textOf('old-stock')).toBe(rec.stock === '' ? '0' : String(rec.stock));
+    await a.tap('save');
     const [body] = bodies(spareApi.updateBdEquipmentAudit);
     expect(body).toMatchObject({
       equipmentId: id,
@@ -255,14 +230,14 @@ describe('a waiting proposal', () => {
     const a = await openDetail(id, ['partEdit1', 'partAudit']);
     expect(footer(a)).toBe('audit');
     await typeInto(a, 'stock', '11');
-    await tap(a, button);
+    await a.tap(button);
     expect(vi.mocked(showModal).mock.calls[0]?.[0]).toMatchObject({ title: '提示', content: question });
     const [body] = bodies(path);
     if (button === 'approve') expect(body).toEqual({ ...proposal, equipmentId: id, stock: '11' });
     else expect(body).toEqual({ equipmentId: id });
     expect(toasts()).toEqual(['成功']);
-    pending.splice(0).forEach((fn) => fn());
-    await idle(a);
+    runHeld(true);
+    await a.idle();
     expect(restarted).toHaveBeenCalledTimes(1);
     expect(spareRecordOf(id)?.bdEquipmentAuditDo).toBeNull();
     if (button === 'approve') expect(spareRecordOf(id)?.stock).toBe('11');
@@ -272,12 +247,12 @@ describe('a waiting proposal', () => {
     const id = waiting();
     const a = await openDetail(id, ['partEdit1', 'partAudit']);
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true });
-    await tap(a, 'approve');
+    await a.tap('approve');
     expect(bodies(spareApi.updateBdEquipmentAudiPass)).toEqual([]);
     server.use(sim.post(spareApi.updateBdEquipmentAudiPass, () => fail('已被他人审核')));
-    await tap(a, 'approve');
+    await a.tap('approve');
     expect(toasts()).toEqual(['已被他人审核']);
     expect(a.routes()).toHaveLength(2);
-    expect(pending).toHaveLength(0);
+    expect(heldTimers()).toHaveLength(0);
   });
 });

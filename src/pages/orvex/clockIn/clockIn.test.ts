@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { orvexApi, type ClockInBody, type OrvexFaultQuery } from '../../../api/orvex';
 import type { PageRequest } from '../../../api/types';
 import { userListApi } from '../../../api/userList';
 import { PAGE } from '../../../pagePaths';
-import { all, control, idle, openPage, pick, sent, tap, toasts, type TestApp } from '../../../testing/kit';
+import { sent, toasts } from '../../../testing/kit';
+import { heldTimers, runHeld } from '../../../testing/heldTimers';
+import { openScreen } from '../../../testing/screen';
 import { simControl } from '../../../../sim/control';
 import { fail, sim } from '../../../../sim/envelope';
 import { faultById, faultRecords } from '../../../../sim/faultsData';
@@ -12,26 +14,9 @@ import { personNameOf } from '../../../../sim/orvexFaults';
 import { craneById } from '../../../../sim/world';
 
 // The two seconds before the form goes back are run by hand.
-const pending: (() => void)[] = [];
-vi.mock('../../../platform/timers', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../platform/timers')>();
-  return {
-    ...real,
-    after: (ms: number, fn: () => void) => {
-      if (ms !== 2000) return real.after(ms, fn);
-      pending.push(fn);
-      return () => pending.splice(pending.indexOf(fn), 1);
-    },
-  };
-});
-
-let app: TestApp | undefined;
-beforeEach(() => void (pending.length = 0));
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  simControl.resetSim();
-});
+vi.mock('../../../platform/timers', async (real) =>
+  (await import('../../../testing/heldTimers')).holding(await real(), 2000),
+);
 
 const at = { wharf: '1001', storage: { indexWharfAbbCode: 'VHP' } };
 const checks = () => sent<ClockInBody>(orvexApi.faultCheck);
@@ -60,74 +45,74 @@ function clockInAddress(f: ReturnType<typeof assignedFault>, extra = ''): string
 describe('the clock-in form', () => {
   it('asks for the people of the equipment and preselects the task handler', async () => {
     const f = assignedFault();
-    app = await openPage(clockInAddress(f, `&equipmentId=${f.equipmentId}`), at);
+    const app = await openScreen(clockInAddress(f, `&equipmentId=${f.equipmentId}`), at);
     expect(sent(userListApi.getUserList)).toEqual([
       { pageIndex: 1, pageSize: '999', queryParams: { orgAbbCode: 'VHP', equipmentId: f.equipmentId } },
     ]);
-    expect(control(app, 'handler-names').textContent?.trim()).toBe(personNameOf(f.faultTaskUser ?? ''));
-    expect(control(app, 'fault').textContent).toContain(f.faultDesc);
+    expect(app.control('handler-names').textContent?.trim()).toBe(personNameOf(f.faultTaskUser ?? ''));
+    expect(app.control('fault').textContent).toContain(f.faultDesc);
   });
 
   it('warns and sends nothing without a report; a typed other text is sent even once unticked', async () => {
-    app = await openPage(clockInAddress(assignedFault()), at);
-    await tap(app, 'submit');
+    const app = await openScreen(clockInAddress(assignedFault()), at);
+    await app.tap('submit');
     expect(toasts()).toContain('请填写诊断报告!');
     expect(checks()).toEqual([]);
-    await tap(app, 'other');
-    const text = control<HTMLTextAreaElement>(app, 'other-text');
+    await app.tap('other');
+    const text = app.control<HTMLTextAreaElement>('other-text');
     text.value = '更换油封';
     // No blur: the keyboard may stay up until the tap.
     text.dispatchEvent(new Event('input'));
-    await tap(app, 'other');
-    await tap(app, 'submit');
+    await app.tap('other');
+    await app.tap('submit');
     expect(checks().map((b) => [b.report, b.reportList])).toEqual([['更换油封', ['更换油封']]]);
   });
 
   it('keeps all input after a refusal and lets the user try again', async () => {
     server.use(sim.post(orvexApi.faultCheck, () => fail('故障已完成，无需打卡')));
-    app = await openPage(clockInAddress(assignedFault()), at);
-    await pick(app, 'options', ['紧固']);
-    await tap(app, 'submit');
+    const app = await openScreen(clockInAddress(assignedFault()), at);
+    await app.pick('options', ['紧固']);
+    await app.tap('submit');
     expect(toasts()).toContain('故障已完成，无需打卡');
-    expect(control<HTMLButtonElement>(app, 'submit').disabled).toBe(false);
-    await tap(app, 'submit');
+    expect(app.control<HTMLButtonElement>('submit').disabled).toBe(false);
+    await app.tap('submit');
     expect(checks()).toHaveLength(2);
   });
 
   it('shows nothing when the clock-in is lost in the network, and keeps the form for another try', async () => {
     simControl.injectFault({ kind: 'network' }, { path: '*/fault/check', times: 1 });
-    app = await openPage(clockInAddress(assignedFault()), at);
-    await pick(app, 'options', ['紧固']);
-    await tap(app, 'submit');
+    const app = await openScreen(clockInAddress(assignedFault()), at);
+    await app.pick('options', ['紧固']);
+    await app.tap('submit');
     expect(toasts()).toEqual([]);
-    expect(control<HTMLButtonElement>(app, 'submit').disabled).toBe(false);
-    await tap(app, 'submit');
+    expect(app.control<HTMLButtonElement>('submit').disabled).toBe(false);
+    await app.tap('submit');
     expect(checks()).toHaveLength(2);
     expect(toasts()).toContain('打卡成功');
   });
 
   it('sends once for a double tap, then marks the fault management page for a reload and goes back', async () => {
-    app = await openPage(PAGE.faultManagement, at);
-    const card = all(app, '[data-test="fault"]')[0] as HTMLElement;
+    const app = await openScreen(PAGE.faultManagement, at);
+    const card = app.all('[data-test="fault"]')[0] as HTMLElement;
     const faultId = card.dataset.id ?? '';
     card.querySelector<HTMLElement>('[data-test="clock-in"]')?.click();
-    await idle(app);
+    await app.idle();
     expect(app.routes()).toEqual([PAGE.faultManagement.slice(1), PAGE.clockIn.slice(1)]);
-    await pick(app, 'options', ['紧固', '复位']);
-    control(app, 'submit').click();
-    control(app, 'submit').click();
-    await idle(app);
+    await app.pick('options', ['紧固', '复位']);
+    app.control('submit').click();
+    app.control('submit').click();
+    await app.idle();
     expect(checks()).toHaveLength(1);
     expect(checks()[0]).toMatchObject({ faultId, faultState: '0', reportList: ['紧固', '复位'] });
     expect(toasts()).toContain('打卡成功');
     // Still disabled while the toast is read: no second clock-in of the same fault.
-    await tap(app, 'submit');
+    await app.tap('submit');
     expect(checks()).toHaveLength(1);
 
     const listsBefore = sent<PageRequest<OrvexFaultQuery>>(orvexApi.faultListV2).length;
-    expect(pending).toHaveLength(1);
-    pending.shift()?.();
-    await idle(app);
+    expect(heldTimers()).toHaveLength(1);
+    runHeld();
+    await app.idle();
     expect(app.routes()).toEqual([PAGE.faultManagement.slice(1)]);
     const lists = sent<PageRequest<OrvexFaultQuery>>(orvexApi.faultListV2);
     expect(lists).toHaveLength(listsBefore + 1);
@@ -137,14 +122,14 @@ describe('the clock-in form', () => {
   });
 
   it('runs nothing after the page has gone', async () => {
-    app = await openPage(PAGE.faultManagement, at);
-    all(app, '[data-test="clock-in"]')[0]?.click();
-    await idle(app);
-    await pick(app, 'options', ['紧固']);
-    await tap(app, 'submit');
+    const app = await openScreen(PAGE.faultManagement, at);
+    app.all('[data-test="clock-in"]')[0]?.click();
+    await app.idle();
+    await app.pick('options', ['紧固']);
+    await app.tap('submit');
     const { navigateBack } = await import('../../../platform/pageStack');
     await navigateBack();
-    await idle(app);
-    expect(pending).toHaveLength(0);
+    await app.idle();
+    expect(heldTimers()).toHaveLength(0);
   });
 });

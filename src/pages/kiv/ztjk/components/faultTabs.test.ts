@@ -1,21 +1,12 @@
 // The board's fault and alarm tabs, chosen on the board of a crane and of a wharf.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { adminApi } from '../../../../api/admin';
 import { kivCalls, kivFaultCalls } from '../../../../api/kiv';
 import type { PageRequest } from '../../../../api/types';
 import { PAGE } from '../../../../pagePaths';
 import { callHook, topEntry } from '../../../../platform/pageStack';
-import {
-  all,
-  control,
-  eventually,
-  has,
-  idle,
-  openPage,
-  sent,
-  tap,
-  type TestApp,
-} from '../../../../testing/kit';
+import { sent } from '../../../../testing/kit';
+import { openScreen, type Screen } from '../../../../testing/screen';
 import { ok, results, sim } from '../../../../../sim/envelope';
 import { server } from '../../../../../sim/node';
 
@@ -24,14 +15,8 @@ const WHARF = `${PAGE.board}?mc_icBt=1001&wharfId=1001`;
 const withCodes = (codes: string[]) =>
   server.use(sim.get(adminApi.getBtnNew, () => results(codes.map((url) => ({ url })))));
 
-let app: TestApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
-
 type ListBody = PageRequest<Record<string, unknown>>;
-const cards = (a: TestApp) => all(a, '[data-test="fault"]');
+const cards = (a: Screen) => a.all('[data-test="fault"]');
 /** A refused answer that still carries a page of rows. */
 const refusedPage = (ids: string[]) => ({
   success: false,
@@ -44,17 +29,17 @@ const refusedPage = (ids: string[]) => ({
     lastPage: true,
   },
 });
-async function board(url: string, tab: 'gzgl' | 'jgxx'): Promise<TestApp> {
-  const a = await openPage(url, { wharf: '1001' });
+async function board(url: string, tab: 'gzgl' | 'jgxx'): Promise<Screen> {
+  const a = await openScreen(url, { wharf: '1001' });
   // On a loaded machine the board's code may still be arriving when the first answers are in.
-  await eventually(a, () => control(a, `tab-${tab}`));
-  await tap(a, `tab-${tab}`);
+  await a.eventually(() => a.control(`tab-${tab}`));
+  await a.tap(`tab-${tab}`);
   return a;
 }
-async function bottom(a: TestApp) {
+async function bottom(a: Screen) {
   const entry = topEntry();
   if (entry) callHook(entry, 'onReachBottom');
-  await idle(a);
+  await a.idle();
 }
 
 describe('the crane fault tab', () => {
@@ -70,7 +55,7 @@ describe('the crane fault tab', () => {
         return ok({ items, pageIndex: index, pageCount: 9, recordCount: 90, lastPage: false });
       }),
     );
-    app = await board(CRANE, 'gzgl');
+    const app = await board(CRANE, 'gzgl');
     const first = sent<ListBody>(kivCalls.faultList)[0];
     expect(first?.queryParams).toMatchObject({
       equipmentId: '2003',
@@ -85,11 +70,11 @@ describe('the crane fault tab', () => {
     await bottom(app);
     expect(sent<ListBody>(kivCalls.faultList).map((b) => b.pageIndex)).toEqual([1, 2, 3]);
     expect(cards(app)).toHaveLength(20);
-    expect(has(app, 'no-more')).toBe(true);
+    expect(app.has('no-more')).toBe(true);
     // Choosing the tab again starts the list and its end mark afresh.
-    await tap(app, 'tab-jgxx');
-    await tap(app, 'tab-gzgl');
-    expect(has(app, 'no-more')).toBe(false);
+    await app.tap('tab-jgxx');
+    await app.tap('tab-gzgl');
+    expect(app.has('no-more')).toBe(false);
     expect(sent<ListBody>(kivCalls.faultList).at(-1)?.pageIndex).toBe(1);
   });
 
@@ -106,7 +91,7 @@ describe('the crane fault tab', () => {
         ok({ items: rows, pageIndex: 1, pageCount: 1, recordCount: 4, lastPage: true }),
       ),
     );
-    app = await board(CRANE, 'gzgl');
+    const app = await board(CRANE, 'gzgl');
     const states = cards(app).map((c) => c.querySelector('[data-test="state"]')?.textContent?.trim());
     const buttons = cards(app).map(
       (c) => c.querySelector<HTMLButtonElement>('[data-test="card-dk"]')?.disabled,
@@ -117,7 +102,7 @@ describe('the crane fault tab', () => {
     );
     expect(awaiting).toBeDefined();
     awaiting?.querySelector<HTMLElement>('[data-test="card-dk"]')?.click();
-    await idle(app);
+    await app.idle();
     expect(app.routes().at(-1)).toBe(PAGE.clockIn.slice(1));
     expect(app.top().$data).toMatchObject({
       form: { faultId: 'F1', equipmentId: '2003', faultDesc: '起升电机温度过高' },
@@ -125,15 +110,15 @@ describe('the crane fault tab', () => {
   });
 
   it('searches with the pop-up: one state, then the list starts again', async () => {
-    app = await board(CRANE, 'gzgl');
-    await tap(app, 'search-bar');
-    const select = control<HTMLSelectElement>(app, 's-state');
+    const app = await board(CRANE, 'gzgl');
+    await app.tap('search-bar');
+    const select = app.control<HTMLSelectElement>('s-state');
     select.value = '2';
     select.dispatchEvent(new Event('change'));
-    const code = control<HTMLInputElement>(app, 's-code');
+    const code = app.control<HTMLInputElement>('s-code');
     code.value = 'H1';
     code.dispatchEvent(new Event('input'));
-    await tap(app, 's-find');
+    await app.tap('s-find');
     expect(sent<ListBody>(kivCalls.faultList).at(-1)).toMatchObject({
       pageIndex: 1,
       queryParams: { faultState: ['1'], faultCode: 'H1' },
@@ -141,45 +126,45 @@ describe('the crane fault tab', () => {
   });
 
   it('replays on the real-time tab, and draws "no right" in place of the list without the code', async () => {
-    app = await board(CRANE, 'gzgl');
+    let app = await board(CRANE, 'gzgl');
     cards(app)[0]?.querySelector<HTMLElement>('[data-test="replay"]')?.click();
-    await idle(app);
-    expect(all(app, '.tab-bar__tab--current')[0]?.dataset.test).toBe('tab-yxzt');
+    await app.idle();
+    expect(app.all('.tab-bar__tab--current')[0]?.dataset.test).toBe('tab-yxzt');
     app.unmount();
     // The list loads all the same: the permission answer may come later, and the view follows it.
     withCodes(['jgxx']);
     app = await board(CRANE, 'gzgl');
-    expect(has(app, 'no-right')).toBe(true);
+    expect(app.has('no-right')).toBe(true);
     expect(cards(app)).toHaveLength(0);
   });
 });
 
 describe('the wharf fault tab', () => {
   it('loads the month without a unit type, then with the chosen and the cleared one', async () => {
-    app = await board(WHARF, 'gzgl');
+    const app = await board(WHARF, 'gzgl');
     const bodies = () => sent(kivFaultCalls.countWharfFaults);
     expect(bodies()).toEqual([{ monthStr: expect.stringMatching(/^\d{4}-\d{2}$/), wharfId: '1001' }]);
-    expect(has(app, 'chart-count') && has(app, 'chart-rate')).toBe(true);
-    const unit = control<HTMLSelectElement>(app, 'unit');
+    expect(app.has('chart-count') && app.has('chart-rate')).toBe(true);
+    const unit = app.control<HTMLSelectElement>('unit');
     unit.value = 'RTG';
     unit.dispatchEvent(new Event('change'));
-    await idle(app);
+    await app.idle();
     unit.value = '';
     unit.dispatchEvent(new Event('change'));
-    await idle(app);
+    await app.idle();
     expect(bodies().map((b) => b.unitType)).toEqual([undefined, 'RTG', '']);
   });
 
   it('shows "no right" below the controls without either code', async () => {
     withCodes(['jgxx']);
-    app = await board(WHARF, 'gzgl');
-    expect(has(app, 'no-right') && has(app, 'month')).toBe(true);
+    const app = await board(WHARF, 'gzgl');
+    expect(app.has('no-right') && app.has('month')).toBe(true);
   });
 });
 
 describe('the alarm tab', () => {
   it('opens on the open state with the wharf, and offers no replay at wharf level', async () => {
-    app = await board(WHARF, 'jgxx');
+    const app = await board(WHARF, 'jgxx');
     expect(sent<ListBody>(kivFaultCalls.faultListV2)[0]?.queryParams).toMatchObject({
       partNumber: '',
       equipmentId: '',
@@ -187,8 +172,8 @@ describe('the alarm tab', () => {
       wharfId: '1001',
     });
     expect(cards(app).length).toBeGreaterThan(0);
-    expect(has(app, 'replay')).toBe(false);
-    expect(has(app, 'card-dk')).toBe(false);
+    expect(app.has('replay')).toBe(false);
+    expect(app.has('card-dk')).toBe(false);
   });
 
   it('ends on an empty answer even when its lastPage is false', async () => {
@@ -197,7 +182,7 @@ describe('the alarm tab', () => {
         ok({ items: [], pageIndex: 1, pageCount: 3, recordCount: 30, lastPage: false }),
       ),
     );
-    app = await board(CRANE, 'jgxx');
+    const app = await board(CRANE, 'jgxx');
     await bottom(app);
     expect(sent(kivFaultCalls.faultListV2)).toHaveLength(1);
   });
@@ -210,33 +195,33 @@ describe('choosing the tab already shown', () => {
   ] as const)(
     'resets the search of %s and reloads it from page 1',
     async (_name, url, tab, endpoint, states) => {
-      app = await board(url, tab);
+      const app = await board(url, tab);
       await bottom(app);
-      await tap(app, 'search-bar');
-      const code = control<HTMLInputElement>(app, 's-code');
+      await app.tap('search-bar');
+      const code = app.control<HTMLInputElement>('s-code');
       code.value = 'H1';
       code.dispatchEvent(new Event('input'));
-      await tap(app, 's-find');
-      await tap(app, `tab-${tab}`);
+      await app.tap('s-find');
+      await app.tap(`tab-${tab}`);
       const bodies = sent<ListBody>(endpoint);
       expect(bodies.map((b) => b.pageIndex)).toEqual([1, 1, 1]);
       expect(bodies.at(-1)?.queryParams).toMatchObject({ faultCode: '', faultState: states });
-      await tap(app, 'search-bar');
-      expect(control<HTMLInputElement>(app, 's-code').value).toBe('');
+      await app.tap('search-bar');
+      expect(app.control<HTMLInputElement>('s-code').value).toBe('');
     },
   );
 
   it('at wharf level resets the month and the unit type and reloads the counts', async () => {
-    app = await board(WHARF, 'gzgl');
-    const unit = control<HTMLSelectElement>(app, 'unit');
+    const app = await board(WHARF, 'gzgl');
+    const unit = app.control<HTMLSelectElement>('unit');
     unit.value = 'RTG';
     unit.dispatchEvent(new Event('change'));
-    await idle(app);
-    await tap(app, 'tab-gzgl');
+    await app.idle();
+    await app.tap('tab-gzgl');
     const bodies = sent(kivFaultCalls.countWharfFaults);
     expect(bodies.map((b) => b.unitType)).toEqual([undefined, 'RTG', undefined]);
     expect(bodies.at(-1)?.monthStr).toBe(bodies[0]?.monthStr);
-    expect(control<HTMLSelectElement>(app, 'unit').value).toBe('');
+    expect(app.control<HTMLSelectElement>('unit').value).toBe('');
   });
 });
 
@@ -246,9 +231,9 @@ describe('answers the board draws whatever success says', () => {
     ['the alarm list', 'jgxx', kivFaultCalls.faultListV2.path],
   ] as const)('%s draws the rows of a refused answer', async (_name, tab, path) => {
     server.use(sim.post(path, () => refusedPage(['R1', 'R2'])));
-    app = await board(CRANE, tab);
+    const app = await board(CRANE, tab);
     expect(cards(app)).toHaveLength(2);
-    expect(has(app, 'retry')).toBe(false);
+    expect(app.has('retry')).toBe(false);
   });
 
   it('the wharf counts draw a refused answer with data, and keep their charts on one without', async () => {
@@ -258,11 +243,11 @@ describe('answers the board draws whatever success says', () => {
         data: { xList: ['RTG01', 'RTG02'], yfalutList: [3, 4], ywxfalutList: [1, 2] },
       })),
     );
-    app = await board(WHARF, 'gzgl');
-    const drawn = () => !control(app as TestApp, 'chart-count').querySelector('[data-test="chart-empty"]');
+    const app = await board(WHARF, 'gzgl');
+    const drawn = () => !(app as Screen).control('chart-count').querySelector('[data-test="chart-empty"]');
     expect(drawn()).toBe(true);
     server.use(sim.post(kivFaultCalls.countWharfFaults.path, () => ({ success: false, msg: '忙' })));
-    await tap(app, 'tab-gzgl');
+    await app.tap('tab-gzgl');
     expect(sent(kivFaultCalls.countWharfFaults)).toHaveLength(2);
     expect(drawn()).toBe(true);
   });
