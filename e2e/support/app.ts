@@ -91,6 +91,9 @@ export async function openSignIn(page: Page, query = ''): Promise<void> {
 }
 
 export async function fillSignIn(page: Page, account: string, password: string): Promise<void> {
+  // A stored sign-in that the service refuses passes through home and back to a new sign-in page:
+  // type into the page that stays.
+  await settled(page);
   await control(page, 'account').fill(account);
   await control(page, 'password').fill(password);
   await control(page, 'agree').click();
