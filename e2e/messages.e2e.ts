@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { control, route, signInToHome } from './support/app';
+import { control, route, signInToHome, settled } from './support/app';
 
 // Home badge → message centre → filter → pin → mark all read → the badge is gone, with the demo
 // account at its first wharf, in Chinese.
@@ -92,12 +92,12 @@ test('a long message list draws only the rows near the screen while it pages to 
   const body = centre.locator('.tq-page__body');
   const footer = centre.locator('[data-test="footer"]');
   // Each scroll to the bottom asks for the next page, until the end footer shows.
-  for (let i = 0; i < 40 && (await footer.count()) === 0; i++) {
-    // Up from the bottom first, as a finger would leave it, then down to it.
+  while ((await footer.count()) === 0) {
+    // Up from the bottom first, as a finger would leave it, then down to it; then the page asked for.
     await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
-    await page.waitForTimeout(50);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(150);
+    await settled(page);
   }
   await expect(footer).toHaveText('到底了');
   const loaded = Number(await list.getAttribute('data-rows'));

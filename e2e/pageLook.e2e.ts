@@ -165,11 +165,9 @@ function inspect(root: Element, tap: number): Findings {
 async function look(page: Page, path: string): Promise<Findings> {
   const screen = route(page, path).last();
   await expect(screen).toBeVisible({ timeout: 15_000 });
+  // Dialogs and panels come in with a transition (waited for too); the answers are drawn in the
+  // next frames.
   await settled(page);
-  // Dialogs and panels come in with a transition; the answers are drawn in the next frames.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
-  );
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   return screen.evaluate(inspect, TAP);
 }

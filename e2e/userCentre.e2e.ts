@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openSignedInAt } from './support/app';
+import { openSignedInAt, transitionsDone } from './support/app';
 
 const DEMO = { account: 'demo', password: 'Tarquel#2026' };
 const NEW_PASSWORD = 'Kaimauer#2027';
@@ -49,6 +49,7 @@ test('user centre: German, a password change, and signing in with the new passwo
 
   // A wrong old password is refused and keeps the user signed in, with the form as typed.
   await control(page, 'open-password').click();
+  await transitionsDone(page);
   // Each field takes a tap over its whole row height, as does the button.
   const fields = ['oldPassword', 'newPassword', 'confirmNewPassword'].map((n) =>
     layer(page, n).locator('input'),

@@ -40,7 +40,10 @@ test('the workbench from the task list to a confirmed stop window', async ({ pag
   await expect(route(page, ASSIGN)).toHaveCount(0);
 
   // Clock in the first open task that is not a check-sheet task, with one photo.
-  const card = cards.filter({ hasNot: page.locator('[data-test="task-tick"][disabled]') }).first();
+  const card = bench
+    .locator('[data-test="task-card"][data-kind="plain"]')
+    .filter({ hasNot: page.locator('[data-test="task-tick"][disabled]') })
+    .first();
   await card.locator('[data-test="task-clock-in"]').click();
   const dialog = page.locator('[data-test="clock-dialog"]');
   await expect(dialog.locator('[data-test="clock-name"]')).toContainText('维保名称');

@@ -91,6 +91,9 @@ export async function openSignIn(page: Page, query = ''): Promise<void> {
 }
 
 export async function fillSignIn(page: Page, account: string, password: string): Promise<void> {
+  // A stored sign-in that the service refuses passes through home and back to a new sign-in page:
+  // type into the page that stays.
+  await settled(page);
   await control(page, 'account').fill(account);
   await control(page, 'password').fill(password);
   await control(page, 'agree').click();
@@ -130,15 +133,28 @@ export async function expectNoSecretsLeaked(
   for (const p of pages) for (const t of tokens) expect(JSON.stringify(p.query), p.route).not.toContain(t);
 }
 
-/** Waits until the simulated service has seen no new request for `ms`. */
-export async function settled(page: Page, ms = 700): Promise<void> {
-  let last = -1;
-  for (let i = 0; i < 50; i++) {
-    const n = await page.evaluate(() => window.__tqSim?.requestLog().length ?? 0);
-    if (n === last) return;
-    last = n;
-    await page.waitForTimeout(ms);
+/**
+ * Waits for the work itself: no call, transfer, lazy code or page opening of the app still open,
+ * twice with two frames between (work that the end of other work sets off counts), and no
+ * transition still running. No time limit but the test's own.
+ */
+export async function settled(page: Page): Promise<void> {
+  const quiet = () => (window.__tqApp?.openWork() ?? 0) === 0;
+  for (;;) {
+    await page.waitForFunction(quiet, undefined, { timeout: 0 });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    if (await page.evaluate(quiet)) break;
   }
+  await transitionsDone(page);
+}
+
+/** Waits until no finite animation or transition runs (a pop-up has finished coming in). */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 0 },
+  );
 }
 
 /** Starts the app in an interface language, as stored by the language row ("ja" is German). */
