@@ -10,7 +10,7 @@ import { applyVantLocale } from './messages/vantLocale';
 import { createLegacyLocale } from './messages/legacy';
 import { platformTitle } from './messages/platformTables';
 import { choosePlatformLocale, chooseInterfaceLanguage } from './messages/startLanguage';
-import { ENTRY_PAGE, pageConfig, pageLoader, taggedComponents, type PageConfig } from './pages';
+import { ENTRY_PAGE, loadScreens, pageConfig, pageLoader, type PageConfig } from './pages';
 import { installPageRuntime } from './platform/lifecycle';
 import { configurePages, navigateTo, reLaunch, type PageStyle } from './platform/pageStack';
 import { setQuitPrompt, systemLanguage } from './platform/runtime';
@@ -85,8 +85,20 @@ export async function boot(mountOn?: Element | string, root: Component = App): P
   app.config.globalProperties.$_previewImage = (urls: string[]) => previewImage(urls, 0);
   app.config.globalProperties.$message = (text: string) => showToast({ title: text, icon: 'none' });
   app.config.globalProperties.globalData = globalData;
-  for (const [tag, load] of Object.entries(taggedComponents()))
-    app.component(tag, defineAsyncComponent(load));
+  // The components views use by tag come with the map of screens, which the entry screen does not
+  // wait for: they are registered before any other screen loads.
+  let tagged: Promise<void> | null = null;
+  const registerTags = () =>
+    (tagged ??= loadScreens().then(
+      ({ taggedComponents }) => {
+        for (const [tag, load] of Object.entries(taggedComponents()))
+          app.component(tag, defineAsyncComponent(load));
+      },
+      (e: unknown) => {
+        tagged = null;
+        throw e;
+      },
+    ));
   // 4-5. interface language and message tables
   const stored = getStorageText(SK.interfaceLocale);
   const interfaceLanguage = chooseInterfaceLanguage(stored || undefined, systemLanguage());
@@ -106,7 +118,10 @@ export async function boot(mountOn?: Element | string, root: Component = App): P
       const cfg = pageConfig(path);
       return cfg ? pageStyle(cfg) : undefined;
     },
-    load: pageLoader,
+    load: (path) => {
+      const load = pageLoader(path);
+      return load && path !== ENTRY_PAGE ? () => registerTags().then(load) : load;
+    },
   });
   if (mountOn) app.mount(mountOn);
   // 9. entry page
