@@ -82,30 +82,49 @@ const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'ThreadPool_R
  * is missing.
  */
 export function mainThreadBusyMs(events: readonly TraceEvent[], from: string, to: string): number | null {
+  const window = markedWindow(events, from, to);
+  if (!window) return null;
+  let busy = 0;
+  let reach = -Infinity;
+  for (const [a, b] of spansIn(events, window, TASKS).sort((x, y) => x[0] - y[0])) {
+    if (b <= reach) continue;
+    busy += b - Math.max(a, reach);
+    reach = b;
+  }
+  return busy / 1000;
+}
+
+type Span = readonly [number, number];
+
+/** The marks `from` and `to` of the page (user timing), or null when one is missing. */
+function markedWindow(
+  events: readonly TraceEvent[],
+  from: string,
+  to: string,
+): [TraceEvent, TraceEvent] | null {
   const start = events.find((e) => e.name === from && e.cat?.includes('user_timing'));
   const end = events.find((e) => e.name === to && e.cat?.includes('user_timing'));
-  if (!start || !end || end.ts < start.ts) return null;
-  const spans = events
+  return start && end && end.ts >= start.ts ? [start, end] : null;
+}
+
+/** The complete events named in `names` on the marks' thread, clipped to the window between them. */
+function spansIn(
+  events: readonly TraceEvent[],
+  [start, end]: [TraceEvent, TraceEvent],
+  names: Set<string>,
+): Span[] {
+  return events
     .filter(
       (e) =>
         e.ph === 'X' &&
-        TASKS.has(e.name) &&
+        names.has(e.name) &&
         e.pid === start.pid &&
         e.tid === start.tid &&
         e.dur !== undefined &&
         e.ts < end.ts &&
         e.ts + (e.dur ?? 0) > start.ts,
     )
-    .map((e) => [Math.max(e.ts, start.ts), Math.min(e.ts + (e.dur ?? 0), end.ts)] as const)
-    .sort((a, b) => a[0] - b[0]);
-  let busy = 0;
-  let reach = -Infinity;
-  for (const [a, b] of spans) {
-    if (b <= reach) continue;
-    busy += b - Math.max(a, reach);
-    reach = b;
-  }
-  return busy / 1000;
+    .map((e) => [Math.max(e.ts, start.ts), Math.min(e.ts + (e.dur ?? 0), end.ts)] as const);
 }
 
 /** The gaps between consecutive request arrivals, in milliseconds. */
@@ -192,8 +211,6 @@ const SCRIPT = new Set([
   'XHRReadyStateChange',
 ]);
 
-type Span = readonly [number, number];
-
 function union(spans: Span[]): Span[] {
   const out: [number, number][] = [];
   for (const [a, b] of [...spans].sort((x, y) => x[0] - y[0])) {
@@ -242,24 +259,9 @@ export function mainThreadSplit(
   to: string,
 ): MainThreadSplit | null {
   const busy = mainThreadBusyMs(events, from, to);
-  const start = events.find((e) => e.name === from && e.cat?.includes('user_timing'));
-  const end = events.find((e) => e.name === to && e.cat?.includes('user_timing'));
-  if (busy === null || !start || !end) return null;
-  const spansOf = (names: Set<string>) =>
-    union(
-      events
-        .filter(
-          (e) =>
-            e.ph === 'X' &&
-            names.has(e.name) &&
-            e.pid === start.pid &&
-            e.tid === start.tid &&
-            e.dur !== undefined &&
-            e.ts < end.ts &&
-            e.ts + (e.dur ?? 0) > start.ts,
-        )
-        .map((e) => [Math.max(e.ts, start.ts), Math.min(e.ts + (e.dur ?? 0), end.ts)] as const),
-    );
+  const window = markedWindow(events, from, to);
+  if (busy === null || !window) return null;
+  const spansOf = (names: Set<string>) => union(spansIn(events, window, names));
   const layout = spansOf(LAYOUT);
   const layoutMs = length(layout) / 1000;
   const scriptMs = length(minus(spansOf(SCRIPT), layout)) / 1000;

@@ -117,17 +117,19 @@ function mountChart(option: ChartOption | null, props: Record<string, unknown> =
   });
 }
 
+// jsdom lays nothing out and has no canvas: give boxes a phone-sized width and let the engine
+// measure text by its length (it uses a canvas only for that; it draws in SVG).
+function layOutBoxes() {
+  setPlatformAPI({ measureText: (text = '') => ({ width: text.length * 7 }) });
+  for (const [prop, px] of [
+    ['clientWidth', 360],
+    ['clientHeight', 240],
+  ] as const)
+    Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => px });
+}
+
 describe('TqChart', () => {
-  // jsdom lays nothing out and has no canvas: give boxes a phone-sized width and let the engine
-  // measure text by its length (it uses a canvas only for that; it draws in SVG).
-  beforeAll(() => {
-    setPlatformAPI({ measureText: (text = '') => ({ width: text.length * 7 }) });
-    for (const [prop, px] of [
-      ['clientWidth', 360],
-      ['clientHeight', 240],
-    ] as const)
-      Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => px });
-  });
+  beforeAll(layOutBoxes);
 
   const columns = columnOption(['A', 'B', 'C'], [{ name: 'Load', values: [3, 5, 2] }]);
 
@@ -208,14 +210,7 @@ describe('TqChart', () => {
 describe('TqChart away from the screen', () => {
   // A stand-in for the browser's observer of what is in view: the test says when the box shows.
   let report: ((inView: boolean) => void) | null = null;
-  beforeAll(() => {
-    setPlatformAPI({ measureText: (text = '') => ({ width: text.length * 7 }) });
-    for (const [prop, px] of [
-      ['clientWidth', 360],
-      ['clientHeight', 240],
-    ] as const)
-      Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => px });
-  });
+  beforeAll(layOutBoxes);
   beforeEach(() => {
     vi.stubGlobal(
       'IntersectionObserver',
