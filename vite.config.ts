@@ -101,6 +101,30 @@ function securityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+// The entry's own chunks are loaded before any screen: a screen's preload list need not name
+// them again. The page table lists every screen, so those names would ride in the first screen.
+const loadedFirst = new Set<string>();
+function entryChunks(): Plugin {
+  return {
+    name: 'tarquel-entry-chunks',
+    enforce: 'pre',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        loadedFirst.clear();
+        const walk = (file: string) => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || loadedFirst.has(file)) return;
+          loadedFirst.add(file);
+          chunk.imports.forEach(walk);
+        };
+        for (const [file, chunk] of Object.entries(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry) walk(file);
+      },
+    },
+  };
+}
+
 /**
  * Headers every host of the web build must send (see the README): a policy in a meta element
  * cannot forbid framing, so a header says that no page of any origin may frame the app.
@@ -117,6 +141,7 @@ export default defineConfig(({ mode }) => ({
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     favicon(appIcon),
     noOutsideStyleAddresses(),
+    entryChunks(),
     ...(mode === 'demo' ? [simulatorWorker()] : []),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -131,11 +156,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 900,
-    // No preload links for a screen's scripts: the browser fetches a chunk's imports itself as it
-    // reads them, while adding one link per chunk cost a screen's tap 200 ms of main thread on a
-    // slow phone (each link is looked up in the whole document, then inserted). A chunk's styles
-    // are still loaded before it runs.
-    modulePreload: false,
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !loadedFirst.has(d)) },
   },
   server: { headers: SECURITY_HEADERS },
   preview: { host: '127.0.0.1', headers: SECURITY_HEADERS },
