@@ -1,7 +1,17 @@
 // The running-status board: reached from the home menu at wharf level, a range changed there, then
 // a crane user's board at crane level, where a crane is renamed from the crane list.
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, control, fillSignIn, openSignIn, requests, route, topPage, watch } from './support/app';
+import {
+  DEMO,
+  control,
+  expectChartDrawn,
+  fillSignIn,
+  openSignIn,
+  requests,
+  route,
+  topPage,
+  watch,
+} from './support/app';
 
 const BOARD = 'pages/kiv/ztjk';
 const HOME = 'pages/index/index';
@@ -37,7 +47,7 @@ test('home menu → wharf board → a range → a crane board → rename from th
   await openBoard(page, DEMO.account, DEMO.password);
   const board = route(page, BOARD);
   await expect(board.locator('.tab-bar__tab')).toHaveCount(4);
-  await expect(board.locator('[data-test="loading"] [data-test="chart-box"] svg')).toBeVisible();
+  await expectChartDrawn(board.locator('[data-test="loading"] [data-test="chart-box"]'));
   await expect(board.locator('[data-test="status-table"] tbody tr')).toHaveCount(5);
 
   const range = await pickStartOfMonth(page, 'loading-range');
@@ -45,13 +55,13 @@ test('home menu → wharf board → a range → a crane board → rename from th
     .poll(async () => (await requests(page, '/webApp/kiv/listUnitEquip')).at(-1)?.body)
     .toContain(`"startTime":"${range[0]}","endTime":"${range[1]}"`);
   await expect(control(page, 'loading-range')).toContainText(`${range[0]} ~ ${range[1]}`);
-  await expect(board.locator('[data-test="loading"] [data-test="chart-box"] svg')).toBeVisible();
+  await expectChartDrawn(board.locator('[data-test="loading"] [data-test="chart-box"]'));
 
   // A user who works on single cranes: the board of the crane, with its crane list.
   await page.evaluate(() => localStorage.clear());
   await openBoard(page, CRANE_USER.account, CRANE_USER.password);
   await expect(board.locator('.tab-bar__tab')).toHaveCount(5);
-  await expect(board.locator('[data-test="tonnage"] [data-test="chart-box"] svg')).toBeVisible();
+  await expectChartDrawn(board.locator('[data-test="tonnage"] [data-test="chart-box"]'));
   const name = board.locator('[data-test="crane-table"] [data-test="cell-tap"]').first();
   await name.click();
   const dialog = page.locator('[data-test="rename-dialog"]');

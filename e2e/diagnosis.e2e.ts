@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { route, signInToHome, watch } from './support/app';
+import { expectChartDrawn, route, signInToHome, watch } from './support/app';
 
 // Home → online diagnosis → low-rating list → monitor detail live → history play → score trend,
 // with the demo account at its first wharf, in Chinese.
@@ -27,7 +27,7 @@ test('online diagnosis from the home tile to a monitor item\u2019s score trend',
   await expect(detail.locator('[data-test="tab-1"]')).toHaveAttribute('aria-selected', 'true');
   const rows = detail.locator('[data-test="live-row"]');
   await expect(rows.first()).toBeVisible({ timeout: 8000 });
-  await expect(detail.locator('[data-test="trend-chart"] svg').first()).toBeVisible();
+  await expectChartDrawn(detail.locator('[data-test="trend-chart"]').first());
 
   // History: stopped at the present time; play moves it on a second a step, stop holds it.
   await detail.locator('[data-test="mode-history"]').click();
@@ -49,7 +49,7 @@ test('online diagnosis from the home tile to a monitor item\u2019s score trend',
   await rows.first().locator('[data-test="score-link"]').click();
   const trend = route(page, TREND);
   await expect(trend.locator('[data-test="equipment-name"]')).toHaveText(name);
-  await expect(trend.locator('[data-test="score-chart"] svg')).toBeVisible();
+  await expectChartDrawn(trend.locator('[data-test="score-chart"]'));
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   expect(seen.errors).toEqual([]);
 });

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import {
   DEMO,
+  expectChartDrawn,
   fillSignIn,
+  homeTile,
   openSignIn,
   requests,
   route,
@@ -9,7 +11,6 @@ import {
   toast,
   topPage,
   watch,
-  homeTile,
 } from './support/app';
 
 // The economic index as the demo user meets it: the wharf's index from the home tile, a new date
@@ -27,8 +28,8 @@ test('home → wharf economic index → a new range → a crane economic index',
 
   await homeTile(page, '经济指数').click();
   const wharf = route(page, WHARF_ECO);
-  await expect(wharf.locator('[data-test="score-dial"] svg')).toBeVisible();
-  await expect(wharf.locator('[data-test="eco-chart-1"] [data-test="chart-box"] svg')).toBeVisible();
+  await expectChartDrawn(wharf.locator('[data-test="score-dial"]'));
+  await expectChartDrawn(wharf.locator('[data-test="eco-chart-1"] [data-test="chart-box"]'));
   await expect(wharf.locator('[data-test^="eco-chart-"]')).toHaveCount(4);
   await expect(wharf.locator('[data-test="period-score"]')).toHaveText(/^\d+$/);
   await settled(page);
@@ -47,7 +48,7 @@ test('home → wharf economic index → a new range → a crane economic index',
   await expect(wharf).toHaveCount(0);
   await homeTile(page, '经济指标').click();
   const crane = route(page, CRANE_ECO);
-  await expect(crane.locator('[data-test="score-dial"] svg')).toBeVisible();
+  await expectChartDrawn(crane.locator('[data-test="score-dial"]'));
   await expect(crane.locator('[data-test^="eco-value-"]')).toHaveCount(7);
   await expect(crane.locator('[data-test="eco-value-5"] strong')).toHaveText(/^\d+(\.\d+)?$/);
   expect(seen.errors).toEqual([]);

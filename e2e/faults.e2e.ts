@@ -6,20 +6,21 @@ import type { Fault } from '../sim/faults';
 import {
   DEMO,
   control,
+  expectChartDrawn,
   expectNoSecretsLeaked,
   fillSignIn,
   inject,
-  openSignedInAt,
   openSignIn,
+  openSignedInAt,
   requests,
   route,
   settled,
+  signInToHome,
   simReady,
   stored,
   toast,
   topPage,
   watch,
-  signInToHome,
 } from './support/app';
 import { pageAddresses, TABLE_PATHS } from './support/pageAddresses';
 
@@ -367,7 +368,7 @@ test.describe('board statistics under faults', () => {
       await expect(route(page, homeRoute)).toBeVisible({ timeout: 10000 });
       await route(page, homeRoute).locator('.home__tile', { hasText: '状态监控' }).click();
       const board = route(page, BOARD);
-      await expect(board.locator('[data-test="tonnage"] [data-test="chart-box"] svg')).toBeVisible();
+      await expectChartDrawn(board.locator('[data-test="tonnage"] [data-test="chart-box"]'));
       await expect.poll(async () => (await requests(page, LOADING)).length, { timeout: 8000 }).toBe(1);
       await settled(page);
       await expect(board.locator('[data-test="loading"] [data-test="chart-box"]')).toHaveCount(0);
@@ -375,7 +376,7 @@ test.describe('board statistics under faults', () => {
       // Still usable: choosing a range asks again and draws.
       await control(page, 'loading-range').click();
       await page.locator('.van-calendar__confirm').click();
-      await expect(board.locator('[data-test="loading"] [data-test="chart-box"] svg')).toBeVisible();
+      await expectChartDrawn(board.locator('[data-test="loading"] [data-test="chart-box"]'));
       expect(await requests(page, LOADING)).toHaveLength(2);
       expect(seen.errors).toEqual([]);
       await expectNoSecretsLeaked(page, seen, { password: DEMO.password, digest: md5(DEMO.password) });
@@ -400,7 +401,7 @@ test.describe('wharf economic index under faults', () => {
       await expect(route(page, homeRoute)).toBeVisible({ timeout: 10000 });
       await route(page, homeRoute).locator('.home__tile', { hasText: '经济指数' }).click();
       const screen = route(page, WHARF_ECO);
-      await expect(screen.locator('[data-test="score-dial"] svg')).toBeVisible();
+      await expectChartDrawn(screen.locator('[data-test="score-dial"]'));
       await expect(screen.locator('[data-test="period-score"]')).toHaveText(/^\d+$/);
       await expect.poll(async () => (await requests(page, CHILDREN)).length, { timeout: 8000 }).toBe(1);
       if (says) await expect(toast(page)).not.toHaveText('');
@@ -713,13 +714,13 @@ test.describe('monitoring overview under faults', () => {
         { faults: [{ fault: row.fault, path: RATINGS, times: 1 }], query: row.query ?? '' },
       );
       const screen = route(page, 'pages/zxzd/jkzl');
-      await expect(screen.locator('[data-test="count-chart"] svg')).toBeVisible({ timeout: 10000 });
+      await expectChartDrawn(screen.locator('[data-test="count-chart"]'), { timeout: 10000 });
       await expect(screen.locator('[data-test="rating-card"]')).toBeVisible();
       await expect.poll(() => requests(page, RATINGS).then((r) => r.length), { timeout: 8000 }).toBe(1);
       await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 8000 });
       await expect(screen.locator('[data-test="rating-chart"]')).toHaveCount(0);
       await screen.locator('[data-test="rating-unit"]').selectOption('1');
-      await expect(screen.locator('[data-test="rating-chart"] svg')).toBeVisible();
+      await expectChartDrawn(screen.locator('[data-test="rating-chart"]'));
       expect(await requests(page, RATINGS)).toHaveLength(2);
       expect(seen.errors).toEqual([]);
       await expectNoSecretsLeaked(page, seen, {});
@@ -869,8 +870,8 @@ test.describe('wharf maintenance overview under faults', () => {
       await expect(screen.locator('[data-test="rating-chart"]')).toHaveCount(0);
       await expect(screen.locator('[data-test="overdue-chart"]')).toHaveCount(0);
       await screen.locator('[data-test="unit-type"]').selectOption('0');
-      await expect(screen.locator('[data-test="rating-chart"] svg')).toBeVisible();
-      await expect(screen.locator('[data-test="overdue-chart"] svg')).toBeVisible();
+      await expectChartDrawn(screen.locator('[data-test="rating-chart"]'));
+      await expectChartDrawn(screen.locator('[data-test="overdue-chart"]'));
       expect(await requests(page, MAINT_STATS)).toHaveLength(2);
       expect(seen.errors).toEqual([]);
       await expectNoSecretsLeaked(page, seen, {});

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, control, fillSignIn, openSignIn, route, watch } from './support/app';
+import { DEMO, control, expectChartDrawn, fillSignIn, openSignIn, route, watch } from './support/app';
 
 // Home → health hub → score details of the first wharf → a crane's diagram, and the hub's other
 // icon to the rating screening, with the demo account in Chinese.
@@ -26,7 +26,7 @@ test('health from the home tile to a child\u2019s diagram', async ({ page }) => 
   const rows = details.locator('[data-test="child-row"]');
   await expect(rows.first()).toBeVisible({ timeout: 8000 });
   await expect(details.locator('[data-test="lowest-score"]')).not.toHaveText('0');
-  await expect(details.locator('[data-test="score-curve"] svg').first()).toBeVisible();
+  await expectChartDrawn(details.locator('[data-test="score-curve"]').first());
   await expect(page.locator('.van-toast--loading')).toBeHidden();
 
   // The second tab redraws from what is there; a factor tap reloads on the first tab.

@@ -1,7 +1,17 @@
 // The running-status module: home tile, module home with its drawing, a crane tapped open, and the
 // pages of the module's own menu.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, control, fillSignIn, openSignIn, route, toast, topPage, watch } from './support/app';
+import {
+  DEMO,
+  control,
+  expectChartDrawn,
+  fillSignIn,
+  openSignIn,
+  route,
+  toast,
+  topPage,
+  watch,
+} from './support/app';
 
 const HOME = 'pages/index/index';
 const KIV = 'pages/kiv/kiv';
@@ -48,7 +58,7 @@ test('home tile → module home → a crane tapped on the drawing → its board'
   await entry(kiv, '状态监控').click();
   const board = route(page, 'pages/kiv/ztjk');
   // The board takes the crane's permissions but stays at the wharf the link names.
-  await expect(board.locator('[data-test="chart-box"] svg').first()).toBeVisible({ timeout: 10000 });
+  await expectChartDrawn(board.locator('[data-test="chart-box"]').first(), { timeout: 10000 });
   const query = await page.evaluate(() => window.__tqApp?.pages().at(-1)?.query ?? {});
   expect(query).toMatchObject({ equipmentId: '2001', wharfId: '1001', mc_icBt: '2001', group_type: '1' });
   expect(seen.errors).toEqual([]);
@@ -67,7 +77,7 @@ test('the module menu opens statistics, playback and the status list; an ungrant
   await expect(kiv.locator('[data-test="kiv-title"]')).toHaveValue('VH01-QC01');
   await entry(kiv, '运行统计').click();
   const stats = route(page, 'pages/kiv/index');
-  await expect(stats.locator('[data-test="fault-count"] [data-test="chart-box"] svg')).toBeVisible({
+  await expectChartDrawn(stats.locator('[data-test="fault-count"] [data-test="chart-box"]'), {
     timeout: 10000,
   });
   await topPage(page).locator('.tq-titlebar__back').click();

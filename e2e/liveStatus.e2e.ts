@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedInAt, requests, route, watch } from './support/app';
+import { expectChartDrawn, openSignedInAt, requests, route, watch } from './support/app';
 
 const LIVE_ROUTE = 'pages/orvex/runningStateNew/runningStateNew';
 const HISTORY_ROUTE = 'pages/orvex/runningStateHistory/runningStateHistory';
@@ -25,7 +25,7 @@ test.describe('condition-monitoring live status', () => {
     await openLive(page);
     const live = route(page, LIVE_ROUTE);
     await expect(live.locator('[data-section="1"] [data-style="success"]').first()).toBeVisible();
-    await expect(live.locator('[data-test="trend-chart"] svg').first()).toBeVisible();
+    await expectChartDrawn(live.locator('[data-test="trend-chart"]').first());
 
     // Measured values move every second; the poll asks every two.
     const first = await measured(page);

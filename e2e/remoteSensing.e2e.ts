@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, fillSignIn, openSignIn, route, topPage, watch } from './support/app';
+import { DEMO, expectChartDrawn, fillSignIn, openSignIn, route, topPage, watch } from './support/app';
 
 // Remote sensing as a user meets it: from its home tile to values that move while the page is
 // shown, a socket that closes while another page covers it and a new one when the user is back.
@@ -26,7 +26,7 @@ test('remote sensing shows pushed values that change, closes its socket when cov
   const sensing = route(page, SENSING);
   await expect(sensing.locator('[data-test="item-row"]').first()).toBeVisible({ timeout: 10000 });
   await expect(sensing.locator('[data-test="live-state"]')).toHaveText('实时数据');
-  await expect(sensing.locator('[data-test="history-chart"] svg')).toBeVisible();
+  await expectChartDrawn(sensing.locator('[data-test="history-chart"]'));
   const first = await values(page);
   await expect
     .poll(async () => (await values(page)).some((v, i) => v !== '' && v !== first[i]), { timeout: 10000 })

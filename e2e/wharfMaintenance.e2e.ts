@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { homeTile, route, signInToHome, watch } from './support/app';
+import { expectChartDrawn, homeTile, route, signInToHome, watch } from './support/app';
 
 // Home at wharf level → the wharf's maintenance overview → the overdue task trend → the
 // maintenance low-rating list → a crane's workbench, with the demo account in Chinese.
@@ -16,14 +16,14 @@ test('wharf maintenance from the home tile to a crane\u2019s workbench', async (
   // The statistics: both charts, and a unit type narrows the ratings.
   const overview = route(page, OVERVIEW);
   await expect(overview.locator('.tq-titlebar__title')).toHaveText('任务管理');
-  await expect(overview.locator('[data-test="rating-chart"] svg')).toBeVisible();
-  await expect(overview.locator('[data-test="overdue-chart"] svg')).toBeVisible();
+  await expectChartDrawn(overview.locator('[data-test="rating-chart"]'));
+  await expectChartDrawn(overview.locator('[data-test="overdue-chart"]'));
   // A tap on an overdue column shows the names of its tasks.
   const overdue = overview.locator('[data-test="overdue-chart"] svg');
   await overdue.locator('path[fill^="url("]').first().click();
   await expect(overdue.locator('text', { hasText: /VH01-/ }).first()).toBeVisible();
   await overview.locator('[data-test="unit-type"]').selectOption('0');
-  await expect(overview.locator('[data-test="rating-chart"] svg')).toBeVisible();
+  await expectChartDrawn(overview.locator('[data-test="rating-chart"]'));
 
   // The schedule: the first ten stop plans; an open task is clocked in with the dialog.
   await overview.locator('[data-test="tab-schedule"]').click();
@@ -44,7 +44,7 @@ test('wharf maintenance from the home tile to a crane\u2019s workbench', async (
   await homeTile(page, '任务过期数量').click();
   const trend = route(page, TREND);
   await expect(trend.locator('[data-test="equipment-name"]')).toHaveText(/Varnholt/);
-  await expect(trend.locator('[data-test="overdue-chart"] svg')).toBeVisible();
+  await expectChartDrawn(trend.locator('[data-test="overdue-chart"]'));
   await trend.locator('.tq-titlebar__back').click();
 
   // The low-rating list: equipment first, then the tasks, whose part number leads to the workbench.

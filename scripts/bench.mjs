@@ -13,6 +13,7 @@
 //   --soak-minutes=M    the soak with M minutes live (and M * 2/5 covered), for a short run
 //   --soak-page=ROUTE   the soak's page (default: the first built polling module screen, else home)
 //   --soak-cover=ROUTE  the page opened over it (default: the soak page's own)
+//   --only=RE           only the module journeys and steps whose names match RE
 import { execSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -21,7 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { runnerImport } from 'vite';
 import { cliArgs } from './cliArgs.mjs';
-import { MODULE_JOURNEYS } from './bench-modules.mjs';
+import { MODULE_JOURNEYS, SIGN_IN_CHAIN, STEP_JOURNEYS } from './bench-modules.mjs';
 
 const { module: fig } = await runnerImport('/scripts/benchFigures.ts', {
   configFile: false,
@@ -37,8 +38,11 @@ const LONG_LIST = Number(args['long-list'] ?? 5000);
 const LIST_LIMIT_S = Number(args['list-limit-s'] ?? 180);
 const LONG_ANSWER = Number(args['long-answers'] ?? 20000);
 const SOAK_MINUTES = args['soak-minutes'] !== undefined ? Number(args['soak-minutes']) : args.soak ? 5 : 0;
-const ONLY = args.only ? String(args.only).split(',') : null;
-const part = (name) => ONLY === null || ONLY.includes(name);
+// `--only=RE` runs the parts whose name it matches (journeys, modules, long-list, long-answers,
+// soak, …) and, of the module journeys, all when it matches "modules", else those it names.
+const ONLY = args.only ? new RegExp(String(args.only)) : null;
+const part = (name) => !ONLY || ONLY.test(name);
+const chosen = (name) => !ONLY || ONLY.test('modules') || ONLY.test(name);
 const OUT = 'dist-bench';
 const app = `http://127.0.0.1:${APP_PORT}`;
 const service = `http://127.0.0.1:${SERVICE_PORT}`;
@@ -166,7 +170,9 @@ async function traced(cdp, fn) {
   const onData = (e) => events.push(...e.value);
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['toplevel', 'blink.user_timing', '__metadata'] },
+    traceConfig: {
+      includedCategories: ['toplevel', 'blink.user_timing', '__metadata', 'devtools.timeline'],
+    },
     transferMode: 'ReportEvents',
   });
   let result;
@@ -178,7 +184,8 @@ async function traced(cdp, fn) {
     await complete;
     cdp.off('Tracing.dataCollected', onData);
   }
-  return { result, cpuMs: fig.mainThreadBusyMs(events, 'tq:bench:start', 'tq:bench:done') };
+  const split = fig.mainThreadSplit(events, 'tq:bench:start', 'tq:bench:done');
+  return { result, cpuMs: split?.busyMs ?? null, split };
 }
 
 /**
@@ -226,24 +233,40 @@ async function signIn(page) {
 /** One timed journey: the service log of its window, its time and its main-thread time. */
 async function journey(page, cdp, run) {
   await svc.clearLog();
-  const { result, cpuMs } = await traced(cdp, run);
+  const { result, cpuMs, split } = await traced(cdp, run);
   // Answers still arriving after the screen is drawn (a badge, a check) belong to the journey too.
   await sleep(LATENCY * 4);
   const log = (await svc.log()).filter((r) => r.start >= result.from - 1);
-  return { ...result, cpuMs, log };
+  return { ...result, cpuMs, split, log };
 }
 
 // ---- Figures ----
 
-function journeyFigure(name, runs, budget) {
+/** What each run sent, in order: "METHOD path" with the request's depth on the critical path. */
+function callsOf(run) {
+  const reqs = run.log.filter((r) => r.method !== 'OPTIONS').sort((a, b) => a.start - b.start);
+  return reqs.map((r) => `${r.method} ${r.path} +${Math.round(r.start - run.from)}ms`);
+}
+
+/**
+ * One journey's figures. With `chain` (the calls its screen must wait for), the floor is that
+ * chain's round trips × latency, and the bench reports the trips the app took beyond it; without,
+ * the floor is the round trips the app took.
+ */
+function journeyFigure(name, runs, { budget = null, chain = null, delayMs = 0, cpuBudgetMs = null } = {}) {
   const ms = runs.map((r) => r.ms);
   const med = fig.median(ms);
   const trips = fig.median(runs.map((r) => fig.roundTrips(r.log, { until: r.until })));
   const tripsPhone = fig.median(
     runs.map((r) => fig.roundTrips(r.log, { until: r.until, preflights: false })),
   );
-  const bound = trips * LATENCY;
+  const floors = chain ? runs.map((r) => fig.chainFloor(chain, r.log)) : null;
+  const floorTrips = floors ? fig.median(floors.map((f) => f.trips)) : trips;
+  const floorTripsPhone = floors ? fig.median(floors.map((f) => f.tripsWithoutPreflights)) : tripsPhone;
+  const bound = floorTrips * LATENCY + delayMs;
   const cpu = runs.map((r) => r.cpuMs).filter((x) => x !== null);
+  const splits = runs.map((r) => r.split).filter((x) => x);
+  const splitMed = (k) => (splits.length ? Math.round(fig.median(splits.map((x) => x[k]))) : null);
   emit({
     figure: name,
     medianMs: Math.round(med),
@@ -255,11 +278,22 @@ function journeyFigure(name, runs, budget) {
     duplicated: [...new Set(runs.flatMap((r) => fig.duplicates(r.log)))],
     roundTrips: trips,
     roundTripsWithoutPreflights: tripsPhone,
+    chain: chain ?? undefined,
+    floorTrips,
+    floorTripsWithoutPreflights: floorTripsPhone,
+    extraTrips: floors ? Math.max(0, trips - floorTrips) : undefined,
+    chainMissing: floors ? [...new Set(floors.flatMap((f) => f.missing))] : undefined,
     boundMs: bound,
     ratio: bound ? round(med / bound, 2) : null,
-    ratioWithoutPreflights: tripsPhone ? round(med / (tripsPhone * LATENCY), 2) : null,
+    delayMs: delayMs || undefined,
+    ratioWithoutPreflights: floorTripsPhone ? round(med / (floorTripsPhone * LATENCY + delayMs), 2) : null,
     appCpuMs: cpu.length ? Math.round(fig.median(cpu)) : null,
+    scriptMs: splitMed('scriptMs'),
+    layoutPaintMs: splitMed('layoutMs'),
+    otherMs: splitMed('otherMs'),
     budgetRatio: budget,
+    cpuBudgetMs: cpuBudgetMs ?? undefined,
+    calls: runs[0] ? callsOf(runs[0]) : [],
     latencyMs: LATENCY,
     runs: runs.length,
   });
@@ -369,6 +403,78 @@ async function moduleRun(browser, m) {
   );
   await context.close();
   return run;
+}
+
+/** Opens a module's screen as its journey does, untimed, and waits until it has drawn and settled. */
+async function openModule(page, m) {
+  await tileOf(page, m.tile).click();
+  for (const sel of m.via) await page.locator(sel).first().click({ timeout: 15000 });
+  await page.locator(`[data-route="${m.route}"] ${m.drawn}`).first().waitFor({ timeout: 30000 });
+  await sleep(LATENCY * 6);
+}
+
+// Scrolls the page's scroller (the tallest scrolling box in it) to its end.
+function jumpToEnd(route) {
+  const root = [...document.querySelectorAll(`[data-route="${route}"]`)].pop();
+  const el = [root, ...root.querySelectorAll('*')]
+    .filter((x) => /(auto|scroll)/.test(getComputedStyle(x).overflowY))
+    .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  if (el) el.scrollTop = el.scrollHeight;
+}
+
+/** A step on a module screen: its screen opened and settled, then the step timed to its drawing. */
+async function stepRun(browser, m, st) {
+  await svc.reset();
+  const { context, page, cdp } = await newPhonePage(browser);
+  try {
+    await signIn(page);
+    await openModule(page, m);
+    const route = st.route ?? m.route;
+    const top = () => page.locator('.tq-page').last();
+    for (const sel of st.before ?? []) {
+      await top().locator(sel).first().click({ timeout: 15000 });
+      await sleep(LATENCY * 6);
+    }
+    if (st.before?.length) await page.locator(`[data-route="${route}"]`).last().waitFor({ timeout: 15000 });
+    const rowsAbove = st.pageDown
+      ? await page.locator(`[data-route="${route}"] ${st.drawn}`).count()
+      : undefined;
+    return await journey(page, cdp, () =>
+      timedTap(
+        page,
+        async () => {
+          const answered = (st.chain ?? [])
+            .flat()
+            .map((path) =>
+              page
+                .waitForResponse(
+                  (r) =>
+                    r.request().method() !== 'OPTIONS' && fig.callMatches(path, new URL(r.url()).pathname),
+                  { timeout: 30000 },
+                )
+                .then((r) => r.finished()),
+            );
+          if (st.pageDown) await page.evaluate(jumpToEnd, route);
+          else await top().locator(st.tap).first().click({ timeout: 15000 });
+          await Promise.all(answered);
+        },
+        ({ route, drawn, rowsAbove }) => {
+          const root = [...document.querySelectorAll(`[data-route="${route}"]`)].pop();
+          if (!root) return false;
+          if (rowsAbove !== null) {
+            if (root.querySelectorAll(drawn).length <= rowsAbove) return false;
+          } else {
+            const el = root.querySelector(drawn);
+            if (!el || el.getBoundingClientRect().height === 0) return false;
+          }
+          return window.__tqBenchDone();
+        },
+        { route, drawn: st.drawn, rowsAbove: rowsAbove ?? null },
+      ),
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 // ---- The long list ----
@@ -694,7 +800,7 @@ function bundleFigures(firstAssets) {
   const pageChunk = largest(chunksOf((s) => s.startsWith('src/pages/')));
   const chartChunks = chunksOf((s) => s.startsWith('src/components/chart/')).filter((f) => lazy.includes(f));
   const lazyLargest = largest(lazy);
-  emit({ figure: 'first-screen-js-gzip', bytes: sum(firstJs), files: firstJs.length, budget: 120 * 1024 });
+  emit({ figure: 'first-screen-js-gzip', bytes: sum(firstJs), files: firstJs.length, budget: 110 * 1024 });
   emit({ figure: 'first-screen-css-gzip', bytes: sum(firstCss), files: firstCss.length });
   emit({ figure: 'largest-lazy-chunk-gzip', bytes: lazyLargest?.n ?? 0, file: lazyLargest?.f ?? null });
   emit({ figure: 'largest-page-chunk-gzip', bytes: pageChunk?.n ?? 0, file: pageChunk?.f ?? null });
@@ -731,19 +837,19 @@ const preview = startProcess('npx', [
   String(APP_PORT),
   '--strictPort',
 ]);
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
-
+let browser = null;
 try {
+  browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
   await waitFor(app);
   await waitFor(`${service}/__bench/log`);
 
@@ -765,16 +871,15 @@ try {
     journeyFigure(
       'sign-in-to-home',
       journeys.map((j) => j.signIn),
-      1.25,
+      { budget: 1.25, chain: SIGN_IN_CHAIN, cpuBudgetMs: 250 },
     );
     journeyFigure(
       'home-wharf-list-home',
       journeys.map((j) => j.wharf),
-      null,
     );
   }
 
-  for (const m of part('modules') ? MODULE_JOURNEYS : []) {
+  for (const m of MODULE_JOURNEYS.filter((j) => chosen(j.name))) {
     const missing = await moduleMissing(browser, m);
     if (missing) {
       emit({ figure: `module-${m.name}`, skipped: missing, route: m.route });
@@ -782,7 +887,28 @@ try {
     }
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await moduleRun(browser, m));
-    journeyFigure(`module-${m.name}`, runs, 1.5);
+    journeyFigure(`module-${m.name}`, runs, { budget: 1.5, chain: m.chain, delayMs: m.delayMs });
+  }
+
+  for (const st of STEP_JOURNEYS.filter((j) => chosen(j.name))) {
+    const from = MODULE_JOURNEYS.find((m) => m.name === st.from);
+    if (!from?.drawn) {
+      emit({ figure: `step-${st.name}`, skipped: `not built (no module journey "${st.from}")` });
+      continue;
+    }
+    const runs = [];
+    try {
+      for (let i = 0; i < RUNS; i++) runs.push(await stepRun(browser, from, st));
+    } catch (e) {
+      emit({ figure: `step-${st.name}`, skipped: `failed: ${String(e).split('\n')[0]}` });
+      continue;
+    }
+    journeyFigure(`step-${st.name}`, runs, {
+      budget: st.budget ?? 2,
+      chain: st.chain,
+      delayMs: st.delayMs,
+      cpuBudgetMs: st.cpuBudgetMs ?? 250,
+    });
   }
 
   if (LONG_LIST > 0 && part('long-list')) await longList(browser);
@@ -791,7 +917,7 @@ try {
   else if (part('soak'))
     emit({ figure: 'soak', skipped: '--soak for 5 + 2 minutes, --soak-minutes=M for a short one' });
 } finally {
-  await browser.close();
+  await browser?.close();
   stopProcess(preview);
   stopProcess(serviceProcess);
 }
@@ -828,10 +954,17 @@ function describe(r) {
   if (r.roundTrips !== undefined)
     v +=
       `, ${r.requests} requests + ${r.preflights} preflights, ${r.duplicateRequests} duplicates, ` +
-      `${r.roundTrips} round trips (${r.roundTripsWithoutPreflights} without preflights), ` +
-      (r.ratio === null ? 'no answer awaited' : `${r.ratio}x bound (${r.ratioWithoutPreflights}x without)`) +
+      `floor ${r.floorTrips} trips (${r.floorTripsWithoutPreflights} without preflights)` +
+      (r.chain ? ' from its chain' : ' as taken') +
+      (r.delayMs ? ` + ${r.delayMs} ms timer` : '') +
+      `, ${r.roundTrips} taken` +
+      (r.extraTrips ? `, ${r.extraTrips} extra` : '') +
+      (r.chainMissing?.length ? ` (chain calls not seen: ${r.chainMissing.join(' ')})` : '') +
+      ', ' +
+      (r.ratio === null ? 'no answer awaited' : `${r.ratio}x floor (${r.ratioWithoutPreflights}x without)`) +
       (r.budgetRatio ? ` budget ${r.budgetRatio}x` : '') +
-      `, app CPU ${r.appCpuMs} ms`;
+      `; main thread ${r.appCpuMs} ms = script ${r.scriptMs} + layout/paint ${r.layoutPaintMs} + other ${r.otherMs}` +
+      (r.cpuBudgetMs ? ` (budget ${r.cpuBudgetMs})` : '');
   return v;
 }
 

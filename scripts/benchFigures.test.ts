@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  chainFloor,
   duplicates,
   gaps,
   longestTaskMs,
   mainThreadBusyMs,
+  mainThreadSplit,
   median,
   roundTrips,
   type Served,
@@ -64,6 +66,28 @@ describe('roundTrips', () => {
   });
 });
 
+describe('chainFloor', () => {
+  // The unit types behind their preflight, then two section loads, one of them a new address.
+  const log = [
+    req('OPTIONS', '/units', 0, 100),
+    req('POST', '/units', 100, 200),
+    req('POST', '/perms', 5, 105),
+    req('OPTIONS', '/tonnage', 210, 310),
+    req('POST', '/tonnage', 310, 410),
+    req('POST', '/ring', 212, 312),
+    req('GET', '/videoList/3001', 0, 100),
+  ];
+
+  it.each([
+    ['a stage behind a preflight costs two trips', [['/units'], ['/tonnage', '/ring']], 4, 2, []],
+    ['a stage whose calls were preflighted before costs one', [['/ring']], 1, 1, []],
+    ['a name ending in * covers the paths it begins', [['/videoList/*']], 1, 1, []],
+    ['a declared call the log lacks is named', [['/units'], ['/gone']], 3, 2, ['/gone']],
+  ] as const)('%s', (_, chain, trips, without, missing) => {
+    expect(chainFloor(chain, log)).toEqual({ trips, tripsWithoutPreflights: without, missing });
+  });
+});
+
 describe('mainThreadBusyMs', () => {
   const mark = (name: string, ts: number, tid = 1): TraceEvent => ({
     name,
@@ -113,6 +137,38 @@ describe('longestTaskMs', () => {
     ['none at all', [], 0],
   ])('takes %s', (_name, tasks, ms) => {
     expect(longestTaskMs(tasks, 1000, 2000)).toBe(ms);
+  });
+});
+
+describe('mainThreadSplit', () => {
+  const ev = (name: string, ts: number, dur: number, tid = 1): TraceEvent => ({
+    name,
+    ph: name === 'tq:bench:start' || name === 'tq:bench:done' ? 'R' : 'X',
+    cat: name.startsWith('tq:') ? 'blink.user_timing' : 'devtools.timeline',
+    pid: 7,
+    tid,
+    ts,
+    dur: name.startsWith('tq:') ? undefined : dur,
+  });
+
+  it('counts layout forced inside a script as layout, and the rest of the busy time as other', () => {
+    const events = [
+      ev('tq:bench:start', 0, 0),
+      ev('tq:bench:done', 10000, 0),
+      ev('RunTask', 0, 6000),
+      ev('FunctionCall', 0, 4000), // 4 ms of script, 1 of it a forced layout
+      ev('Layout', 2000, 1000),
+      ev('RunTask', 7000, 2000),
+      ev('Paint', 7000, 500),
+      ev('UpdateLayoutTree', 7200, 500), // overlaps the paint: counted once
+      ev('FunctionCall', 8000, 1000, 2), // another thread
+    ];
+    expect(mainThreadSplit(events, 'tq:bench:start', 'tq:bench:done')).toEqual({
+      busyMs: 8,
+      scriptMs: 3,
+      layoutMs: 1.7,
+      otherMs: 3.3,
+    });
   });
 });
 

@@ -2,7 +2,6 @@
 // tables, store and root, launch log, platform locale, entry page.
 import { createPinia } from 'pinia';
 import { createApp, type App as VueApp, type Component } from 'vue';
-import { lazyComponent } from './platform/pending';
 import App from './App.vue';
 import { globalData } from './config';
 import { createMessages, t } from './messages/i18n';
@@ -11,8 +10,9 @@ import { applyVantLocale } from './messages/vantLocale';
 import { createLegacyLocale } from './messages/legacy';
 import { platformTitle } from './messages/platformTables';
 import { choosePlatformLocale, chooseInterfaceLanguage } from './messages/startLanguage';
-import { ENTRY_PAGE, pageConfig, pageLoader, taggedComponents, type PageConfig } from './pages';
+import { ENTRY_PAGE, loadScreens, pageConfig, pageLoader, type PageConfig } from './pages';
 import { appErrorHandler, setPageFailureText } from './platform/host/pageFailure';
+import { lazyComponent, trackWork } from './platform/pending';
 import { installPageRuntime } from './platform/lifecycle';
 import { configurePages, navigateTo, reLaunch, type PageStyle } from './platform/pageStack';
 import { setQuitPrompt, systemLanguage } from './platform/runtime';
@@ -96,7 +96,19 @@ export async function boot(
   app.config.globalProperties.$_previewImage = (urls: string[]) => previewImage(urls, 0);
   app.config.globalProperties.$message = (text: string) => showToast({ title: text, icon: 'none' });
   app.config.globalProperties.globalData = globalData;
-  for (const [tag, load] of Object.entries(taggedComponents())) app.component(tag, lazyComponent(load));
+  // The components views use by tag come with the map of screens, which the entry screen does not
+  // wait for: they are registered before any other screen loads.
+  let tagged: Promise<void> | null = null;
+  const registerTags = () =>
+    (tagged ??= trackWork(loadScreens()).then(
+      ({ taggedComponents }) => {
+        for (const [tag, load] of Object.entries(taggedComponents())) app.component(tag, lazyComponent(load));
+      },
+      (e: unknown) => {
+        tagged = null;
+        throw e;
+      },
+    ));
   // 4-5. interface language and message tables
   const stored = getStorageText(SK.interfaceLocale);
   const interfaceLanguage = chooseInterfaceLanguage(stored || undefined, systemLanguage());
@@ -116,7 +128,10 @@ export async function boot(
       const cfg = pageConfig(path);
       return cfg ? pageStyle(cfg) : undefined;
     },
-    load: pageLoader,
+    load: (path) => {
+      const load = pageLoader(path);
+      return load && path !== ENTRY_PAGE ? () => registerTags().then(load) : load;
+    },
   });
   if (mountOn) app.mount(mountOn);
   // 9. entry page

@@ -206,47 +206,31 @@ export const COMPONENT_TAGS = {
 export const PLATFORM_LOCALES = platformTables;
 export const PLATFORM_FALLBACK_LOCALE = 'en';
 
-const componentModules = import.meta.glob('./components/*/*.vue', { import: 'default' });
-
-/** A name the browser already knows as an element ("header") can't stand for a component. */
-function isHtmlElementName(name: string): boolean {
-  return typeof document !== 'undefined' && !(document.createElement(name) instanceof HTMLUnknownElement);
-}
-
-/**
- * Components a view may use by tag without declaring them: the three named tags, and every
- * component whose folder and file under `components/` both bear the tag's name.
- */
-export function taggedComponents(): Record<string, () => Promise<Component>> {
-  const out: Record<string, () => Promise<Component>> = {};
-  for (const [file, load] of Object.entries(componentModules)) {
-    const m = /^\.\/components\/([^/]+)\/([^/]+)\.vue$/.exec(file);
-    if (m && m[1] === m[2] && !isHtmlElementName(m[1] as string))
-      out[m[1] as string] = load as () => Promise<Component>;
-  }
-  for (const [tag, path] of Object.entries(COMPONENT_TAGS)) {
-    const load = componentModules[`./${path}.vue`];
-    if (load) out[tag] = load as () => Promise<Component>;
-  }
-  return out;
-}
-
-// Only screens: the parts a screen is made of (its `components/` and the workbench's tabs) stay out
-// of the table's map, which the first screen loads.
-const modules = import.meta.glob(
-  ['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/wbgl/workbench/**'],
-  {
-    import: 'default',
-  },
-);
-
 export function pageConfig(path: string): PageConfig | undefined {
   return PAGES.find((p) => p.path === path);
 }
 
-/** The screen of a page of the table, or undefined while that screen is not built. */
+// The entry screen loads on its own; every other screen through the map of screens, a chunk of
+// its own that the first screen does not wait for.
+const entryScreen = () => import('./pages/welcome/welcome.vue').then((m) => m.default as Component);
+let screens: Promise<typeof import('./pageScreens')> | null = null;
+
+/** The map of screens and shared components (once; a failed fetch is tried again next time). */
+export function loadScreens(): Promise<typeof import('./pageScreens')> {
+  screens ??= import('./pageScreens').catch((e: unknown) => {
+    screens = null;
+    throw e;
+  });
+  return screens;
+}
+
+/** The screen of a page of the table, or undefined for a path the table does not have. */
 export function pageLoader(path: string): (() => Promise<Component>) | undefined {
   if (!pageConfig(path)) return undefined;
-  const load = modules[`./${path}.vue`];
-  return load ? (load as () => Promise<Component>) : undefined;
+  if (path === ENTRY_PAGE) return entryScreen;
+  return async () => {
+    const load = (await loadScreens()).screenLoader(path);
+    if (!load) throw new Error('the screen is not built');
+    return load();
+  };
 }

@@ -171,3 +171,12 @@ export function homeTile(page: Page, label: string): Locator {
     has: page.locator('.home__label', { hasText: exact }),
   });
 }
+
+/**
+ * A chart drawn. A chart is drawn once its box comes into view, so the box is scrolled to first,
+ * as the user would.
+ */
+export async function expectChartDrawn(box: Locator, opts?: { timeout?: number }): Promise<void> {
+  await box.scrollIntoViewIfNeeded();
+  await expect(box.locator('svg').first()).toBeVisible(opts);
+}

@@ -30,3 +30,9 @@ export function repeat(ms: number, fn: () => void): () => void {
 export function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/** Runs `fn` once the page's main thread has nothing else to do (within `ms` at the latest). */
+export function whenIdle(fn: () => void, ms = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: ms });
+  else setTimeout(fn, 0);
+}

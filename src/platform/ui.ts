@@ -1,12 +1,5 @@
 // Toasts, modal dialogs, the loading indicator, action sheets and picture preview, on Vant.
-import {
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast as vantToast,
-} from 'vant';
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
 import { reactive } from 'vue';
 
 export interface ToastOptions {
@@ -136,9 +129,13 @@ export function settleActionSheet(index: number): void {
 /** Picture preview over a list, starting at `current` (the first picture by default). */
 export function previewImage(urls: string[], current = 0): void {
   if (urls.length === 0) return;
-  showImagePreview({
-    images: urls,
-    startPosition: Math.max(0, Math.min(current, urls.length - 1)),
-    closeOnPopstate: true,
-  });
+  void import('./imagePreview')
+    .then(({ showImagePreview }) =>
+      showImagePreview({
+        images: urls,
+        startPosition: Math.max(0, Math.min(current, urls.length - 1)),
+        closeOnPopstate: true,
+      }),
+    )
+    .catch(() => undefined);
 }

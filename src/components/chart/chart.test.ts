@@ -1,11 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { getInstanceByDom, setPlatformAPI } from 'echarts/core';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMessages } from '../../messages/i18n';
 import { seriesColours, tokens } from '../../styles/tokens';
 import TqChart from './chart.vue';
 import { columnOption } from './columns';
-import { isChartEmpty, type ChartOption } from './option';
+import { isChartEmpty, sameOption, snapshotOption, type ChartOption } from './option';
 
 describe('isChartEmpty', () => {
   const cases: [string, ChartOption | null, boolean][] = [
@@ -33,6 +33,42 @@ describe('isChartEmpty', () => {
   ];
   it.each(cases)('%s', (_name, option, empty) => {
     expect(isChartEmpty(option)).toBe(empty);
+  });
+});
+
+describe('sameOption', () => {
+  const tip = () => 'tip';
+  const cases: [string, unknown, unknown, boolean][] = [
+    [
+      'equal trees made apart',
+      { series: [{ data: [1, 2] }], grid: { top: 8 } },
+      { series: [{ data: [1, 2] }], grid: { top: 8 } },
+      true,
+    ],
+    ['a changed value deep down', { series: [{ data: [1, 2] }] }, { series: [{ data: [1, 3] }] }, false],
+    ['a key more', { grid: { top: 8 } }, { grid: { top: 8, left: 0 } }, false],
+    ['a key swapped for another', { a: 1, b: undefined }, { a: 1, c: undefined }, false],
+    ['longer data', { data: [1] }, { data: [1, 2] }, false],
+    ['a gap against a zero', { data: [null] }, { data: [0] }, false],
+    ['gaps alike', { data: [NaN, null] }, { data: [NaN, null] }, true],
+    ['the same formatter', { tooltip: { formatter: tip } }, { tooltip: { formatter: tip } }, true],
+    [
+      'a formatter made anew',
+      { tooltip: { formatter: () => 'tip' } },
+      { tooltip: { formatter: () => 'tip' } },
+      false,
+    ],
+    ['an array against an object', { data: [] }, { data: {} }, false],
+  ];
+  it.each(cases)('%s', (_name, a, b, same) => {
+    expect(sameOption(a, b)).toBe(same);
+  });
+
+  it('compares against a copy, so a part changed in place and handed over again counts', () => {
+    const option = { series: [{ data: [1, 2] }] };
+    const drawn = snapshotOption(option);
+    option.series[0]!.data[1] = 5;
+    expect(sameOption(drawn, option)).toBe(false);
   });
 });
 
@@ -81,17 +117,19 @@ function mountChart(option: ChartOption | null, props: Record<string, unknown> =
   });
 }
 
+// jsdom lays nothing out and has no canvas: give boxes a phone-sized width and let the engine
+// measure text by its length (it uses a canvas only for that; it draws in SVG).
+function layOutBoxes() {
+  setPlatformAPI({ measureText: (text = '') => ({ width: text.length * 7 }) });
+  for (const [prop, px] of [
+    ['clientWidth', 360],
+    ['clientHeight', 240],
+  ] as const)
+    Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => px });
+}
+
 describe('TqChart', () => {
-  // jsdom lays nothing out and has no canvas: give boxes a phone-sized width and let the engine
-  // measure text by its length (it uses a canvas only for that; it draws in SVG).
-  beforeAll(() => {
-    setPlatformAPI({ measureText: (text = '') => ({ width: text.length * 7 }) });
-    for (const [prop, px] of [
-      ['clientWidth', 360],
-      ['clientHeight', 240],
-    ] as const)
-      Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => px });
-  });
+  beforeAll(layOutBoxes);
 
   const columns = columnOption(['A', 'B', 'C'], [{ name: 'Load', values: [3, 5, 2] }]);
 
@@ -150,5 +188,71 @@ describe('TqChart', () => {
     w.unmount();
     await vi.dynamicImportSettled();
     expect(getInstanceByDom(el)).toBeUndefined();
+  });
+
+  it('redraws only an option that draws differently, and without animation after the first drawing', async () => {
+    const w = mountChart(columnOption(['A'], [{ name: 'Load', values: [1] }]));
+    await vi.dynamicImportSettled();
+    const chart = getInstanceByDom(w.get('[data-test="chart-box"]').element as HTMLElement)!;
+    const first = chart.getOption() as { animation?: boolean; animationDuration?: number };
+    expect(first.animationDuration).toBeLessThanOrEqual(300);
+    const setOption = vi.spyOn(chart, 'setOption');
+    // The page made its option anew with the same content: nothing to draw.
+    await w.setProps({ option: columnOption(['A'], [{ name: 'Load', values: [1] }]) });
+    expect(setOption).not.toHaveBeenCalled();
+    await w.setProps({ option: columnOption(['A'], [{ name: 'Load', values: [2] }]) });
+    expect(setOption).toHaveBeenCalledTimes(1);
+    expect(setOption.mock.calls[0]?.[0]).toMatchObject({ animation: false });
+    w.unmount();
+  });
+});
+
+describe('TqChart away from the screen', () => {
+  // A stand-in for the browser's observer of what is in view: the test says when the box shows.
+  let report: ((inView: boolean) => void) | null = null;
+  beforeAll(layOutBoxes);
+  beforeEach(() => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+          report = (inView) => cb([{ isIntersecting: inView }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    report = null;
+  });
+
+  const labels = (w: ReturnType<typeof mountChart>) =>
+    w
+      .get('[data-test="chart-box"]')
+      .findAll('svg text')
+      .map((t) => t.text());
+
+  it('starts the engine only once the box comes into view, and catches up with options given meanwhile', async () => {
+    const w = mountChart(columnOption(['A'], [{ name: 'Load', values: [1] }]));
+    await vi.dynamicImportSettled();
+    const el = w.get('[data-test="chart-box"]').element as HTMLElement;
+    expect(getInstanceByDom(el)).toBeUndefined();
+
+    report?.(true);
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(labels(w)).toContain('A');
+
+    // Hidden (another tab shows): a new option waits, and is drawn when the box shows again.
+    report?.(false);
+    await w.setProps({ option: columnOption(['B'], [{ name: 'Load', values: [1] }]) });
+    expect(labels(w)).toContain('A');
+    report?.(true);
+    await flushPromises();
+    expect(labels(w)).toContain('B');
+    expect(labels(w)).not.toContain('A');
+    w.unmount();
   });
 });

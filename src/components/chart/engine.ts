@@ -3,10 +3,8 @@
 import { BarChart, GaugeChart, LineChart, PieChart, RadarChart } from 'echarts/charts';
 import {
   DataZoomComponent,
-  GraphicComponent,
   GridComponent,
   LegendComponent,
-  MarkLineComponent,
   TitleComponent,
   TooltipComponent,
 } from 'echarts/components';
@@ -25,9 +23,7 @@ use([
   TooltipComponent,
   LegendComponent,
   DataZoomComponent,
-  MarkLineComponent,
   TitleComponent,
-  GraphicComponent,
   SVGRenderer,
 ]);
 

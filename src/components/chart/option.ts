@@ -37,3 +37,43 @@ export function isChartEmpty(option: ChartOption | null | undefined): boolean {
     (s) => Array.isArray(s.data) && s.data.some(hasValue),
   );
 }
+
+type Plain = Record<string, unknown>;
+
+function isPlain(x: unknown): x is Plain {
+  if (x === null || typeof x !== 'object') return false;
+  const proto = Object.getPrototypeOf(x) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * A copy of an option's arrays and plain objects, to compare the next option with: a screen may
+ * change a part of its option in place and hand it over again. Functions (formatters) and other
+ * objects are kept as they are.
+ */
+export function snapshotOption<T>(x: T): T {
+  if (Array.isArray(x)) return x.map(snapshotOption) as T;
+  if (!isPlain(x)) return x;
+  const out: Plain = {};
+  for (const k of Object.keys(x)) out[k] = snapshotOption(x[k]);
+  return out as T;
+}
+
+/**
+ * True when two options would draw the same: equal numbers, texts and flags at every place, the
+ * same functions (a formatter made anew counts as a change: what it reads is not in sight).
+ */
+export function sameOption(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((x, i) => sameOption(x, b[i]));
+  }
+  if (isPlain(a) && isPlain(b)) {
+    const ka = Object.keys(a);
+    if (ka.length !== Object.keys(b).length) return false;
+    return ka.every((k) => Object.hasOwn(b, k) && sameOption(a[k], b[k]));
+  }
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  return false;
+}
