@@ -3,7 +3,15 @@
 import { accountInbox } from './accounts';
 import { addMessages, userPlaces } from './messageCentre';
 import { sensingSockets } from './sensing';
-import { clearFaults, clearRequestLog, holdAnswers, injectFault, requestLog, setLatency } from './faults';
+import {
+  answeredCount,
+  clearFaults,
+  clearRequestLog,
+  holdAnswers,
+  injectFault,
+  requestLog,
+  setLatency,
+} from './faults';
 import { expireAccessTokens, issueRefreshToken, revokeUserTokens, setAccessTokenTtl } from './tokens';
 import { clearLongAnswers, setLongAnswer } from './longAnswers';
 import { createRng } from './prng';
@@ -15,6 +23,8 @@ export const simControl = {
   clearFaults,
   setLatency,
   requestLog,
+  /** How many requests whose path matches the service is done with: "this one answered first". */
+  answered: answeredCount,
   clearRequestLog,
   expireAccessTokens,
   setAccessTokenTtl,

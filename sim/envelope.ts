@@ -4,7 +4,7 @@
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { servicePath } from '../src/api/paths';
 import type { NumberedPage, PageResult, ServiceReply } from '../src/api/types';
-import { logRequest, takeFaults, withOddRows, type FaultDecision } from './faults';
+import { logAnswered, logRequest, takeFaults, withOddRows, type FaultDecision } from './faults';
 import { askedLong, lengthened } from './longAnswers';
 import type { SimUser } from './model';
 import { checkAccessToken } from './tokens';
@@ -156,6 +156,20 @@ function refusal(ctx: SimContext, code: 'SSO_401' | 'SSO_404'): ServiceReply<nev
 }
 
 function wrap<A extends boolean>(resolve: Resolver<Ctx<A>>, opts: Options<A>) {
+  const answer = respond(resolve, opts);
+  return async (args: {
+    request: Request;
+    params: Record<string, string | readonly string[] | undefined>;
+  }) => {
+    try {
+      return await answer(args);
+    } finally {
+      logAnswered(new URL(args.request.url).pathname);
+    }
+  };
+}
+
+function respond<A extends boolean>(resolve: Resolver<Ctx<A>>, opts: Options<A>) {
   return async ({
     request,
     params,

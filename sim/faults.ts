@@ -189,6 +189,21 @@ export function requestLog(path?: PathPattern): LoggedRequest[] {
   return log.filter((e) => pathMatches(path, e.path));
 }
 
+// The paths of the requests the service is done with (answered or failed), oldest first, beside
+// the log of those it received.
+let done: string[] = [];
+
+export function logAnswered(path: string): void {
+  done.push(path);
+  if (done.length > LOG_LIMIT) done = done.slice(-LOG_LIMIT);
+}
+
+/** How many requests whose path matches the service is done with, answered or failed. */
+export function answeredCount(path?: PathPattern): number {
+  return done.filter((p) => pathMatches(path, p)).length;
+}
+
 export function clearRequestLog(): void {
   log = [];
+  done = [];
 }

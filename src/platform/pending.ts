@@ -48,7 +48,7 @@ export function openWork(): number {
   return open;
 }
 
-/** Something ran that may have changed what a page shows (a timer of the app fired). */
+/** Something ran that may have changed what a page shows (a timer of the app fired, a request ended). */
 export function noteProgress(): void {
   changed();
 }

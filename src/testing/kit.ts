@@ -4,55 +4,36 @@
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { servicePath } from '../api/paths';
-import { openWork, workChanged, workVersion } from '../platform/pending';
+import { noteProgress, openWork, workChanged, workVersion } from '../platform/pending';
 import { callHook, topEntry } from '../platform/pageStack';
 import type { Endpoint } from '../api/endpoint';
 import type { StoredValue } from '../platform/storage';
 import { startApp, type TestApp } from './app';
 import { simControl } from '../../sim/control';
 import { server } from '../../sim/node';
-import { pathMatches, type PathPattern } from '../../sim/faults';
 
 export { toastCalls, toasts } from './toasts';
 export type { TestApp } from './app';
 
-// Requests the simulated service is still answering (its own, and those of the app's calls).
+// Requests the simulated service is still answering (its own, and those of the app's calls). Their
+// starts and ends count as progress, like the app's own work.
 const inFlight = new Set<string>();
-let requestEnded: (() => void)[] = [];
-let requestsSeen = 0;
-function ended(requestId: string): void {
+const ended = (requestId: string) => {
   inFlight.delete(requestId);
-  requestsSeen++;
-  const now = requestEnded;
-  requestEnded = [];
-  for (const w of now) w();
-}
+  noteProgress();
+};
 server.events.on('request:start', ({ requestId }) => {
   inFlight.add(requestId);
-  requestsSeen++;
+  noteProgress();
 });
 server.events.on('request:end', ({ requestId }) => ended(requestId));
 server.events.on('unhandledException', ({ requestId }) => ended(requestId));
 
-// The paths the simulated service has answered since the page was started, oldest first.
-const answeredPaths: string[] = [];
-server.events.on('request:end', ({ request }) => void answeredPaths.push(new URL(request.url).pathname));
-
-/** How many requests whose path matches the simulated service has done with (answered or failed). */
-export function answers(path: PathPattern): number {
-  return answeredPaths.filter((p) => pathMatches(path, p)).length;
-}
-
 const quiet = () => openWork() === 0 && inFlight.size === 0;
-const progress = () => workVersion() * 1e6 + requestsSeen;
 
-/** Resolves when a piece of work or a request starts or ends after `since` (at once if one did). */
+/** Resolves at the next progress after `since` (a `workVersion()`), at once if there was some. */
 function nextChange(since: number): Promise<void> {
-  if (progress() !== since) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    requestEnded.push(resolve);
-    void workChanged().then(resolve);
-  });
+  return workVersion() !== since ? Promise.resolve() : workChanged();
 }
 
 /**
@@ -80,7 +61,7 @@ async function drain(settle: () => Promise<unknown>): Promise<void> {
       if (quiet()) return;
       continue;
     }
-    await nextChange(progress());
+    await nextChange(workVersion());
   }
 }
 
@@ -93,7 +74,7 @@ async function drain(settle: () => Promise<unknown>): Promise<void> {
 export async function until(app: TestApp | null, check: () => boolean): Promise<void> {
   const settle = app ? () => app.settle() : flushPromises;
   for (;;) {
-    const seen = progress();
+    const seen = workVersion();
     await settle();
     await nextTick();
     if (check()) return;
@@ -167,7 +148,6 @@ export function startPage(url: string, opts: OpenOptions = {}): Promise<TestApp>
     ...(opts.wharf !== undefined ? { indexWharfId: opts.wharf } : {}),
     ...opts.storage,
   };
-  answeredPaths.length = 0;
   return startApp({ url, storage, systemLanguage: opts.lang ?? 'zh-CN' });
 }
 

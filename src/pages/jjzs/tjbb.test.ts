@@ -2,18 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { adminApi } from '../../api/admin';
 import { ecoApi, ecoCalls, type EcoItemsBody } from '../../api/eco';
 import { PAGE } from '../../pagePaths';
-import {
-  all,
-  answers,
-  has,
-  idle,
-  openPage,
-  sent,
-  startPage,
-  tap,
-  until,
-  type TestApp,
-} from '../../testing/kit';
+import { all, has, idle, openPage, sent, startPage, tap, until, type TestApp } from '../../testing/kit';
 import { simControl } from '../../../sim/control';
 import { ok, results, sim } from '../../../sim/envelope';
 import { server } from '../../../sim/node';
@@ -154,7 +143,7 @@ describe('statistics report of a wharf', () => {
     const letGo = simControl.holdAnswers({ path: slow.replace('redirect:', '') });
     const a = await startPage(WHARF_PAGE, { wharf: WHARF });
     app = a;
-    await until(a, () => answers(fast.replace('redirect:', '')) > 0);
+    await until(a, () => simControl.answered(fast.replace('redirect:', '')) > 0);
     letGo();
     await idle(a);
     const first = items(app)[0]!;

@@ -13,7 +13,7 @@ import { clearFaults, clearRequestLog, injectFault, requestLog } from '../../../
 import { server } from '../../../sim/node';
 import { DEMO_LOGIN, DEMO_PASSWORD } from '../../../sim/seed/people';
 import { resetWorld } from '../../../sim/world';
-import { answers, control, fill, idle, tap, toasts, topPage, until } from '../../testing/kit';
+import { control, fill, idle, tap, toasts, topPage, until } from '../../testing/kit';
 import { toastSpy } from '../../testing/toasts';
 
 const nav = vi.hoisted(() => ({ home: [] as string[] }));
@@ -328,7 +328,7 @@ describe('push client registration', () => {
     await fill(app, { account: DEMO_LOGIN, password: DEMO_PASSWORD });
     await tap(app, 'agree');
     await tap(app, 'submit', { idle: false });
-    await until(app, () => requestLog(SAVE_CID).length > 0 && answers(SAVE_CID) > 0);
+    await until(app, () => requestLog(SAVE_CID).length > 0 && simControl.answered(SAVE_CID) > 0);
     expect(isLoadingShown()).toBe(true);
     letGo();
     await idle(app);
