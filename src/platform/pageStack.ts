@@ -178,7 +178,7 @@ export function whenUnloaded(fn: (instance: PageInstance) => void): void {
   unloadListeners.push(fn);
 }
 
-// A page pushed on the stack is still opening until its instance exists (or it leaves unopened).
+// A page pushed on the stack is still opening until its frame has drawn it (or it leaves unopened).
 const opening = new WeakMap<PageEntry, () => void>();
 
 function push(entry: PageEntry): void {
@@ -278,7 +278,6 @@ export function attachInstance(entry: PageEntry, inst: ComponentPublicInstance):
   entry.loaded = true;
   callHook(entry, 'onLoad', { ...entry.query });
   if (topEntry() === entry) callHook(entry, 'onShow');
-  opened(entry);
 }
 
 /** Fetches a page's screen ahead of time, so that opening it later waits for no download. */

@@ -33,6 +33,6 @@ export function pause(ms: number): Promise<void> {
 
 /** Runs `fn` once the page's main thread has nothing else to do (within `ms` at the latest). */
 export function whenIdle(fn: () => void, ms = 2000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: ms });
-  else setTimeout(fn, 0);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(noted(fn), { timeout: ms });
+  else setTimeout(noted(fn), 0);
 }

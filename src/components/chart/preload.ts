@@ -1,3 +1,4 @@
+import { trackWork } from '../../platform/pending';
 import { whenIdle } from '../../platform/timers';
 
 /**
@@ -5,5 +6,5 @@ import { whenIdle } from '../../platform/timers';
  * later does not wait for it. Home calls it once its menu is drawn.
  */
 export function preloadChartEngine(): void {
-  whenIdle(() => void import('./engine').catch(() => undefined));
+  whenIdle(() => void trackWork(import('./engine')).catch(() => undefined));
 }
